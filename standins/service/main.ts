@@ -1,0 +1,56 @@
+// The stand-in service as a process of its own: `npm run service [-- options]`.
+//   --port N            TCP port (default: SERVICE_PORT)
+//   --data-dir DIR      folder of the secrets file (default: tmp/service-standin under the package)
+//   --directory URL     directory server for profiles (default: ORVELLO_SERVER)
+//   --family F          ipv4, ipv6 or both (default both; only with --test-control)
+//   --test-control      enables the "Control.*" methods
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { startStandinServer, type ListenFamily } from './server';
+import { serviceSettings } from './settings';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    'data-dir': { type: 'string' },
+    directory: { type: 'string' },
+    family: { type: 'string' },
+    'test-control': { type: 'boolean', default: false },
+  },
+  strict: true,
+});
+
+const settings = serviceSettings();
+const port = Number(values.port ?? settings.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error('service: no valid port (set SERVICE_PORT or pass --port)');
+  process.exit(2);
+}
+const testControl = values['test-control'] === true;
+const family = (values.family ?? 'both') as ListenFamily;
+if (!['both', 'ipv4', 'ipv6'].includes(family) || (family !== 'both' && !testControl)) {
+  console.error('service: --family takes ipv4, ipv6 or both, and only with --test-control');
+  process.exit(2);
+}
+const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const dataDir = path.resolve(values['data-dir'] ?? path.join(packageRoot, 'tmp', 'service-standin'));
+
+const server = await startStandinServer({
+  port,
+  family,
+  testControl,
+  dataDir,
+  directoryServer: values.directory ?? settings.directoryServer,
+  log: (...parts) => console.error('service:', ...parts),
+  onQuit: () => void shutdown(),
+});
+
+async function shutdown(): Promise<void> {
+  await server.close();
+  process.exit(0);
+}
+
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());
+console.log(`service listening ${server.port}`);

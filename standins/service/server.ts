@@ -1,0 +1,248 @@
+// JSON-RPC 1.0 over TCP on loopback: one JSON object per request and per reply.
+import net from 'node:net';
+import { JsonObjectSplitter, FramingError } from '../../app/service/framing';
+import { createStandin, dispatch, type Standin, type StandinOptions } from './handlers';
+import { isRecord } from './errors';
+import type { EncryptionType } from './secrets';
+
+export type ListenFamily = 'both' | 'ipv4' | 'ipv6';
+
+export interface ServerOptions extends StandinOptions {
+  /** 0 picks a free port (the same one on both families). */
+  port: number;
+  family?: ListenFamily;
+  /** Enables the "Control.*" methods, for tests only. */
+  testControl?: boolean;
+  maxRequestBytes?: number;
+  /** Called after "General.Quit" has been answered. */
+  onQuit?: () => void;
+  log?: (...parts: unknown[]) => void;
+}
+
+/** What tests may change; the "Control.*" methods reach the same object. */
+export class TestControl {
+  /** Methods left without a reply ('*' for all). */
+  readonly hang = new Set<string>();
+  /** Methods that fail with the given text. */
+  readonly failures = new Map<string, string>();
+  /** Milliseconds by which replies of a method are held back. */
+  readonly delays = new Map<string, number>();
+  /** Requests received per method. */
+  readonly counts = new Map<string, number>();
+  /** Requests received per method with their params, newest last. */
+  readonly requests: { method: string; params: unknown }[] = [];
+  /** Whether replies end with a newline. */
+  newline = true;
+
+  count(method: string): number {
+    return this.counts.get(method) ?? 0;
+  }
+
+  reset(): void {
+    this.hang.clear();
+    this.failures.clear();
+    this.delays.clear();
+    this.counts.clear();
+    this.requests.length = 0;
+    this.newline = true;
+  }
+}
+
+export interface StandinServer {
+  port: number;
+  control: TestControl;
+  standin: Standin;
+  /** Stops listening (new connections are refused) or listens again on the same port. */
+  refuse(refused: boolean): Promise<void>;
+  dropTunnel(): void;
+  setEncryptionType(type: EncryptionType, password?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const HOSTS: Record<Exclude<ListenFamily, 'both'>, string> = { ipv4: '127.0.0.1', ipv6: '::1' };
+
+const listen = (server: net.Server, host: string, port: number): Promise<number> =>
+  new Promise((resolve, reject) => {
+    const onError = (error: Error) => reject(error);
+    server.once('error', onError);
+    server.listen({ host, port, exclusive: true }, () => {
+      server.off('error', onError);
+      resolve((server.address() as net.AddressInfo).port);
+    });
+  });
+
+// Stops accepting at once; connections already open run on until they end.
+const closeServer = async (server: net.Server): Promise<void> => {
+  if (server.listening) server.close();
+};
+
+export async function startStandinServer(options: ServerOptions): Promise<StandinServer> {
+  const standin = await createStandin(options);
+  const control = new TestControl();
+  const log = options.log ?? (() => undefined);
+  const maxRequestBytes = options.maxRequestBytes ?? 1024 * 1024;
+  const families: Exclude<ListenFamily, 'both'>[] =
+    options.family === 'ipv4' ? ['ipv4'] : options.family === 'ipv6' ? ['ipv6'] : ['ipv4', 'ipv6'];
+  const sockets = new Set<net.Socket>();
+  let servers: net.Server[] = [];
+  let port = options.port;
+  let closed = false;
+
+  const controlHandlers: Record<string, (params: Record<string, unknown>) => Promise<unknown>> = {
+    'Control.Reset': async () => control.reset(),
+    'Control.Hang': async ({ method, on }) => {
+      if (on === false) control.hang.delete(String(method ?? '*'));
+      else control.hang.add(String(method ?? '*'));
+    },
+    'Control.Fail': async ({ method, text }) => {
+      if (typeof text === 'string') control.failures.set(String(method), text);
+      else control.failures.delete(String(method));
+    },
+    'Control.Delay': async ({ method, ms }) => {
+      if (typeof ms === 'number' && ms > 0) control.delays.set(String(method), ms);
+      else control.delays.delete(String(method));
+    },
+    'Control.Counts': async () => Object.fromEntries(control.counts),
+    'Control.Newline': async ({ on }) => {
+      control.newline = on !== false;
+    },
+    'Control.Refuse': async ({ ms }) => {
+      // Refuses for a while, then listens again: the caller cannot reach us meanwhile.
+      const span = typeof ms === 'number' ? Math.min(Math.max(ms, 0), 60_000) : 1000;
+      setTimeout(() => void api.refuse(true).then(() => setTimeout(() => void api.refuse(false), span)), 10);
+    },
+    'Control.DropTunnel': async () => standin.tunnel.drop(),
+    'Control.EncryptionType': async ({ type, password }) => {
+      if (type !== 'input' && type !== 'machine') throw new Error('bad type');
+      await standin.vault.forceType(type, typeof password === 'string' ? password : undefined);
+    },
+  };
+
+  const reply = (socket: net.Socket, id: unknown, result: unknown, error: unknown) => {
+    if (socket.destroyed) return;
+    const text = JSON.stringify({ id: id ?? null, result: result ?? null, error: error ?? null });
+    socket.write(control.newline ? `${text}\n` : text);
+  };
+
+  const handle = async (socket: net.Socket, request: unknown) => {
+    if (!isRecord(request) || typeof request.method !== 'string') {
+      reply(socket, isRecord(request) ? request.id : null, null, 'Invalid request');
+      return;
+    }
+    const { id, method, params } = request;
+    control.counts.set(method, control.count(method) + 1);
+    control.requests.push({ method, params });
+    if (control.requests.length > 1000) control.requests.shift();
+    if (options.testControl && method.startsWith('Control.')) {
+      const handler = Object.hasOwn(controlHandlers, method) ? controlHandlers[method] : undefined;
+      if (!handler) return reply(socket, id, null, 'Method not found');
+      try {
+        const record = Array.isArray(params) && isRecord(params[0]) ? params[0] : {};
+        return reply(socket, id, (await handler(record)) ?? null, null);
+      } catch (error) {
+        return reply(socket, id, null, (error as Error).message);
+      }
+    }
+    if (control.hang.has(method) || control.hang.has('*')) return;
+    const delay = control.delays.get(method) ?? control.delays.get('*');
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    const failure = control.failures.get(method);
+    if (failure !== undefined) return reply(socket, id, null, failure);
+    if (method === 'General.Quit') {
+      reply(socket, id, null, null);
+      socket.end();
+      setImmediate(() => options.onQuit?.());
+      return;
+    }
+    const outcome = await dispatch(standin.handlers, method, params);
+    reply(socket, id, outcome.result, outcome.error);
+  };
+
+  const onConnection = (socket: net.Socket) => {
+    sockets.add(socket);
+    socket.setNoDelay(true);
+    // Idle connections do not pile up.
+    socket.setTimeout(10 * 60_000, () => socket.destroy());
+    const splitter = new JsonObjectSplitter(maxRequestBytes);
+    socket.on('data', (chunk: Buffer) => {
+      let requests: unknown[];
+      try {
+        requests = splitter.push(chunk);
+      } catch (error) {
+        // The stream cannot be resynchronised: answer once and close this connection only.
+        const text = error instanceof FramingError ? error.message : 'Parse error';
+        reply(socket, null, null, text);
+        socket.end();
+        socket.removeAllListeners('data');
+        setTimeout(() => socket.destroy(), 1000).unref();
+        return;
+      }
+      for (const request of requests) {
+        handle(socket, request).catch((error) => {
+          log('request failed', error);
+          reply(socket, null, null, 'Internal error');
+        });
+      }
+    });
+    socket.on('error', () => socket.destroy());
+    socket.on('close', () => sockets.delete(socket));
+  };
+
+  const open = async () => {
+    const next: net.Server[] = [];
+    try {
+      for (const family of families) {
+        const server = net.createServer(onConnection);
+        server.on('error', (error) => log('server error', error));
+        port = await listen(server, HOSTS[family], port);
+        next.push(server);
+      }
+    } catch (error) {
+      await Promise.all(next.map(closeServer));
+      throw error;
+    }
+    servers = next;
+  };
+
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await open();
+      break;
+    } catch (error) {
+      // A free IPv4 port may be taken on IPv6: pick another.
+      const retry =
+        options.port === 0 && (error as NodeJS.ErrnoException).code === 'EADDRINUSE' && attempt < 10;
+      if (!retry) throw error;
+      port = 0;
+    }
+  }
+
+  const api: StandinServer = {
+    get port() {
+      return port;
+    },
+    control,
+    standin,
+    async refuse(refused) {
+      if (closed) return;
+      if (refused) {
+        const current = servers;
+        servers = [];
+        await Promise.all(current.map(closeServer));
+      } else if (!servers.length) {
+        await open();
+      }
+    },
+    dropTunnel: () => standin.tunnel.drop(),
+    setEncryptionType: (type, password) => standin.vault.forceType(type, password),
+    async close() {
+      closed = true;
+      standin.pinger.stop();
+      const current = servers;
+      servers = [];
+      for (const socket of sockets) socket.destroy();
+      await Promise.all(current.map(closeServer));
+    },
+  };
+  return api;
+}

@@ -1,0 +1,312 @@
+import net from 'node:net';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sampleProfile, startDirectoryServer, type DirectoryServer } from '../../test/peers/directory';
+import { call, rpc, startTestStandin, type TestStandin } from './testing';
+
+const SECRET_A = 'a'.repeat(8) + '-0000-4000-8000-' + '1'.repeat(12);
+const SECRET_B = 'b'.repeat(8) + '-0000-4000-8000-' + '2'.repeat(12);
+
+let standin: TestStandin;
+let directory: DirectoryServer;
+
+beforeEach(async () => {
+  directory = await startDirectoryServer({ 'token-1': sampleProfile(1) });
+  standin = await startTestStandin({ directoryServer: directory.url });
+});
+
+afterEach(async () => {
+  await standin.dispose();
+  await directory.close();
+});
+
+const errorOf = async (method: string, params: unknown[] = []) =>
+  (await rpc(standin.port, method, params)).error;
+
+describe('stand-in service: general', () => {
+  it('answers PING on both loopback families and nothing else', async () => {
+    expect((await rpc(standin.port, 'PING', [])).result).toBe('PONG');
+    expect((await rpc(standin.port, 'PING', [], 6)).result).toBe('PONG');
+  });
+
+  it('reports the encryption type and resets everything to "machine"', async () => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Secrets.Encryption', [{ Type: 'input', PasswordNew: 'pw' }]);
+    expect(await call(standin.port, 'General.Info', [{ ClientId: 'id', ClientName: 'pc' }])).toEqual({
+      encryptionType: 'input',
+    });
+    await call(standin.port, 'General.Reset');
+    expect(await call(standin.port, 'General.Info', [{ ClientId: 'id', ClientName: 'pc' }])).toEqual({
+      encryptionType: 'machine',
+    });
+    expect(await call(standin.port, 'Vantry.Connections', [{ InvitationSecrets: [], Local: true }])).toEqual(
+      [],
+    );
+    // A secret used before the reset can be added again: the reset forgets it too.
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+  });
+
+  it('signs in with the directory server, answers the profile, and signs out', async () => {
+    const profile = await call(standin.port, 'General.Auth', [
+      { accessToken: 'token-1', refreshToken: 'refresh-1', expiresIn: 3600 },
+    ]);
+    expect(profile).toEqual(sampleProfile(1));
+    expect(directory.requests.at(-1)?.authorization).toBe('Bearer token-1');
+    expect(await call(standin.port, 'General.Profile')).toEqual(sampleProfile(1));
+    expect(await call(standin.port, 'General.Auth', [{}])).toBeNull();
+    expect(await call(standin.port, 'General.Profile')).toBeNull();
+  });
+
+  it('refuses a sign-in with a token the directory server does not know', async () => {
+    expect(await errorOf('General.Auth', [{ accessToken: 'nope', refreshToken: 'r' }])).toBe('unauthorized');
+    expect(await call(standin.port, 'General.Profile')).toBeNull();
+  });
+
+  it('keeps tokens and consoles out of the file in the clear', async () => {
+    await call(standin.port, 'General.Auth', [{ accessToken: 'token-1', refreshToken: 'refresh-1' }]);
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    const file = await readFile(path.join(standin.dataDir, 'secrets.json'), 'utf8');
+    for (const secret of ['token-1', 'refresh-1', SECRET_A, 'user1']) expect(file).not.toContain(secret);
+  });
+});
+
+describe('stand-in service: Vantry', () => {
+  it('adds consoles by invitation secret with every member the core reads', async () => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_B }]);
+    const all = await call<Record<string, unknown>[]>(standin.port, 'Vantry.Connections', [
+      { InvitationSecrets: [], Local: false },
+    ]);
+    expect(all.map((c) => c.invitationSecret)).toEqual([SECRET_A, SECRET_B]);
+    for (const key of ['name', 'ip', 'model', 'location', 'state', 'vantry', 'source', 'owner']) {
+      expect(all[0]).toHaveProperty(key);
+    }
+    expect(all[0].ip).toMatch(/^127\./);
+    const one = await call<unknown[]>(standin.port, 'Vantry.Connections', [
+      { InvitationSecrets: [SECRET_B], Local: true },
+    ]);
+    expect(one).toHaveLength(1);
+  });
+
+  it.each([
+    ['a secret used before', SECRET_A, 'Link was already used'],
+    ['a secret of 35 characters', SECRET_A.slice(1), 'Invalid invitation secret'],
+    ['a secret with a blank', SECRET_A.slice(1) + ' ', 'Invalid invitation secret'],
+  ])('refuses %s', async (_label, secret, text) => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    expect(await errorOf('Vantry.Add', [{ InvitationSecret: secret }])).toBe(text);
+  });
+
+  it('refuses a secret again after its console was deleted', async () => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Vantry.Delete', [{ InvitationSecrets: [SECRET_A] }]);
+    expect(await call(standin.port, 'Vantry.Connections', [{ InvitationSecrets: [], Local: true }])).toEqual(
+      [],
+    );
+    expect(await errorOf('Vantry.Add', [{ InvitationSecret: SECRET_A }])).toBe('Link was already used');
+  });
+
+  it('walks the tunnel through its states with moving counters', async () => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    type Status = { state: string; invitationSecret: string | null; statistics: { rx: number; tx: number } };
+    expect((await call<Status>(standin.port, 'Vantry.Status')).state).toBe('connection.state.void');
+    const on = call<Status>(standin.port, 'Vantry.On', [{ InvitationSecret: SECRET_A }]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await call<Status>(standin.port, 'Vantry.Status')).state).toBe('connection.state.connecting');
+    const established = await on;
+    expect(established).toMatchObject({ state: 'connection.state.established', invitationSecret: SECRET_A });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const later = await call<Status>(standin.port, 'Vantry.Status');
+    expect(later.statistics.rx).toBeGreaterThan(established.statistics.rx);
+    expect(later.statistics.tx).toBeGreaterThan(established.statistics.tx);
+    const off = await call<Status>(standin.port, 'Vantry.Off');
+    expect(off).toMatchObject({ state: 'connection.state.void', invitationSecret: null });
+  });
+
+  it('connects only to a known console, and a dropped tunnel reads void', async () => {
+    expect(await errorOf('Vantry.On', [{ InvitationSecret: SECRET_A }])).toBe('console not found');
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Vantry.On', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Control.DropTunnel');
+    expect(await call(standin.port, 'Vantry.Status')).toMatchObject({ state: 'connection.state.void' });
+  });
+
+  it('takes the tunnel down when its console is deleted', async () => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Vantry.On', [{ InvitationSecret: SECRET_A }]);
+    await call(standin.port, 'Vantry.Delete', [{ InvitationSecrets: [SECRET_A] }]);
+    expect(await call(standin.port, 'Vantry.Status')).toMatchObject({ state: 'connection.state.void' });
+  });
+});
+
+describe('stand-in service: password flows', () => {
+  const encryption = (settings: Record<string, string>) =>
+    rpc(standin.port, 'Secrets.Encryption', [settings]);
+  const consoles = () => rpc(standin.port, 'Vantry.Connections', [{ InvitationSecrets: [], Local: true }]);
+
+  beforeEach(async () => {
+    await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+    expect((await encryption({ Type: 'input', PasswordNew: 'first' })).error).toBeNull();
+  });
+
+  it('asks for the password after a restart and unlocks with it', async () => {
+    standin = await standin.restart();
+    expect((await consoles()).error).toBe('password absent with enabled encryption');
+    expect((await encryption({ Type: 'input', PasswordCurrent: 'wrong' })).error).toBe(
+      'cipher: message authentication failed',
+    );
+    expect((await consoles()).error).toBe('password absent with enabled encryption');
+    expect((await encryption({ Type: 'input', PasswordCurrent: 'first' })).error).toBeNull();
+    expect((await consoles()).result).toHaveLength(1);
+  });
+
+  it('changes the password only with the current one', async () => {
+    const wrong = await encryption({ Type: 'input', PasswordCurrent: 'wrong', PasswordNew: 'second' });
+    expect(wrong.error).toBe('cipher: message authentication failed');
+    expect(
+      (await encryption({ Type: 'input', PasswordCurrent: 'first', PasswordNew: 'second' })).error,
+    ).toBeNull();
+    standin = await standin.restart();
+    expect((await encryption({ Type: 'input', PasswordCurrent: 'first' })).error).toBe(
+      'cipher: message authentication failed',
+    );
+    expect((await encryption({ Type: 'input', PasswordCurrent: 'second' })).error).toBeNull();
+    expect((await consoles()).result).toHaveLength(1);
+  });
+
+  it('removes the password with the current one and keeps the secrets', async () => {
+    expect((await encryption({ Type: 'machine', PasswordCurrent: 'wrong' })).error).toBe(
+      'cipher: message authentication failed',
+    );
+    expect((await encryption({ Type: 'machine', PasswordCurrent: 'first' })).error).toBeNull();
+    standin = await standin.restart();
+    expect((await call(standin.port, 'General.Info', [{}])) as unknown).toEqual({
+      encryptionType: 'machine',
+    });
+    expect((await consoles()).result).toHaveLength(1);
+  });
+
+  it('drops to "machine" without the password, losing what it protected', async () => {
+    standin = await standin.restart();
+    expect((await encryption({ Type: 'machine' })).error).toBeNull();
+    expect((await consoles()).result).toEqual([]);
+  });
+
+  it('refuses a second activation without the current password', async () => {
+    expect((await encryption({ Type: 'input', PasswordNew: 'other' })).error).toBe('password is already set');
+  });
+
+  it('lets a test change the type behind the application', async () => {
+    await call(standin.port, 'Control.EncryptionType', [{ type: 'machine' }]);
+    expect(await call(standin.port, 'General.Info', [{}])).toEqual({ encryptionType: 'machine' });
+  });
+});
+
+describe('stand-in service: bad input', () => {
+  /** Sends bytes; gives what came back once the connection closed or `lines` replies arrived. */
+  const raw = (bytes: string | Buffer, lines = Infinity) =>
+    new Promise<string>((resolve) => {
+      const socket = net.connect(standin.port, '127.0.0.1', () => socket.write(bytes));
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+        if (text.split('\n').length > lines) socket.destroy();
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      setTimeout(() => socket.destroy(), 1500);
+    });
+
+  it.each([
+    ['garbage bytes', Buffer.from([0xff, 0x00, 0x41, 0x7b]), 'Parse error: expected a JSON object'],
+    ['a broken object', '{"id":1,"method":}', 'Parse error: invalid JSON'],
+    [
+      'a huge request',
+      `{"id":1,"method":"PING","params":["${'x'.repeat(2 * 1024 * 1024)}"]}`,
+      'Request too large',
+    ],
+  ])('answers %s with an error and closes, then serves others', async (_label, bytes, text) => {
+    const answer = await raw(bytes);
+    expect(JSON.parse(answer.trim())).toMatchObject({ id: null, error: text });
+    expect((await rpc(standin.port, 'PING')).result).toBe('PONG');
+  });
+
+  it.each([
+    ['an unknown method', { id: 1, method: 'Nope.Nothing', params: [] }, 'Method not found'],
+    ['an inherited name', { id: 2, method: 'constructor', params: [] }, 'Method not found'],
+    [
+      'params that are no list',
+      { id: 3, method: 'General.Info', params: 'x' },
+      'Invalid params: expected a list',
+    ],
+    [
+      'a record of the wrong shape',
+      { id: 4, method: 'Vantry.Add', params: [{ InvitationSecret: 5 }] },
+      'Invalid params: InvitationSecret',
+    ],
+    [
+      'a ping of no address',
+      { id: 5, method: 'Discover.Ping', params: [{ host: '-f 1.2.3.4' }] },
+      'Invalid host address',
+    ],
+    [
+      'an interface that is an option',
+      { id: 6, method: 'Discover.Ping', params: [{ host: '127.0.0.1', interface: '-f' }] },
+      'Invalid interface',
+    ],
+  ])('answers %s with an error and keeps the connection', async (_label, request, text) => {
+    const answer = await raw(
+      JSON.stringify(request) + JSON.stringify({ id: 'after', method: 'PING', params: [] }),
+      2,
+    );
+    const replies = answer
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
+    expect(replies).toContainEqual({ id: request.id, result: null, error: text });
+    expect(replies).toContainEqual({ id: 'after', result: 'PONG', error: null });
+  });
+
+  it('serves a half object once its other half arrives', async () => {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(standin.port, '127.0.0.1', () => {
+        socket.write('{"id":"h","meth');
+        setTimeout(() => socket.write('od":"PING","params":[]}'), 30);
+      });
+      socket.on('data', (chunk) => {
+        resolve(chunk.toString());
+        socket.destroy();
+      });
+    });
+    expect(JSON.parse(reply)).toEqual({ id: 'h', result: 'PONG', error: null });
+  });
+});
+
+describe('stand-in service: pings on loopback', () => {
+  it('pings one host', async () => {
+    const answer = await call<{ rtt: number; loss: number }>(standin.port, 'Discover.Ping', [
+      { host: '127.0.0.1', interface: 'lo' },
+    ]);
+    expect(answer.loss).toBe(0);
+    expect(answer.rtt).toBeGreaterThan(0);
+  });
+
+  it('sweeps a loopback network and finds the addresses that answer', async () => {
+    const found = await call<{ address: string; rtt: number }[]>(standin.port, 'Discover.Start', [
+      { cidr: '127.0.0.0/29', interface: '127.0.0.1' },
+    ]);
+    expect(found.map((entry) => entry.address).sort()).toEqual(
+      ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'].sort(),
+    );
+  });
+
+  it('ends a sweep under way on Discover.Stop', async () => {
+    const sweep = call<unknown[]>(standin.port, 'Discover.Start', [
+      { cidr: '127.0.0.0/24', interface: '127.0.0.1' },
+    ]);
+    await call(standin.port, 'Discover.Stop');
+    const found = await sweep;
+    expect(found.length).toBeLessThan(254);
+  });
+});
