@@ -1,6 +1,7 @@
 // Plain HTTP and HTTPS requests as streams that yield once and complete, or fail.
 import http from 'node:http';
 import https from 'node:https';
+import type { LookupFunction } from 'node:net';
 import { Observable } from 'rxjs';
 
 export interface RequestOptions {
@@ -21,6 +22,8 @@ export interface HttpHelperOptions {
   maxRedirects?: number;
   /** The message of a failure for want of a network. */
   offlineMessage?: string;
+  /** Name resolution; the system's when absent. */
+  lookup?: LookupFunction;
 }
 
 export type Headers = Record<string, string | string[] | undefined>;
@@ -53,7 +56,7 @@ const OFFLINE_CODES = new Set([
   'EHOSTDOWN',
 ]);
 
-const DEFAULTS: Required<HttpHelperOptions> = {
+const DEFAULTS: Required<Omit<HttpHelperOptions, 'lookup'>> = {
   timeoutMs: 30_000,
   maxBodyBytes: 64 * 1024 * 1024,
   maxRedirects: 5,
@@ -86,7 +89,7 @@ const errorTextOf = (body: Buffer): string | undefined => {
 };
 
 export class HttpRequestHelper {
-  private readonly settings: Required<HttpHelperOptions>;
+  private readonly settings: Required<Omit<HttpHelperOptions, 'lookup'>> & Pick<HttpHelperOptions, 'lookup'>;
 
   constructor(options: HttpHelperOptions = {}) {
     this.settings = { ...DEFAULTS, ...options };
@@ -165,6 +168,7 @@ export class HttpRequestHelper {
         headers: requestHeaders,
         localAddress,
         family,
+        ...(this.settings.lookup ? { lookup: this.settings.lookup } : {}),
         // Only an explicit false turns the certificate check off.
         ...(url.protocol === 'https:' ? { rejectUnauthorized: rejectUnauthorized !== false } : {}),
       });

@@ -30,7 +30,7 @@ export class TestControl {
   /** Requests received per method. */
   readonly counts = new Map<string, number>();
   /** Requests received per method with their params, newest last. */
-  readonly requests: { method: string; params: unknown }[] = [];
+  readonly requests: { id: unknown; method: string; params: unknown }[] = [];
   /** Whether replies end with a newline. */
   newline = true;
 
@@ -131,8 +131,11 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     }
     const { id, method, params } = request;
     control.counts.set(method, control.count(method) + 1);
-    control.requests.push({ method, params });
-    if (control.requests.length > 1000) control.requests.shift();
+    if (options.testControl) {
+      // Kept in memory for tests only: they may hold secrets.
+      control.requests.push({ id, method, params });
+      if (control.requests.length > 1000) control.requests.shift();
+    }
     if (options.testControl && method.startsWith('Control.')) {
       const handler = Object.hasOwn(controlHandlers, method) ? controlHandlers[method] : undefined;
       if (!handler) return reply(socket, id, null, 'Method not found');

@@ -1,0 +1,1 @@
+export { HttpRequestHelper, HttpError, type HttpHelperOptions, type RequestOptions, type Headers } from './request';
