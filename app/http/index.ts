@@ -1,1 +1,7 @@
-export { HttpRequestHelper, HttpError, type HttpHelperOptions, type RequestOptions, type Headers } from './request';
+export {
+  HttpRequestHelper,
+  HttpError,
+  type HttpHelperOptions,
+  type RequestOptions,
+  type Headers,
+} from './request';

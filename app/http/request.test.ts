@@ -41,7 +41,9 @@ beforeAll(async () => {
   plain = http.createServer(serve);
   await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
-  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], { days: 1 });
+  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    notAfterDate: new Date(Date.now() + 86_400_000),
+  });
   secure = https.createServer({ key: pems.private, cert: pems.cert }, serve);
   await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
   secureBase = `https://127.0.0.1:${(secure.address() as AddressInfo).port}`;
