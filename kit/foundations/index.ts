@@ -1,0 +1,5 @@
+export * from './runtime';
+export * from './tokens';
+export * from './text';
+export * from './legacy';
+export * from './glyphs';
