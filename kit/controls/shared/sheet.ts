@@ -1,36 +1,33 @@
-/** A style sheet whose class selectors are scoped with a suffix fixed for the sheet. */
-export interface ScopedSheet {
-  /** The sheet text with every class written as `key__suffix`. */
+import type { ClassMap } from '../../foundations';
+
+export interface ControlSheet {
   css: string;
-  /** Class key to scoped class name, for every class the sheet mentions and every extra key. */
-  classes: Record<string, string>;
+  classes: ClassMap;
 }
 
-// A class selector: a dot not preceded by a word character, followed by an identifier that
-// starts with a letter (numbers such as `.28` or `0.5` never match).
-const classSelector = /(?<![\w)])\.(-?[A-Za-z_][\w-]*)/g;
+// A class selector: a dot not after a digit, then an identifier starting with a letter. Compound
+// selectors such as `.button.primary` scope both classes; numbers such as `.28` or `0.5` never match.
+const classSelector = /(?<!\d)\.(-?[A-Za-z_][\w-]*)/g;
 
-/** Eight letters and digits derived from the text (FNV-1a, twice with different seeds). */
-export function sheetSuffix(text: string): string {
+function suffixOf(text: string): string {
   const hash = (seed: number) => {
     let h = seed >>> 0;
     for (let i = 0; i < text.length; i++) {
       h ^= text.charCodeAt(i);
       h = Math.imul(h, 16777619) >>> 0;
     }
-    return h;
+    return h.toString(36).padStart(7, '0');
   };
-  const a = hash(2166136261).toString(36).padStart(7, '0');
-  const b = hash(0x9e3779b9).toString(36).padStart(7, '0');
-  return (a.slice(-4) + b.slice(-4)).replace(/^[0-9]/, 'k');
+  const digits = hash(0x811c9dc5).slice(-4) + hash(0x2545f491).slice(-4);
+  return digits.replace(/^\d/, (d) => 'abcdefghij'[Number(d)]);
 }
 
 /**
- * Scopes the classes of a sheet: `.wrap` becomes `.wrap__<suffix>`. The suffix follows from the
- * sheet's name and text, so it is stable between loads and differs between sheets.
+ * Writes every class of a control's sheet as `key__suffix`, the suffix fixed by the sheet's name
+ * and text, and returns the class map. Keys the sheet does not style can be listed in `extraKeys`.
  */
-export function scopeSheet(name: string, css: string, extraKeys: readonly string[] = []): ScopedSheet {
-  const suffix = sheetSuffix(`${name}\n${css}`);
+export function controlSheet(name: string, css: string, extraKeys: readonly string[] = []): ControlSheet {
+  const suffix = suffixOf(`${name}\n${css}`);
   const classes: Record<string, string> = {};
   const scoped = css.replace(classSelector, (_match, key: string) => {
     classes[key] = `${key}__${suffix}`;
