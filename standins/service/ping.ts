@@ -121,7 +121,7 @@ export class Pinger {
 
   constructor(options: PingOptions = {}) {
     this.command = options.command ?? 'ping';
-    this.limiter = new Limiter(options.concurrency ?? 128);
+    this.limiter = new Limiter(options.concurrency ?? 256);
     this.count = options.count ?? 3;
     this.sweepWait = options.sweepWaitSeconds ?? 1;
     this.maxSweepHosts = options.maxSweepHosts ?? 4094;
