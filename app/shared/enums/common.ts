@@ -248,8 +248,9 @@ export const EDeviceStatus = {
 } as const;
 export type EDeviceStatus = ValueOf<typeof EDeviceStatus>;
 
+// The core reads the environment; a page has none and takes the defaults.
 const buildEnv: Record<string, string | undefined> =
-  (typeof process !== 'undefined' && process.env) || ({} as Record<string, string | undefined>);
+  (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {};
 
 /** Hosts of the deep links: sign-in returns and invitation links. Both are settings. */
 export const EDeepLinkDomain = {
