@@ -62,6 +62,7 @@ export class JsonObjectSplitter {
       else if (byte === OPEN_BRACE || byte === OPEN_BRACKET) this.depth++;
       else if (byte === CLOSE_BRACE || byte === CLOSE_BRACKET) {
         this.depth--;
+        if (this.depth === 0 && byte !== CLOSE_BRACE) throw new FramingError('Parse error: unbalanced JSON');
         if (this.depth === 0) {
           this.append(data.subarray(start, i + 1));
           out.push(this.takeFrame());
