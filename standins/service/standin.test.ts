@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sampleProfile, startDirectoryServer, type DirectoryServer } from '../../test/peers/directory';
@@ -68,6 +68,24 @@ describe('stand-in service: general', () => {
     await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
     const file = await readFile(path.join(standin.dataDir, 'secrets.json'), 'utf8');
     for (const secret of ['token-1', 'refresh-1', SECRET_A, 'user1']) expect(file).not.toContain(secret);
+  });
+});
+
+describe('stand-in service: quit', () => {
+  it('answers General.Quit, then asks its owner to end', async () => {
+    let quits = 0;
+    const own = await startTestStandin({ onQuit: () => quits++ });
+    try {
+      expect(await rpc(own.port, 'General.Quit')).toEqual({
+        id: expect.any(String),
+        result: null,
+        error: null,
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(quits).toBe(1);
+    } finally {
+      await own.dispose();
+    }
   });
 });
 
@@ -302,11 +320,19 @@ describe('stand-in service: pings on loopback', () => {
   });
 
   it('ends a sweep under way on Discover.Stop', async () => {
-    const sweep = call<unknown[]>(standin.port, 'Discover.Start', [
-      { cidr: '127.0.0.0/24', interface: '127.0.0.1' },
-    ]);
-    await call(standin.port, 'Discover.Stop');
-    const found = await sweep;
-    expect(found.length).toBeLessThan(254);
+    // A ping that never ends on its own: only the stop can finish the sweep in time.
+    const stub = path.join(standin.dataDir, 'slow-ping');
+    await writeFile(stub, '#!/bin/sh\nexec sleep 60\n', { mode: 0o755 });
+    const slow = await startTestStandin({ ping: { command: stub } });
+    try {
+      const sweep = call<unknown[]>(slow.port, 'Discover.Start', [
+        { cidr: '127.0.0.0/28', interface: '127.0.0.1' },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await call(slow.port, 'Discover.Stop');
+      expect(await sweep).toEqual([]);
+    } finally {
+      await slow.dispose();
+    }
   });
 });
