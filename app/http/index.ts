@@ -1,3 +1,6 @@
+// The process's HTTP request helper: the core and the discovery worker each hold their own.
+import { HttpRequestHelper } from './request';
+
 export {
   HttpRequestHelper,
   HttpError,
@@ -5,3 +8,8 @@ export {
   type RequestOptions,
   type Headers,
 } from './request';
+
+/** The message of every failure for want of a network. */
+export const ERR_OFFLINE = 'ERR_OFFLINE';
+
+export const httpRequest = new HttpRequestHelper({ offlineMessage: ERR_OFFLINE });

@@ -1,10 +1,12 @@
-// The stand-in reads the same port and directory server as the application.
+// The stand-in reads the port and directory server from the application's configuration, so that
+// both sides agree on them (process environment, then the service settings file and its overlay).
+import { config } from '../../app/config';
+
 export interface StandinSettings {
   port: number | undefined;
   directoryServer: string | undefined;
 }
 
-export function serviceSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
-  const port = env.SERVICE_PORT ? Number(env.SERVICE_PORT) : undefined;
-  return { port, directoryServer: env.ORVELLO_SERVER || undefined };
+export function serviceSettings(): StandinSettings {
+  return { port: config.SERVICE_PORT, directoryServer: config.ORVELLO_SERVER || undefined };
 }
