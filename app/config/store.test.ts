@@ -1,0 +1,152 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { EAppStoreEnum } from '../shared/enums';
+import { buildStoreOptions, createStore, nestKeys } from './store';
+
+const scratch: string[] = [];
+afterAll(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function folder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'store-'));
+  scratch.push(dir);
+  return dir;
+}
+
+const KEY = 'abcdefg.hijklmn';
+const NOW = Date.UTC(2026, 4, 6, 7, 8, 9, 10);
+
+function open(cwd: string, encryptionKey?: string) {
+  const log = { warn: vi.fn(), error: vi.fn() };
+  const store = createStore(buildStoreOptions({ cwd, encryptionKey }), { log, now: () => NOW });
+  return { store, log };
+}
+
+const asideFiles = (cwd: string) => readdirSync(cwd).filter((name) => name.includes('.damaged-'));
+
+describe('nestKeys', () => {
+  it('nests along the dots and keeps siblings', () => {
+    expect(nestKeys({ 'a.b.c': 1, 'a.b.d': 2, 'a.e': 3, f: 4 })).toEqual({
+      a: { b: { c: 1, d: 2 }, e: 3 },
+      f: 4,
+    });
+  });
+});
+
+describe('settings store', () => {
+  it('a new installation reads the defaults, and nothing for the model', () => {
+    const { store } = open(folder());
+    expect(store.get(EAppStoreEnum.THEME)).toBe('system');
+    expect(store.get(EAppStoreEnum.SECRETS_ENCRYPTION)).toBe('machine');
+    expect(store.get(EAppStoreEnum.DEVCAT_LAST_SYNC)).toBe(0);
+    expect(store.get(EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS)).toBe(false);
+    expect(store.get(EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS)).toBe(false);
+    expect(store.get(EAppStoreEnum.PROFILE)).toBeNull();
+    expect(store.get(EAppStoreEnum.VANTRY_TOKEN)).toBeNull();
+    expect(store.get(EAppStoreEnum.UUID)).toBeNull();
+    expect(store.get(EAppStoreEnum.UMODEL)).toBeUndefined();
+    expect(store.get(EAppStoreEnum.DISCOVERY_TABLE)).toEqual({
+      columns: ['model', 'name', 'ipv4', 'mac'],
+      filters: ['discoveryTableFilters.all'],
+      sorting: { id: 'ipv4', asc: false },
+    });
+  });
+
+  it('unpackaged, writes plain JSON nested along the dots of each key', () => {
+    const cwd = folder();
+    const { store } = open(cwd);
+    store.set(EAppStoreEnum.THEME, 'dark');
+    store.set(EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS, true);
+    store.set(EAppStoreEnum.UMODEL, 'ThinkBox');
+    expect(store.path).toBe(join(cwd, 'settings.json'));
+    const file = JSON.parse(readFileSync(store.path, 'utf8'));
+    expect(file.app.store).toMatchObject({
+      theme: 'dark',
+      model: 'ThinkBox',
+      settings: { allowUntrustedCertificates: true },
+      vantry: { token: null },
+    });
+    expect(open(cwd).store.get(EAppStoreEnum.THEME)).toBe('dark');
+  });
+
+  it('packaged, encrypts the file and reads it back with its nested layout', () => {
+    const cwd = folder();
+    const { store } = open(cwd, KEY);
+    store.set(EAppStoreEnum.VANTRY_TOKEN, 'invitation-secret');
+    store.set(EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS, true);
+    const raw = readFileSync(store.path);
+    expect(raw.toString('latin1')).not.toContain('invitation-secret');
+    expect(raw.toString('latin1')).not.toContain('allowUntrustedCertificates');
+    expect(() => JSON.parse(raw.toString('utf8'))).toThrow();
+
+    const again = open(cwd, KEY);
+    expect(again.log.warn).not.toHaveBeenCalled();
+    expect(again.store.get('app.store.settings')).toEqual({ allowUntrustedCertificates: true });
+    expect(again.store.get('app.store.vantry')).toEqual({ token: 'invitation-secret' });
+    expect(again.store.get(EAppStoreEnum.THEME)).toBe('system');
+  });
+
+  it.each([
+    ['unparsable JSON', '{"app": {"store": ', undefined],
+    ['JSON that is no object', '[1, 2]', undefined],
+    ['an empty file', '', undefined],
+    ['a plain file under encryption', '{"app":{"store":{"theme":"dark"}}}', KEY],
+    ['a file encrypted with another key', 'other.keyword', KEY],
+  ])('%s: the start goes on from defaults, the old file is kept aside and logged', (_, content, key) => {
+    const cwd = folder();
+    const path = join(cwd, 'settings.json');
+    let original: Buffer;
+    if (content === 'other.keyword') {
+      open(cwd, 'other.keyword').store.set(EAppStoreEnum.THEME, 'dark');
+      original = readFileSync(path);
+    } else {
+      writeFileSync(path, content);
+      original = Buffer.from(content);
+    }
+
+    const { store, log } = open(cwd, key);
+    expect(store.get(EAppStoreEnum.THEME)).toBe('system');
+
+    const aside = asideFiles(cwd);
+    expect(aside).toEqual(['settings.json.damaged-2026-05-06T07-08-09-010Z']);
+    expect(readFileSync(join(cwd, aside[0]!))).toEqual(original);
+    expect(log.warn).toHaveBeenCalledWith(
+      'damaged store file moved aside',
+      join(cwd, aside[0]!),
+      expect.any(String),
+      'starting from defaults',
+    );
+    store.set(EAppStoreEnum.THEME, 'light');
+    expect(open(cwd, key).store.get(EAppStoreEnum.THEME)).toBe('light');
+  });
+
+  it('a second damaged file is kept beside the first', () => {
+    const cwd = folder();
+    const path = join(cwd, 'settings.json');
+    writeFileSync(path, 'first');
+    open(cwd);
+    writeFileSync(path, 'second');
+    open(cwd);
+    const aside = asideFiles(cwd).sort();
+    expect(aside).toHaveLength(2);
+    expect(aside.map((name) => readFileSync(join(cwd, name), 'utf8')).sort()).toEqual(['first', 'second']);
+  });
+
+  it('damage that appears while running is moved aside on the next read', () => {
+    const cwd = folder();
+    const { store, log } = open(cwd);
+    store.set(EAppStoreEnum.THEME, 'dark');
+    writeFileSync(store.path, '{broken');
+    expect(store.get(EAppStoreEnum.THEME)).toBe('system');
+    expect(asideFiles(cwd)).toHaveLength(1);
+    expect(log.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses to store undefined instead of writing a broken file', () => {
+    const { store } = open(folder());
+    expect(() => store.set(EAppStoreEnum.THEME, undefined)).toThrow(TypeError);
+    expect(existsSync(store.path)).toBe(true);
+    expect(store.get(EAppStoreEnum.THEME)).toBe('system');
+  });
+});
