@@ -1,7 +1,10 @@
+import { mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startTestStandin, type TestStandin } from '../../standins/service/testing';
 import { createMockConnection, MOCK_ERROR_TEXT } from '../../standins/service/mock';
 import { sampleProfile, startDirectoryServer, type DirectoryServer } from '../../test/peers/directory';
@@ -374,7 +377,9 @@ describe('framing', () => {
       socket.once('data', (data) => {
         const { id } = JSON.parse(data.toString());
         const reply = JSON.stringify({ id, result: { n: 1 }, error: null });
-        // Split mid-object, no newline, then the same reply again and a stray one.
+        // A stale reply to another request first; then the reply split mid-object, no newline,
+        // the same reply again and a stray one.
+        socket.write(JSON.stringify({ id: 'stale', result: { n: 0 }, error: null }));
         socket.write(reply.slice(0, 7));
         setTimeout(
           () => socket.write(reply.slice(7) + reply + JSON.stringify({ id: 'other', result: 2 })),
@@ -408,13 +413,15 @@ describe('framing', () => {
 
 describe('development mock', () => {
   it('serves the same methods in process and fails at the configured rate', async () => {
-    const mock = createMockConnection({ dataDir: standin.dataDir + '-mock', tunnel: { connectMs: 1 } });
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'mock-'));
+    onTestFinished(() => rm(dataDir, { recursive: true, force: true }));
+    const mock = createMockConnection({ dataDir: path.join(dataDir, 'a'), tunnel: { connectMs: 1 } });
     const client = new Service({ connection: mock, port: 0, timeouts: TIMEOUTS });
     await firstValueFrom(client.addConsole(SECRET_A));
     const status: ConnectionStatus = await firstValueFrom(client.startConnection(SECRET_A));
     expect(status.state).toBe('connection.state.established');
     const failing = new Service({
-      connection: createMockConnection({ dataDir: standin.dataDir + '-mock2', errorProbability: 1 }),
+      connection: createMockConnection({ dataDir: path.join(dataDir, 'b'), errorProbability: 1 }),
       port: 0,
       timeouts: TIMEOUTS,
     });
