@@ -8,7 +8,7 @@ export type { Motif, MotifContextValue, WithMotifInjected } from './motif';
 export { useAccessibility, setAccessible } from './accessibility';
 export { layoutStyleProps, getLayoutStyle, omitLayoutProps, layoutStyle } from './layout';
 export type { LayoutStyleProp, LayoutStyleProps } from './layout';
-export { renderableType, motifType, refType } from './propTypes';
+export { renderableType, motifType, refType, checkProps } from './propTypes';
 export type { PropCheck, Renderable, RefLike } from './propTypes';
 export { Portal } from './Portal';
 export type { PortalProps } from './Portal';

@@ -38,3 +38,21 @@ export const refType: PropCheck = check(
 );
 
 export type { Motif, ReactNode };
+
+const reported = new Set<string>();
+
+/** Development-time check of declared property shapes; each failure is reported once. */
+export function checkProps(
+  componentName: string,
+  props: Record<string, unknown>,
+  checks: Record<string, PropCheck>,
+): void {
+  if (!import.meta.env?.DEV) return;
+  for (const [name, propCheck] of Object.entries(checks)) {
+    const error = propCheck(props, name, componentName);
+    if (error && !reported.has(error.message)) {
+      reported.add(error.message);
+      console.error(error.message);
+    }
+  }
+}

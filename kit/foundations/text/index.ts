@@ -1,1 +1,2 @@
-export {};
+export { Text, textClasses } from './Text';
+export type { TextColor, TextHeading, TextProps, TextSize, TextWeight } from './Text';
