@@ -25,6 +25,7 @@ export { createIcons, type IconSet } from './icons';
 export {
   buildStoreOptions,
   createStore,
+  mergeDefaults,
   nestKeys,
   storeDefaultsFlat,
   STORE_FILE_NAME,

@@ -53,6 +53,21 @@ describe('settings store', () => {
     });
   });
 
+  it('fills in the nested defaults that an older file lacks and keeps what it holds', () => {
+    const cwd = folder();
+    const path = join(cwd, 'settings.json');
+    writeFileSync(path, JSON.stringify({ app: { store: { theme: 'dark', settings: {} } }, other: 1 }));
+    const { store, log } = open(cwd);
+    expect(log.warn).not.toHaveBeenCalled();
+    expect(store.get(EAppStoreEnum.THEME)).toBe('dark');
+    expect(store.get(EAppStoreEnum.SECRETS_ENCRYPTION)).toBe('machine');
+    expect(store.get(EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS)).toBe(false);
+    expect(JSON.parse(readFileSync(path, 'utf8'))).toMatchObject({
+      app: { store: { theme: 'dark', devcatLastSync: 0, settings: { allowUntrustedCertificates: false } } },
+      other: 1,
+    });
+  });
+
   it('unpackaged, writes plain JSON nested along the dots of each key', () => {
     const cwd = folder();
     const { store } = open(cwd);

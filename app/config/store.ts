@@ -117,6 +117,23 @@ function deserialize(text: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** `stored` with every default it lacks, at any depth; stored values win. */
+export function mergeDefaults(
+  defaults: Readonly<Record<string, unknown>>,
+  stored: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...stored };
+  for (const [key, fallback] of Object.entries(defaults)) {
+    const value = stored[key];
+    if (value === undefined) merged[key] = structuredClone(fallback);
+    else if (isRecord(value) && isRecord(fallback)) merged[key] = mergeDefaults(fallback, value);
+  }
+  return merged;
+}
+
 function asidePath(path: string, now: number): string {
   const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
   let candidate = `${path}.damaged-${stamp}`;
@@ -135,22 +152,29 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
   const confOptions = {
     cwd: options.cwd,
     configName: options.configName,
-    defaults: options.defaults,
     deserialize,
     ...(options.encryptionKey
       ? { encryptionKey: options.encryptionKey, encryptionAlgorithm: 'aes-256-gcm' as const }
       : {}),
   };
 
+  // The facility merges its defaults only one level deep; fill in every missing nested default here.
+  const withDefaults = (store: Conf<Record<string, unknown>>) => {
+    const current = store.store;
+    const complete = mergeDefaults(options.defaults, current);
+    if (JSON.stringify(current) !== JSON.stringify(complete)) store.store = complete;
+    return store;
+  };
+
   const open = (): Conf<Record<string, unknown>> => {
     try {
-      return new Conf<Record<string, unknown>>(confOptions);
+      return withDefaults(new Conf<Record<string, unknown>>(confOptions));
     } catch (error) {
       if (!isDamage(error) || !existsSync(path)) throw error;
       const aside = asidePath(path, now());
       renameSync(path, aside);
       log.warn('damaged store file moved aside', aside, (error as Error).message, 'starting from defaults');
-      return new Conf<Record<string, unknown>>(confOptions);
+      return withDefaults(new Conf<Record<string, unknown>>(confOptions));
     }
   };
 
