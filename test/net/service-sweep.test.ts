@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bedSkipReason, createBed, leftoverNamespaces, type Bed } from './support/bed';
-import { rpcIn, startServiceIn, sweepIn, type BedService } from './support/service';
+import path from 'node:path';
+import { ROOT, rpcIn, startServiceIn, sweepIn, TSX, type BedService } from './support/service';
 
 const skip = bedSkipReason();
 
@@ -35,6 +36,19 @@ describe.skipIf(skip !== null)('ping sweep of the stand-in service in a namespac
     // Four live hosts and the engine itself answer; the two that are down do not.
     expect(new Set(linkLocal).size).toBe(5);
     expect(linkLocal.every((address) => !address.includes('%'))).toBe(true);
+  });
+
+  it('accepts connections on loopback only', async () => {
+    const attempt = (ns: string, host: string) =>
+      bed.exec(ns, TSX, [
+        path.join(ROOT, 'test', 'net', 'support', 'connect-runner.ts'),
+        host,
+        String(service.port),
+      ]);
+    expect(await attempt(bed.engine.ns, '127.0.0.1')).toBe('connected');
+    expect(await attempt(bed.engine.ns, '::1')).toBe('connected');
+    expect(await attempt(bed.engine.ns, bed.engine.ipv4)).toBe('ECONNREFUSED');
+    expect(await attempt(bed.hosts[0].ns, bed.engine.ipv4)).toBe('ECONNREFUSED');
   });
 
   it('pings one live and one dead host', async () => {
