@@ -387,3 +387,16 @@ describe('store options', () => {
     );
   });
 });
+
+describe('the process-wide configuration', () => {
+  it('is computed from this repository on first read and cannot be changed', async () => {
+    const { config } = await import('.');
+    const repo = join(import.meta.dirname, '..', '..');
+    expect(config.packagePath).toBe(repo);
+    expect(config.isDevelopment).toBe(true);
+    expect({ ...config }).toMatchObject({ AppId: 'orvello-desktop', serviceEnvPath: join(repo, '.env') });
+    expect(() => {
+      (config as { SERVICE_PORT: number }).SERVICE_PORT = 1;
+    }).toThrow(TypeError);
+  });
+});
