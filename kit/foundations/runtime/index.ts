@@ -4,7 +4,7 @@ export type { BoundClassNames, ClassMap, ClassRecord, ClassValue } from './class
 export { scopeSheet, sheetSuffix } from './sheet';
 export type { ScopedSheet } from './sheet';
 export { MotifContext, useMotif, withMotif } from './motif';
-export type { Motif, MotifContextValue, WithMotifInjected } from './motif';
+export type { Motif, MotifContextValue, WithMotifInjected, WithMotifProps } from './motif';
 export { useAccessibility, setAccessible } from './accessibility';
 export { layoutStyleProps, getLayoutStyle, omitLayoutProps, layoutStyle } from './layout';
 export type { LayoutStyleProp, LayoutStyleProps } from './layout';

@@ -45,6 +45,6 @@ export function omitLayoutProps<P extends object>(props: P): Omit<P, LayoutStyle
 }
 
 /** The inline style of a layout component: its `style` first, its layout properties winning. */
-export function layoutStyle(props: object & { style?: CSSProperties }): CSSProperties {
+export function layoutStyle<P extends { style?: CSSProperties }>(props: P): CSSProperties {
   return { ...props.style, ...getLayoutStyle(props) };
 }

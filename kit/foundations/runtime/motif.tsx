@@ -22,13 +22,17 @@ export interface WithMotifInjected<T = unknown> {
   forwardedRef: ForwardedRef<T>;
 }
 
+type RefTarget<P> = P extends { forwardedRef?: ForwardedRef<infer T> } ? T : unknown;
+
+/** The properties of a `withMotif` wrapper: the wrapped ones, with `motif` optional. */
+export type WithMotifProps<P> = Omit<P, 'motif' | 'forwardedRef'> & { motif?: Motif | null };
+
 /**
  * Wraps a component so that it receives `motif` (its own property, else the context's) and
  * `forwardedRef`, the reference given to the wrapper, which it attaches to its root element.
  */
-export function withMotif<P extends WithMotifInjected<T>, T = unknown>(Component: ComponentType<P>) {
-  type OuterProps = Omit<P, 'motif' | 'forwardedRef'> & { motif?: Motif | null };
-  const Wrapped = forwardRef<T, OuterProps>(function WithMotif(props, ref) {
+export function withMotif<P extends { motif: Motif }>(Component: ComponentType<P>) {
+  const Wrapped = forwardRef<RefTarget<P>, WithMotifProps<P>>(function WithMotif(props, ref) {
     const context = useContext(MotifContext);
     const motif = (props as { motif?: Motif | null }).motif || context.motif;
     const inner = { ...props, motif, forwardedRef: ref } as unknown as P;

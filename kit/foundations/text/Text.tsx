@@ -173,4 +173,4 @@ function TextInner(props: TextInnerProps) {
 TextInner.displayName = 'Text';
 
 /** A run of text in the kit's typeface, sized, weighted and coloured for its motif. */
-export const Text = withMotif<TextInnerProps, HTMLSpanElement>(TextInner);
+export const Text = withMotif(TextInner);
