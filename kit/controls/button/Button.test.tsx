@@ -116,19 +116,19 @@ describe('Button', () => {
   it('renders an anchor for an address, which a loader state marks disabled and stops', () => {
     const onClick = vi.fn();
     const { rerender } = render(
-      <Button href="https://example.test/" onClick={onClick} data-testid="b">
+      <Button href="#open" onClick={onClick} data-testid="b">
         Open
       </Button>,
     );
     const anchor = screen.getByTestId('b');
     expect(anchor.tagName).toBe('A');
-    expect(anchor).toHaveAttribute('href', 'https://example.test/');
+    expect(anchor).toHaveAttribute('href', '#open');
     expect(anchor).not.toHaveAttribute('aria-disabled');
     fireEvent.click(anchor);
     expect(onClick).toHaveBeenCalledTimes(1);
 
     rerender(
-      <Button href="https://example.test/" loader="loading" onClick={onClick} data-testid="b">
+      <Button href="#open" loader="loading" onClick={onClick} data-testid="b">
         Open
       </Button>,
     );

@@ -1,0 +1,158 @@
+import {
+  Children,
+  cloneElement,
+  forwardRef,
+  isValidElement,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { bindClassNames, joinClassNames, useMergedRef, useMotif, type Motif } from '../../foundations';
+import type { TooltipPosition } from './placement';
+import { tooltipSheet } from './tooltip.styles';
+import { TooltipBubble } from './TooltipBubble';
+import { normalizeDelay, useHoverState, type TooltipDelay } from './useHoverState';
+
+const cx = bindClassNames(tooltipSheet.classes);
+
+export interface TooltipProps {
+  children?: ReactNode;
+  title?: ReactNode;
+  description?: ReactNode;
+  message?: ReactNode;
+  isOpen?: boolean;
+  isHoverable?: boolean;
+  isInteractive?: boolean;
+  delay?: TooltipDelay;
+  position?: TooltipPosition;
+  autoPosition?: boolean | readonly TooltipPosition[];
+  offset?: number;
+  width?: number | string;
+  maxWidth?: number | string;
+  motif?: Motif;
+  animate?: boolean;
+  portal?: boolean;
+  noWrap?: boolean;
+  tooltipClassName?: string;
+  className?: string;
+  style?: CSSProperties;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
+}
+
+type ChildProps = {
+  className?: string;
+  onMouseEnter?: (event: MouseEvent<HTMLElement>) => void;
+  onMouseLeave?: (event: MouseEvent<HTMLElement>) => void;
+  ref?: Ref<HTMLElement>;
+};
+
+function TooltipImpl(
+  {
+    children,
+    title,
+    description,
+    message,
+    isOpen,
+    isHoverable = true,
+    isInteractive = false,
+    delay,
+    position = 'top',
+    autoPosition = true,
+    offset = 12,
+    width = 'auto',
+    maxWidth = 280,
+    motif: motifProp,
+    animate = true,
+    portal = false,
+    noWrap,
+    tooltipClassName,
+    className,
+    style,
+    onClick,
+  }: TooltipProps,
+  ref: Ref<HTMLElement>,
+) {
+  const { motif } = useMotif(motifProp);
+  const triggerRef = useRef<HTMLElement | null>(null);
+  // The reference reaches the trigger present after the first mount.
+  useImperativeHandle(ref, () => triggerRef.current as HTMLElement, []);
+
+  const delayKey = typeof delay === 'number' ? delay : `${delay?.open ?? 0}/${delay?.close ?? 0}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const pair = useMemo(() => normalizeDelay(delay), [delayKey]);
+  const hover = useHoverState(triggerRef, pair);
+
+  const child =
+    noWrap && isValidElement(children) ? (Children.only(children) as ReactElement<ChildProps>) : null;
+  const childRef = child?.props.ref;
+  const mergedChildRef = useMergedRef<HTMLElement>(childRef, triggerRef);
+
+  const shown = isOpen !== undefined && isOpen !== null ? isOpen : !isHoverable || hover.currentState;
+
+  const bubble = (
+    <TooltipBubble
+      triggerRef={triggerRef}
+      isOpen={shown}
+      isInteractive={isInteractive}
+      isHoverable={isHoverable}
+      width={width}
+      maxWidth={maxWidth}
+      tooltipClassName={tooltipClassName}
+      position={position}
+      offset={offset}
+      autoPosition={autoPosition}
+      portal={portal || !!child}
+      motif={motif}
+      animate={animate}
+      title={title}
+      description={description}
+      message={message}
+    />
+  );
+
+  if (child) {
+    const own = child.props;
+    return (
+      <>
+        {cloneElement(child, {
+          className: joinClassNames(own.className, isHoverable && tooltipSheet.classes.hoverable),
+          onMouseEnter: (event: MouseEvent<HTMLElement>) => {
+            hover.onMouseEnter();
+            own.onMouseEnter?.(event);
+          },
+          onMouseLeave: (event: MouseEvent<HTMLElement>) => {
+            hover.onMouseLeave();
+            own.onMouseLeave?.(event);
+          },
+          ref: mergedChildRef,
+        })}
+        {bubble}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={triggerRef as Ref<HTMLDivElement>}
+      className={cx('container', isHoverable && 'hoverable', className)}
+      style={style}
+      onClick={onClick}
+      onMouseEnter={hover.onMouseEnter}
+      onMouseLeave={hover.onMouseLeave}
+    >
+      {children}
+      {bubble}
+    </div>
+  );
+}
+
+/** A small dark bubble with a pointer next to a trigger: on hover, under control, or always. */
+export const Tooltip = forwardRef(TooltipImpl);
+Tooltip.displayName = 'Tooltip';
+
+export const tooltipClasses = tooltipSheet.classes;
