@@ -72,7 +72,7 @@ let exitHookInstalled = false;
 function installExitHook(): void {
   if (exitHookInstalled) return;
   exitHookInstalled = true;
-  process.on('exit', () => {
+  const removeAll = () => {
     for (const ns of live) {
       killNamespacePidsSync(ns);
       try {
@@ -81,7 +81,16 @@ function installExitHook(): void {
         // Already gone.
       }
     }
-  });
+    live.clear();
+  };
+  process.on('exit', removeAll);
+  // A test run that is interrupted cleans up too, then ends as the signal asks.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      removeAll();
+      process.kill(process.pid, signal);
+    });
+  }
 }
 
 function killNamespacePidsSync(ns: string): void {
