@@ -22,6 +22,8 @@ export function useAutoWidth(
   const auto = width === 'auto';
   const key = JSON.stringify([width, ...deps]);
 
+  // Runs after every render to notice a new bubble element; `seen` keeps it to real changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const element = tooltipRef.current;
     if (seen.current && seen.current.element === element && seen.current.key === key) return;
