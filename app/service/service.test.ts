@@ -331,8 +331,8 @@ describe('time-outs and late replies', () => {
   });
 
   it('allows the delete time-out once per secret', async () => {
-    const client = makeService(standin.port, { ...TIMEOUTS, [EServiceAction.VANTRY_CONSOLES_DELETE]: 150 });
-    standin.control.delays.set('Vantry.Delete', 225);
+    const client = makeService(standin.port, { ...TIMEOUTS, [EServiceAction.VANTRY_CONSOLES_DELETE]: 200 });
+    standin.control.delays.set('Vantry.Delete', 300);
     expect((await failureOf(client.deleteConsole([SECRET_A]))).message).toBe(
       'Service err: Timeout has occurred',
     );

@@ -126,6 +126,9 @@ describe('stand-in service: Vantry', () => {
   });
 
   it('walks the tunnel through its states with moving counters', async () => {
+    // Slow transitions, so that the interim states can be seen.
+    await standin.dispose();
+    standin = await startTestStandin({ tunnel: { connectMs: 400, disconnectMs: 400 } });
     await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
     type Status = { state: string; invitationSecret: string | null; statistics: { rx: number; tx: number } };
     expect((await call<Status>(standin.port, 'Vantry.Status')).state).toBe('connection.state.void');
@@ -138,8 +141,11 @@ describe('stand-in service: Vantry', () => {
     const later = await call<Status>(standin.port, 'Vantry.Status');
     expect(later.statistics.rx).toBeGreaterThan(established.statistics.rx);
     expect(later.statistics.tx).toBeGreaterThan(established.statistics.tx);
-    const off = await call<Status>(standin.port, 'Vantry.Off');
-    expect(off).toMatchObject({ state: 'connection.state.void', invitationSecret: null });
+    const off = call<Status>(standin.port, 'Vantry.Off');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await call<Status>(standin.port, 'Vantry.Status')).state).toBe('connection.state.disconnecting');
+    await off;
+    expect(await off).toMatchObject({ state: 'connection.state.void', invitationSecret: null });
   });
 
   it('connects only to a known console, and a dropped tunnel reads void', async () => {
