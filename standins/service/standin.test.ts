@@ -71,6 +71,20 @@ describe('stand-in service: general', () => {
   });
 });
 
+describe('stand-in service: test control', () => {
+  it('is not there without the test flag', async () => {
+    const plain = await startTestStandin({ testControl: false });
+    try {
+      for (const method of ['Control.DropTunnel', 'Control.EncryptionType', 'Control.Hang']) {
+        expect((await rpc(plain.port, method, [{ type: 'input' }])).error).toBe('Method not found');
+      }
+      expect(await call(plain.port, 'General.Info', [{}])).toEqual({ encryptionType: 'machine' });
+    } finally {
+      await plain.dispose();
+    }
+  });
+});
+
 describe('stand-in service: quit', () => {
   it('answers General.Quit, then asks its owner to end', async () => {
     let quits = 0;
