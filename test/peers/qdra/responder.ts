@@ -1,0 +1,84 @@
+// A qdra responder: answers version-1 and version-2 requests on UDP 10001 with a fixture reply.
+// As a program (run inside a namespace of the bed):
+//   responder.ts '<fixture JSON>' [--bind ADDRESS] [--ipv6] [--port N] [--reply-from ADDRESS]
+// It prints "qdra responder ready" once its sockets listen.
+import dgram from 'node:dgram';
+import { fileURLToPath } from 'node:url';
+import { fixtureReply, type QdraFixture } from './fixtures';
+
+export interface QdraResponderOptions {
+  fixture: QdraFixture;
+  /** IPv4 address to bind (default every address). */
+  bind?: string;
+  /** Also answer on IPv6 (bound to every address; all-nodes requests reach it). */
+  ipv6?: boolean;
+  port?: number;
+  /** Send the IPv4 replies from a socket bound to this address instead of the receiving one. */
+  replyFrom?: string;
+}
+
+export interface QdraResponder {
+  /** Requests answered so far. */
+  answered(): number;
+  close(): Promise<void>;
+}
+
+export async function startQdraResponder(options: QdraResponderOptions): Promise<QdraResponder> {
+  const port = options.port ?? 10001;
+  const replies = { 1: fixtureReply(options.fixture, 1), 2: fixtureReply(options.fixture, 2) } as const;
+  let count = 0;
+  const sockets: dgram.Socket[] = [];
+  let replySocket: dgram.Socket | undefined;
+  if (options.replyFrom) {
+    const socket = dgram.createSocket('udp4');
+    sockets.push(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('error', reject);
+      socket.bind(0, options.replyFrom, () => resolve());
+    });
+    replySocket = socket;
+  }
+
+  const listen = (type: 'udp4' | 'udp6', address: string) =>
+    new Promise<void>((resolve, reject) => {
+      const socket = dgram.createSocket({ type, reuseAddr: true, ipv6Only: type === 'udp6' });
+      sockets.push(socket);
+      socket.on('message', (message, rinfo) => {
+        const version = message[0];
+        if (message.length !== 4 || (version !== 1 && version !== 2)) return;
+        count++;
+        const from = type === 'udp4' && replySocket ? replySocket : socket;
+        from.send(replies[version], rinfo.port, rinfo.address);
+      });
+      socket.once('error', reject);
+      socket.bind(port, address, () => resolve());
+    });
+
+  await listen('udp4', options.bind ?? '0.0.0.0');
+  if (options.ipv6) await listen('udp6', '::');
+  return {
+    answered: () => count,
+    close: async () => {
+      await Promise.all(sockets.map((s) => new Promise<void>((resolve) => s.close(() => resolve()))));
+    },
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [json, ...rest] = process.argv.slice(2);
+  const flag = (name: string) => {
+    const at = rest.indexOf(name);
+    return at >= 0 ? rest[at + 1] : undefined;
+  };
+  const responder = await startQdraResponder({
+    fixture: JSON.parse(json!) as QdraFixture,
+    bind: flag('--bind'),
+    ipv6: rest.includes('--ipv6'),
+    port: flag('--port') ? Number(flag('--port')) : undefined,
+    replyFrom: flag('--reply-from'),
+  });
+  process.stdout.write('qdra responder ready\n');
+  const end = () => void responder.close().then(() => process.exit(0));
+  process.on('SIGTERM', end);
+  process.on('SIGINT', end);
+}
