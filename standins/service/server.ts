@@ -130,7 +130,10 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
       return;
     }
     const { id, method, params } = request;
-    control.counts.set(method, control.count(method) + 1);
+    // Counted by name, with a bound on how many names: clients choose them.
+    if (control.counts.has(method) || (control.counts.size < 256 && method.length <= 64)) {
+      control.counts.set(method, control.count(method) + 1);
+    }
     if (options.testControl) {
       // Kept in memory for tests only: they may hold secrets.
       control.requests.push({ id, method, params });
