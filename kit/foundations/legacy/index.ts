@@ -1,1 +1,2 @@
-export {};
+export { legacyTheme, tableRowHeight, tableRowHeightEditable, tableRowHeightNarrow } from './legacyTheme';
+export type { LegacyMotif, LegacyMotifTable, LegacyTheme } from './legacyTheme';
