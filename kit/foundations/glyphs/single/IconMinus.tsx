@@ -1,0 +1,7 @@
+import { MinusDrawing } from '../drawings/single';
+import { makeIcon } from '../factories';
+import { injectGlyphSheets } from '../sheets';
+
+injectGlyphSheets();
+
+export const IconMinus = makeIcon(MinusDrawing);
