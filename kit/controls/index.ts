@@ -1,0 +1,44 @@
+export { Loader, loaderClasses, loaderDefaults, loaderRingDelay, progressDashOffset } from './loader/Loader';
+export type { LoaderProps, LoaderSize, LoaderType, LoaderVariant } from './loader/Loader';
+
+export { Button, buttonClasses } from './button/Button';
+export type { ButtonColor, ButtonLoader, ButtonProps, ButtonSize, ButtonVariant } from './button/Button';
+export { ButtonGroup, buttonGroupClasses } from './button/ButtonGroup';
+export type { ButtonGroupProps, ButtonGroupVariant } from './button/ButtonGroup';
+
+export { Checkbox, checkboxClasses } from './checkbox/Checkbox';
+export type { CheckboxProps, CheckedState } from './checkbox/Checkbox';
+export { SelectorLabelContainer } from './checkbox/SelectorLabelContainer';
+export type { SelectorLabelContainerProps, SelectorVariant } from './checkbox/SelectorLabelContainer';
+export { StatusBall, statusBallClasses } from './checkbox/StatusBall';
+export type { StatusBallProps, StatusBallSize, StatusBallVariant } from './checkbox/StatusBall';
+
+export { Tooltip, tooltipClasses } from './tooltip/Tooltip';
+export type { TooltipProps } from './tooltip/Tooltip';
+export { TooltipBubble } from './tooltip/TooltipBubble';
+export type { TooltipBubbleProps } from './tooltip/TooltipBubble';
+export { useHoverState, normalizeDelay } from './tooltip/useHoverState';
+export type { HoverDelay, TooltipDelay } from './tooltip/useHoverState';
+export { useFloatingPlacement } from './tooltip/useFloatingPlacement';
+export type { FloatingPlacementOptions, FloatingPlacementResult } from './tooltip/useFloatingPlacement';
+export { useAutoWidth } from './tooltip/useAutoWidth';
+export {
+  chooseFloatingPlacement,
+  computeFloatingPosition,
+  placementAliases,
+  placementFallbacks,
+} from './tooltip/placement';
+export type { FloatingPlacement, FloatingSizes, TooltipPosition } from './tooltip/placement';
+
+export { Popover, popoverClasses, popoverTransitionTimeout } from './popover/Popover';
+export type { PopoverCardRenderProps, PopoverProps, PopoverToggleRenderProps } from './popover/Popover';
+export { PopoverToggle, popoverToggleClasses } from './popover/PopoverToggle';
+export type { PopoverToggleProps } from './popover/PopoverToggle';
+export { PopoverCard } from './popover/PopoverCard';
+export type { PopoverCardProps, PopoverSize } from './popover/PopoverCard';
+export { IconMoreVertical } from './popover/IconMoreVertical';
+export { usePopoverPosition } from './popover/usePopoverPosition';
+export type { PopoverPositionOptions } from './popover/usePopoverPosition';
+export { computePopoverPosition } from './popover/position';
+export type { PopoverGeometry, PopoverPoint } from './popover/position';
+export { cardMenuStyles } from './popover/cardMenuStyles';
