@@ -1,0 +1,714 @@
+// The entry of the core: preparation, start-up, the main window, the shell's events and quitting.
+import { cpus, hostname, release, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { randomUUID } from 'node:crypto';
+import type { Config, SettingsStore } from '../config';
+import { createLogger, type Logger } from '../log';
+import {
+  EAnalyticsEvents,
+  EAppStoreEnum,
+  EErrorGlobal,
+  EIpcSharedDummyEvents,
+  EIpcSharedEvents,
+  EOpenExternal,
+  ETheme,
+} from '../shared/enums';
+import { communityVersionUrl, normalizeName } from '../shared/helpers';
+import {
+  certificateVerdict,
+  registerScheme,
+  showMessageBox,
+  Tray,
+  type IpcEvent,
+  type MessageBoxOptions,
+  type Shell,
+  type ShellWindow,
+  type WindowOptions,
+  type CertificateErrorEvent,
+} from '../shell';
+import type { CoreDeps } from './deps';
+import { buildAppMenu } from './menu';
+import { auxPlacement, hostOf, splashPlacement } from './placement';
+import {
+  DEFAULT_AUTHOR_NAME,
+  DEV_SERVER_PORT,
+  MAIN_BACKGROUND,
+  QUIT_SERVICE_TIMEOUT,
+  SENTRY_DSN,
+  WINDOW_MIN_HEIGHT,
+  WINDOW_MIN_WIDTH,
+} from './settings';
+import { createTrayController, type TrayConsole, type TrayStatus } from './tray';
+import { windowStateKeeper, type WindowState } from './windowState';
+
+export interface MainState {
+  consoles: Map<string, unknown>;
+  connection: TrayStatus | null;
+  devices: Map<string, unknown[]>;
+  interfaces: unknown;
+  isOnline: boolean | undefined;
+  devcat: unknown;
+}
+
+export interface BrowserInitInfo {
+  isDev: boolean;
+  theme: 'light' | 'dark' | string;
+  uuid: string | null;
+  uname: string | null;
+  umodel: string | null | undefined;
+  appVersion: string;
+  SENTRY_OPTS: Record<string, unknown>;
+  SENTRY_TAGS: { osRelease: string; cpus: number; mem: number };
+}
+
+export type AuxKind = 'about' | 'license' | 'error' | 'untrusted';
+
+export interface CoreOptions {
+  shell: Shell;
+  config: Config;
+  store: SettingsStore;
+  deps: CoreDeps;
+  argv?: string[];
+  /** Base address of the pages when running unpackaged (the development server). */
+  devServerUrl?: string;
+  log?: Logger;
+}
+
+const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
+  new Promise<T>((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolvePromise(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export function crashReportOptions(
+  config: Pick<Config, 'isDevelopment' | 'ENV' | 'SENTRY_LEVEL' | 'AppVersion'>,
+) {
+  if (config.isDevelopment || config.ENV === 'local' || config.SENTRY_LEVEL === 'mute') return {};
+  return {
+    dsn: SENTRY_DSN,
+    debug: config.ENV === 'dev',
+    release: config.AppVersion,
+    sampleRate: config.ENV === 'stg' ? 1 : 0.25,
+    environment: config.ENV,
+  };
+}
+
+export class Core {
+  readonly shell: Shell;
+  readonly config: Config;
+  readonly store: SettingsStore;
+  readonly deps: CoreDeps;
+  readonly log: Logger;
+  readonly mainState: MainState = {
+    consoles: new Map(),
+    connection: null,
+    devices: new Map(),
+    interfaces: null,
+    isOnline: undefined,
+    devcat: null,
+  };
+  readonly browserInitInfo: BrowserInitInfo;
+  readonly untrustedHosts = new Set<string>();
+  readonly openProxies: { port?: number; stop(): void }[] = [];
+  readonly auxWindows = new Map<string, ShellWindow>();
+  mainWindow: ShellWindow | null = null;
+  splashWindow: ShellWindow | null = null;
+  windowState: WindowState | null = null;
+  pendingDeepLink: string | null = null;
+  mainWindowInitialised = false;
+  mainWindowClosed = true;
+  /** The last argument handed to deep-link handling, for whoever watches start-up. */
+  readonly argv: string[];
+  private uuid: string | null;
+  private uname: string | null;
+  private umodel: string | undefined;
+  private readonly devServerUrl: string;
+  private readonly tray;
+  private quitStarted = false;
+
+  constructor(options: CoreOptions) {
+    this.shell = options.shell;
+    this.config = options.config;
+    this.store = options.store;
+    this.deps = options.deps;
+    this.log = options.log ?? createLogger();
+    this.argv = options.argv ?? process.argv;
+    this.devServerUrl = options.devServerUrl ?? `http://127.0.0.1:${DEV_SERVER_PORT}`;
+    this.uuid = (this.store.get(EAppStoreEnum.UUID) as string | null) ?? null;
+    this.uname = (this.store.get(EAppStoreEnum.UNAME) as string | null) ?? null;
+    this.umodel = this.store.get(EAppStoreEnum.UMODEL) as string | undefined;
+    this.browserInitInfo = {
+      isDev: this.config.isDevelopment || this.config.isDev,
+      theme: ETheme.DARK,
+      uuid: this.uuid,
+      uname: this.uname,
+      umodel: this.umodel,
+      appVersion: this.config.AppVersion,
+      SENTRY_OPTS: crashReportOptions(this.config),
+      SENTRY_TAGS: { osRelease: release(), cpus: cpus().length, mem: totalmem() },
+    };
+    this.tray = createTrayController({
+      createTray: (icon) => new Tray(icon),
+      icons: { iconTrayImg: this.config.iconTray, iconTrayVantryImg: this.config.iconTrayVantry },
+      breadcrumb: (crumb) => this.deps.crash.breadcrumb(crumb),
+      log: createLogger(),
+      getMainWindow: () => this.mainWindow,
+      sendToRenderer: (channel, ...payloads) => this.sendToRenderer(channel, ...payloads),
+      connect: () => this.log.debug('TRAY', 'connect'),
+      disconnect: () => this.log.debug('TRAY', 'disconnect'),
+      quit: () => this.shell.quit(),
+    });
+  }
+
+  // Operations that the other Parts use.
+
+  sendToRenderer(channel: string, ...payloads: unknown[]): void {
+    if (!this.mainWindow || this.mainWindow.isDestroyed()) return;
+    this.mainWindow.send(channel, ...payloads);
+  }
+
+  resolveTheme(): string {
+    const theme = (this.store.get(EAppStoreEnum.THEME) as string) ?? ETheme.SYSTEM;
+    this.log.info('THEME', theme);
+    this.deps.crash.breadcrumb({ message: `Theme is loaded - ${theme}` });
+    if (theme !== ETheme.SYSTEM) return theme;
+    return this.shell.nativeTheme?.shouldUseDarkColors ? ETheme.DARK : ETheme.LIGHT;
+  }
+
+  trackEvent(event: string, source = 'GENERAL'): void {
+    void this.deps.analytics.event(event).catch((error: unknown) => {
+      this.deps.crash.breadcrumb({ category: 'analytics', message: `Error for ${source}`, level: 'warning' });
+      createLogger('ANALYTICS').warn('EVENT', source, messageOf(error));
+    });
+  }
+
+  updateTray(status?: TrayStatus | null, console?: TrayConsole | null): void {
+    this.tray.updateTray(status, console);
+  }
+
+  getTray(): Tray | null {
+    return this.tray.getTray();
+  }
+
+  /** The address of a page of the user interface. */
+  pageUrl(name: string, query?: URLSearchParams | string): string {
+    const search = query ? `?${query.toString()}` : '';
+    if (this.config.isDevelopment) {
+      return `${this.devServerUrl}/${name === 'index' ? '' : `${name}.html`}${search}`;
+    }
+    return `${pathToFileURL(join(this.config.uiPath, `${name}.html`)).href}${search}`;
+  }
+
+  // Preparation at load.
+
+  async prepare(): Promise<boolean> {
+    const { config } = this;
+    this.deps.crash.init(this.browserInitInfo.SENTRY_OPTS, {
+      ...this.browserInitInfo.SENTRY_TAGS,
+      scope_id: 'main',
+    });
+    this.log.info('START', config.AppVersion);
+    this.log.info('STORE', this.store.path);
+    this.log.info('LOGS', config.LOG_LEVEL, config.isDevelopment ? 'ONLY CLI' : join(config.tmpPath, 'logs'));
+    this.registerScheme();
+
+    this.shell.once('ready', () => void this.onAppReady());
+    const primary = await this.shell.requestSingleInstanceLock(config.AppId, this.argv);
+    if (!primary) {
+      this.log.info('LOCK', 'another instance runs');
+      void this.shell.exit(0);
+      return false;
+    }
+    this.shell.on('second-instance', (argv: string[]) => this.onSecondInstance(argv));
+    this.shell.on('open-url', (url: string) => this.onOpenUrl(url));
+    this.shell.on('window-all-closed', () => this.onAllWindowsClosed());
+    this.shell.on('before-quit', (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      void this.onBeforeQuit();
+    });
+    this.shell.on('certificate-error', (event: CertificateErrorEvent) => this.onCertificateError(event));
+    this.shell.on('activate', () => this.onActivate());
+    this.shell.on('theme-updated', () => this.sendToRenderer(EIpcSharedEvents.THEME, this.resolveTheme()));
+    this.shell.handle(EIpcSharedDummyEvents.OPEN_EXTERNAL, (event, request) =>
+      this.onAuxOpenExternal(event, request),
+    );
+    process.on('uncaughtException', (error) => {
+      this.log.error(error.message, error.stack);
+      this.deps.crash.capture(error);
+    });
+    return true;
+  }
+
+  private registerScheme(): void {
+    const { ORVELLO_DEEP_LINK, AppTitle } = this.config;
+    const [exec, script] = this.argv;
+    // A generic runtime given the application's script registers both, the script as a full path.
+    const isRuntimeHost = /(^|\/)node(\.exe)?$/.test(exec ?? '');
+    if (isRuntimeHost && this.argv.length < 2) return;
+    const command = isRuntimeHost ? [exec, resolve(script)] : [exec];
+    try {
+      const path = registerScheme(ORVELLO_DEEP_LINK, AppTitle, command);
+      this.log.debug('SCHEME', path);
+    } catch (error) {
+      this.log.warn('SCHEME', messageOf(error));
+    }
+  }
+
+  // Ready.
+
+  async onAppReady(): Promise<void> {
+    this.deps.crash.breadcrumb({ message: 'App is ready' });
+    this.windowState = windowStateKeeper(join(this.config.tmpPath, 'window-state.json'), {
+      defaultWidth: 1024,
+      defaultHeight: 768,
+    });
+    this.updateTray();
+    const { x, y } = splashPlacement(this.windowState);
+    const splash = this.shell.createWindow({
+      width: 112,
+      height: 160,
+      x,
+      y,
+      transparent: true,
+      frame: false,
+      alwaysOnTop: true,
+      movable: false,
+      resizable: false,
+      show: false,
+      icon: this.config.icon,
+      title: this.config.AppTitle,
+    });
+    splash.setMenu(null);
+    this.splashWindow = splash;
+    splash.on('closed', () => {
+      if (this.splashWindow === splash) this.splashWindow = null;
+    });
+    splash.once('ready-to-show', () => void this.onSplashReady(splash));
+    await splash.loadURL(this.pageUrl('splash')).catch((error) => this.log.error('SPLASH', messageOf(error)));
+    this.createMainWindow();
+  }
+
+  private async onSplashReady(splash: ShellWindow): Promise<void> {
+    this.log.info('SPLASH-WINDOW', 'INIT');
+    splash.show();
+    this.deps.crash.breadcrumb({ message: 'Splash is opened' });
+    try {
+      this.deps.discovery.spawn();
+      this.deps.interfaces.start((structure) => {
+        this.mainState.interfaces = structure;
+      });
+      this.browserInitInfo.theme = this.resolveTheme();
+      await this.loadCatalogue();
+    } catch (error) {
+      this.log.error('Discovery worker error', 'SPLASH-INIT', messageOf(error));
+      this.deps.crash.capture(error);
+    }
+  }
+
+  private async loadCatalogue(): Promise<void> {
+    const log = createLogger('DEVCAT');
+    const local = await this.deps.catalogue.loadLocal().catch(() => null);
+    const lastSync = Number(this.store.get(EAppStoreEnum.DEVCAT_LAST_SYNC) ?? 0);
+    if (!local || Date.now() - lastSync > this.config.DEVCAT_SYNC) {
+      log.debug('EXPIRED');
+      this.deps.crash.breadcrumb({ category: 'devcat', message: 'DEVCAT Syncing' });
+      this.deps.catalogue.sync().then(
+        (index) => {
+          this.deps.crash.breadcrumb({ category: 'devcat', message: 'DEVCAT Synced' });
+          this.mainState.devcat = index;
+          this.store.set(EAppStoreEnum.DEVCAT_LAST_SYNC, Date.now());
+          log.debug('SYNCED');
+        },
+        () => {
+          log.warn('NOT-SYNCED');
+          this.deps.crash.breadcrumb({ category: 'devcat', message: 'DEVCAT not synced', level: 'warning' });
+        },
+      );
+      return;
+    }
+    this.mainState.devcat = local;
+    await this.deps.catalogue.indexIcons();
+  }
+
+  createMainWindow(): ShellWindow {
+    const state = this.windowState!;
+    const window = this.shell.createWindow({
+      x: state.x,
+      y: state.y,
+      width: state.width,
+      height: state.height,
+      minWidth: WINDOW_MIN_WIDTH,
+      minHeight: WINDOW_MIN_HEIGHT,
+      backgroundColor: MAIN_BACKGROUND,
+      autoHideMenuBar: true,
+      icon: this.config.icon,
+      show: false,
+      title: this.config.AppTitle,
+      bridge: 'main',
+      webSecurity: !this.config.isDevelopment,
+    });
+    this.mainWindow = window;
+    state.manage(window);
+    const onClose = (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      window.hide();
+      window.send(EIpcSharedEvents.GENERAL_CLOSE);
+      void this.deps.discovery.stop({ force: false, notice: false }).catch(() => undefined);
+      this.mainWindowClosed = true;
+    };
+    window.on('close', onClose);
+    this.shell.once('before-quit', () => window.removeListener('close', onClose));
+    window.on('closed', () => {
+      if (this.mainWindow === window) this.mainWindow = null;
+      for (const aux of this.auxWindows.values()) if (!aux.isDestroyed()) aux.close();
+    });
+    this.installAppMenu(window, this.config.isDevelopment);
+    window.on('ready-to-show', () => void this.onMainWindowReady(window));
+    window.on('show', () => void this.onMainWindowShow());
+    this.deps.router.register(window);
+    void window
+      .loadURL(this.pageUrl('index'))
+      .catch((error) => this.log.error('MAIN-WINDOW', 'LOAD', messageOf(error)));
+    return window;
+  }
+
+  private async onMainWindowReady(window: ShellWindow): Promise<void> {
+    if (!this.mainWindowInitialised) {
+      try {
+        await this.initialiseOnce(window);
+      } catch (error) {
+        this.log.error('MAIN-WINDOW', 'INIT', messageOf(error));
+        this.deps.crash.capture(error);
+      }
+    }
+    if (window.isDestroyed()) return;
+    window.show();
+    if (this.splashWindow && !this.splashWindow.isDestroyed()) this.splashWindow.destroy();
+    this.splashWindow = null;
+    this.deps.crash.breadcrumb({ message: 'Splash is destroyed' });
+    const link = this.pendingDeepLink ?? this.argv[this.argv.length - 1];
+    this.pendingDeepLink = null;
+    this.deps.profiles.handleDeepLink(link);
+  }
+
+  private async initialiseOnce(window: ShellWindow): Promise<void> {
+    const { analytics, crash } = this.deps;
+    const log = this.log;
+    log.info('MAIN-WINDOW', 'INIT');
+    analytics.setProperty('version', this.config.AppVersion);
+    analytics.setProperty('env', this.config.ENV);
+    analytics.setProperty('os', this.config.OS);
+
+    if (!this.uuid) {
+      const ids = await this.deps.host.machineIds().catch(() => ({}) as { hardware?: string; os?: string });
+      this.uuid = ids.hardware || ids.os || randomUUID();
+      this.store.set(EAppStoreEnum.UUID, this.uuid);
+      analytics.setProperty('uuid', this.uuid);
+      this.trackEvent(EAnalyticsEvents.FIRST_OPEN, 'FIRST');
+    }
+
+    let name = hostname();
+    try {
+      const pretty = await this.deps.host.prettyName();
+      if (pretty) name = pretty;
+    } catch (error) {
+      createLogger('UNAME').warn(messageOf(error));
+    }
+    if (!this.uname || name !== this.uname) {
+      this.uname = normalizeName(name);
+      this.store.set(EAppStoreEnum.UNAME, this.uname);
+    }
+
+    if (!this.umodel) {
+      this.umodel = await this.deps.host.model().catch(() => undefined);
+      if (this.umodel) this.store.set(EAppStoreEnum.UMODEL, this.umodel);
+    }
+
+    this.deps.service.onError((entry) => this.sendToRenderer(EIpcSharedEvents.ERROR_GLOBAL, entry));
+
+    const profileLog = createLogger('GENERAL_PROFILE');
+    profileLog.debug('start');
+    let profile: { uuid?: string } | null =
+      (this.store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null) ?? null;
+    try {
+      profile = await this.deps.profiles.fetchAndStore();
+      profileLog.debug(profile?.uuid);
+    } catch (error) {
+      profileLog.warn(messageOf(error));
+      crash.breadcrumb({ category: 'warning', message: `Profile ${messageOf(error)}`, level: 'warning' });
+    }
+    window.send(EIpcSharedEvents.PROFILE, this.deps.profiles.summary());
+
+    crash.setUser({ id: this.uuid, name: this.uname, corvane: profile?.uuid });
+    Object.assign(this.browserInitInfo, { uuid: this.uuid, uname: this.uname, umodel: this.umodel });
+    log.info('INIT', { umodel: this.umodel, uname: this.uname, uuid: this.uuid, corvane: profile?.uuid });
+    crash.breadcrumb({ message: 'Main window is opened' });
+
+    this.deps.cpu.start((load) => {
+      if (!this.deps.discovery.exists()) return;
+      crash.breadcrumb({ message: `CPU load ${load}` });
+      this.deps.discovery.performance(load);
+    });
+    this.deps.updater.start();
+    this.deps.vantry.setMainWindow(window);
+
+    this.mainWindowInitialised = true;
+    analytics.setProperty('uuid', this.uuid);
+    analytics.setProperty('uname', this.uname);
+    this.trackEvent(EAnalyticsEvents.REGULAR_OPEN, 'OPEN');
+    window.send(EIpcSharedEvents.BROWSER_INIT, this.browserInitInfo);
+  }
+
+  private async onMainWindowShow(): Promise<void> {
+    if (this.mainWindowClosed) {
+      this.log.debug('MAIN-WINDOW', 'SHOWN', 'FROM CLOSED');
+      this.mainWindowClosed = false;
+      this.deps.discovery.requestStatus();
+    } else {
+      this.log.debug('MAIN-WINDOW', 'SHOWN', 'FROM HIDDEN');
+    }
+    const infoLog = createLogger('GENERAL_INFO');
+    try {
+      const info = await this.deps.service.info(this.uuid ?? '', this.uname ?? '');
+      infoLog.debug(info);
+      const stored = this.store.get(EAppStoreEnum.SECRETS_ENCRYPTION);
+      this.deps.crash.breadcrumb({ message: `Secrets Encryption Type: ${stored}, ${info.encryptionType}` });
+      if (stored !== info.encryptionType) {
+        createLogger('SECRETS_ENCRYPTION').error('error', stored, info.encryptionType);
+        this.sendToRenderer(EIpcSharedEvents.ERROR_GLOBAL, {
+          type: EErrorGlobal.SECRETS_ENCRYPTION_TYPE_UNEXPECTED_CHANGE,
+          createdAt: Date.now(),
+        });
+      }
+    } catch (error) {
+      infoLog.warn(messageOf(error));
+    }
+  }
+
+  // Shell events.
+
+  private onSecondInstance(argv: string[]): void {
+    this.deps.crash.breadcrumb({ message: 'App was asked to create another instance' });
+    if (this.mainWindow) {
+      this.mainWindow.show();
+      this.mainWindow.focus();
+    }
+    this.deps.profiles.handleDeepLink(argv[argv.length - 1]);
+  }
+
+  private onOpenUrl(url: string): void {
+    if (this.mainWindow) {
+      this.mainWindow.show();
+      this.mainWindow.focus();
+      this.deps.profiles.handleDeepLink(url);
+    } else {
+      this.pendingDeepLink = url;
+    }
+  }
+
+  private onActivate(): void {
+    if (this.mainWindow) this.mainWindow.show();
+    else this.createMainWindow();
+    this.deps.crash.breadcrumb({ message: 'App is activated' });
+  }
+
+  private onAllWindowsClosed(): void {
+    for (const proxy of this.openProxies) proxy.stop();
+    this.shell.quit();
+  }
+
+  private onCertificateError(event: CertificateErrorEvent): void {
+    const verdict = certificateVerdict(
+      event.url,
+      { fingerprint: event.fingerprint },
+      {
+        openProxyPorts: this.openProxies.map((p) => p.port).filter((p): p is number => typeof p === 'number'),
+        allowUntrusted: this.store.get(EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS) === true,
+        untrustedHosts: this.untrustedHosts,
+      },
+    );
+    event.callback(verdict.accept);
+    if (verdict.accept) return;
+    if (verdict.reason === 'unparsable') {
+      this.log.warn('CERTIFICATE UNTRUSTED', verdict.error);
+      return;
+    }
+    this.openUntrustedPage(event.window, event.url, EOpenExternal.DIRECT);
+  }
+
+  // Auxiliary windows.
+
+  installAppMenu(mainWindow: ShellWindow, isDevelopment: boolean): void {
+    const author = this.config.Author;
+    this.shell.setApplicationMenu(
+      buildAppMenu({
+        isMac: this.config.isMac,
+        isDevelopment,
+        title: this.config.AppTitle,
+        mainWindow,
+        focused: () => this.shell.getFocusedWindow(),
+        openAbout: () => void this.openAbout(),
+        openLicense: () => void this.openAuxWindow('license', null, { title: 'Acknowledgments' }),
+        openExternal: (url) => void this.openInBrowser(url),
+        authorUrl: author?.url,
+        checkForUpdates: () => this.deps.updater.checkInteractive(),
+        quit: () => this.shell.quit(),
+      }),
+    );
+  }
+
+  openInBrowser(url: string): Promise<void> {
+    return import('../shell').then(({ openExternal }) =>
+      openExternal(url).catch((error: unknown) => this.log.warn('OPEN EXTERNAL', messageOf(error))),
+    );
+  }
+
+  aboutQuery(): URLSearchParams {
+    const { config } = this;
+    return new URLSearchParams({
+      AppTitle: config.AppTitle,
+      appVersion: config.AppVersion,
+      url: communityVersionUrl(config.AppVersion),
+      year: String(new Date().getFullYear()),
+      author: config.Author?.name ?? DEFAULT_AUTHOR_NAME,
+    });
+  }
+
+  openAbout(): ShellWindow | null {
+    const query = this.aboutQuery();
+    return this.openAuxWindow('about', query, {
+      height: 192,
+      width: 310,
+      resizable: false,
+      minimizable: false,
+      maximizable: false,
+      title: 'About',
+      bridge: 'aux',
+    });
+  }
+
+  /** At most one window per kind; modal to the main window, placed over it. */
+  openAuxWindow(
+    kind: 'about' | 'license',
+    query: URLSearchParams | null,
+    options: WindowOptions,
+  ): ShellWindow | null {
+    const existing = this.auxWindows.get(kind);
+    if (existing && !existing.isDestroyed()) return null;
+    const main = this.mainWindow;
+    const mainBounds = main ? main.getBounds() : { x: 0, y: 0, width: 1024, height: 768 };
+    const { x, y } = auxPlacement(mainBounds, options);
+    const window = this.shell.createWindow({
+      ...this.config.WINDOW_DEFAULT_OPTS,
+      modal: true,
+      parent: main,
+      ...options,
+      x,
+      y,
+      show: false,
+    });
+    window.setMenu(null);
+    if (kind === 'about') this.expectOpenExternal(window, query?.get('url') ?? '', EOpenExternal.SHELL);
+    this.auxWindows.set(kind, window);
+    window.on('closed', () => {
+      if (this.auxWindows.get(kind) === window) this.auxWindows.delete(kind);
+    });
+    void window
+      .loadURL(this.pageUrl(kind, query ?? undefined))
+      .catch((error) => this.log.warn('AUX', kind, messageOf(error)));
+    window.show();
+    return window;
+  }
+
+  /** Records what the page of an auxiliary window may ask to open. */
+  expectOpenExternal(window: ShellWindow, url: string, type: string): void {
+    window.meta.openExternal = { host: hostOf(url), type };
+  }
+
+  /** A window with the auxiliary bridge at the main window's offset position, with its size. */
+  private openOffsetPage(
+    kind: 'error' | 'untrusted',
+    query: URLSearchParams,
+    url: string,
+    type: string,
+  ): ShellWindow {
+    const main = this.mainWindow?.getBounds() ?? { x: 0, y: 0, width: 1024, height: 768 };
+    const offset = this.config.WINDOW_OPEN_OFFSET;
+    const window = this.shell.createWindow({
+      ...this.config.WINDOW_DEFAULT_OPTS,
+      x: main.x + offset,
+      y: main.y + offset,
+      width: main.width,
+      height: main.height,
+      bridge: 'aux',
+    });
+    window.setMenu(null);
+    this.expectOpenExternal(window, url, type);
+    void window
+      .loadURL(this.pageUrl(kind, query))
+      .catch((error) => this.log.warn('AUX', kind, messageOf(error)));
+    return window;
+  }
+
+  openUntrustedPage(page: ShellWindow | null, url: string, target: string): ShellWindow {
+    if (page && !page.isDestroyed()) page.destroy();
+    return this.openOffsetPage('untrusted', new URLSearchParams({ url, type: target }), url, target);
+  }
+
+  openErrorPage(url: string, details: string): ShellWindow {
+    const address = url.startsWith('http') ? url : `http://${url}`;
+    const query = new URLSearchParams({ url: address, type: EOpenExternal.SHELL, details });
+    return this.openOffsetPage('error', query, address, EOpenExternal.SHELL);
+  }
+
+  /** "sharedEvent.openExternalDummy": only from an auxiliary window of ours, for its host and kind. */
+  onAuxOpenExternal(event: IpcEvent, request: unknown): void {
+    const expected = event.sender.meta.openExternal as { host: string; type: string } | undefined;
+    const r = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
+    const url = typeof r.url === 'string' ? r.url : '';
+    const type = typeof r.type === 'string' ? r.type : '';
+    if (!expected || !url || hostOf(url) !== expected.host || type !== expected.type) {
+      this.log.warn('OPEN EXTERNAL', 'REFUSED', type, url.slice(0, 200));
+      return;
+    }
+    event.sender.close();
+    this.deps.router.openExternalTarget(type, url, r.untrusted === true);
+  }
+
+  showMessageBox(options: MessageBoxOptions) {
+    return showMessageBox(this.shell, options, this.shell.getFocusedWindow());
+  }
+
+  // Quit.
+
+  async onBeforeQuit(): Promise<void> {
+    if (this.quitStarted) return;
+    this.quitStarted = true;
+    const exitLog = createLogger('EXIT');
+    exitLog.info('START');
+    try {
+      this.deps.cpu.stop();
+      this.deps.updater.stop();
+      this.deps.catalogue.stopClientIcons();
+      await this.deps.discovery.stop({ force: true, notice: false });
+      await withTimeout(this.deps.service.quit(), QUIT_SERVICE_TIMEOUT, 'General.Quit');
+    } catch (error) {
+      exitLog.error(messageOf(error));
+    }
+    exitLog.info('DONE');
+    this.windowState?.save();
+    await this.shell.exit(0);
+  }
+}

@@ -1,0 +1,12 @@
+// The desktop-shell layer: the only code that knows how windows are drawn.
+export * from './accelerator';
+export * from './certificate';
+export * from './chromium';
+export * from './lock';
+export * from './menu';
+export * from './messageBox';
+export * from './scheme';
+export * from './shell';
+export * from './system';
+export * from './tray';
+export { ShellWindow, type Bounds, type BridgeKind, type CloseEvent, type WindowOptions } from './window';

@@ -1,0 +1,419 @@
+// A window of the shell: one Chromium page with its bounds, visibility, focus and bridge.
+import { EventEmitter } from 'node:events';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import superjson from 'superjson';
+import { createLogger } from '../log';
+import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
+import type { KeyPress } from './accelerator';
+import type { Shell } from './shell';
+
+const log = createLogger('SHELL', 'WINDOW');
+
+export type BridgeKind = 'main' | 'aux' | 'none';
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WindowOptions {
+  width?: number;
+  height?: number;
+  x?: number;
+  y?: number;
+  minWidth?: number;
+  minHeight?: number;
+  title?: string;
+  /** Shown at creation; false keeps it hidden until `show`. Default true. */
+  show?: boolean;
+  modal?: boolean;
+  parent?: ShellWindow | null;
+  bridge?: BridgeKind;
+  frame?: boolean;
+  transparent?: boolean;
+  alwaysOnTop?: boolean;
+  movable?: boolean;
+  resizable?: boolean;
+  minimizable?: boolean;
+  maximizable?: boolean;
+  autoHideMenuBar?: boolean;
+  backgroundColor?: string;
+  icon?: string;
+  webSecurity?: boolean;
+  /** Internal: a message box, whose page answers with a button index. */
+  messageBox?: boolean;
+}
+
+export interface CloseEvent {
+  defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
+interface Message {
+  channel: string;
+  payloads: unknown[];
+}
+
+const DEFAULT_WIDTH = 800;
+const DEFAULT_HEIGHT = 600;
+
+let nextId = 1;
+
+/** Without query and fragment: the page a frame shows. */
+const pageOf = (url: string): string => url.replace(/[?#].*$/, '');
+
+export class ShellWindow extends EventEmitter {
+  readonly id = nextId++;
+  readonly options: Readonly<WindowOptions>;
+  /** Anything its opener wants to keep with it (the auxiliary kind, the host of its query). */
+  readonly meta: Record<string, unknown> = {};
+  page: Page | null = null;
+  private readonly shell: Shell;
+  private readonly opened: Promise<Page | null>;
+  private bounds: Bounds;
+  private visible = false;
+  private destroyed = false;
+  private closing = false;
+  private readyShown = false;
+  private bridgeReady = false;
+  private outbox: Message[] = [];
+  private title: string;
+  private loadedPage: string | null = null;
+  private lastUrl: string | null = null;
+  private session: CDPSession | null = null;
+  private windowId: number | null = null;
+  hasMenu = true;
+
+  constructor(shell: Shell, options: WindowOptions = {}) {
+    super();
+    this.shell = shell;
+    this.options = { ...options };
+    this.title = options.title ?? '';
+    const width = options.width ?? DEFAULT_WIDTH;
+    const height = options.height ?? DEFAULT_HEIGHT;
+    this.bounds = this.clamp({ x: options.x ?? 0, y: options.y ?? 0, width, height });
+    this.opened = this.open();
+    if (options.show !== false) void this.opened.then(() => this.show());
+  }
+
+  private clamp(b: Bounds): Bounds {
+    const width = Math.max(Math.round(b.width), this.options.minWidth ?? 0);
+    const height = Math.max(Math.round(b.height), this.options.minHeight ?? 0);
+    return { x: Math.round(b.x), y: Math.round(b.y), width, height };
+  }
+
+  private async open(): Promise<Page | null> {
+    try {
+      const page = await this.shell.newPage();
+      if (this.destroyed) {
+        await page.close().catch(() => undefined);
+        return null;
+      }
+      this.page = page;
+      await this.attach(page);
+      return page;
+    } catch (error) {
+      log.error('open', (error as Error).message);
+      return null;
+    }
+  }
+
+  private async attach(page: Page): Promise<void> {
+    const bridge = this.options.bridge ?? 'none';
+    if (bridge !== 'none') {
+      await page.exposeBinding(BRIDGE_BINDING, ({ frame }, encoded: unknown) =>
+        this.fromBridge(frame, encoded),
+      );
+      await page.addInitScript({ content: await pageScript(bridge) });
+    }
+    if (bridge !== 'none' || this.options.messageBox) {
+      await page.exposeBinding(SHELL_BINDING, ({ frame }, message: unknown) =>
+        this.fromShellScript(frame, message),
+      );
+      const list = JSON.stringify(this.shell.acceleratorList());
+      await page.addInitScript({
+        content: `Object.defineProperty(window,'__orvelloAccelerators',{value:${list}});\n${await pageScript('shell')}`,
+      });
+    }
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.bridgeReady = false;
+    });
+    page.on('load', () => void this.refreshTitle());
+    page.on('close', () => this.onPageClosed(page));
+    try {
+      this.session = await page.context().newCDPSession(page);
+      const { windowId } = await this.session.send('Browser.getWindowForTarget');
+      this.windowId = windowId;
+      await this.applyBounds();
+      await this.shell.watchCertificates(this, this.session);
+    } catch (error) {
+      log.debug('cdp', (error as Error).message);
+    }
+  }
+
+  private async refreshTitle(): Promise<void> {
+    const title = await this.page?.title().catch(() => '');
+    if (title) {
+      this.title = title;
+      this.emit('page-title-updated', title);
+    }
+  }
+
+  /** Whether a binding call comes from the page this window loaded, in its main frame. */
+  private trusted(frame: Frame): boolean {
+    return (
+      !this.destroyed &&
+      !!this.page &&
+      frame === this.page.mainFrame() &&
+      this.loadedPage !== null &&
+      pageOf(frame.url()) === this.loadedPage
+    );
+  }
+
+  private fromBridge(frame: Frame, encoded: unknown): void {
+    if (!this.trusted(frame) || typeof encoded !== 'string') {
+      log.warn('BRIDGE', 'untrusted sender', this.id);
+      return;
+    }
+    let message: { kind?: unknown; channel?: unknown; payloads?: unknown };
+    try {
+      message = superjson.parse(encoded);
+    } catch {
+      log.warn('BRIDGE', 'undecodable message', this.id);
+      return;
+    }
+    if (message?.kind === 'ready') {
+      this.bridgeReady = true;
+      this.flush();
+      return;
+    }
+    if (message?.kind !== 'send' || typeof message.channel !== 'string') return;
+    const payloads = Array.isArray(message.payloads) ? message.payloads : [];
+    this.shell.dispatch(this, message.channel, payloads);
+  }
+
+  private fromShellScript(frame: Frame, message: unknown): void {
+    if (!this.trusted(frame) || typeof message !== 'object' || message === null) return;
+    const m = message as Record<string, unknown>;
+    if (m.kind === 'focus') this.shell.setFocused(this);
+    else if (m.kind === 'blur') this.shell.setBlurred(this);
+    else if (m.kind === 'key' && typeof m.key === 'string' && this.hasMenu)
+      this.shell.onKey(this, m as unknown as KeyPress);
+    else if (m.kind === 'box' && typeof m.index === 'number' && this.options.messageBox)
+      this.emit('box-answer', m.index);
+  }
+
+  private onPageClosed(page: Page): void {
+    if (page !== this.page || this.destroyed) return;
+    // Closed from outside (the window's own close button): run the close handlers.
+    const event = this.emitClose();
+    if (!event.defaultPrevented) {
+      this.finish();
+      return;
+    }
+    // Kept open: a fresh page, hidden, with the same address.
+    this.visible = false;
+    this.emit('hide');
+    this.page = null;
+    void (async () => {
+      const fresh = await this.shell.newPage();
+      this.page = fresh;
+      await this.attach(fresh);
+      if (this.lastUrl) await this.goto(this.lastUrl).catch(() => undefined);
+    })();
+  }
+
+  private emitClose(): CloseEvent {
+    const event: CloseEvent = {
+      defaultPrevented: false,
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+    };
+    this.emit('close', event);
+    return event;
+  }
+
+  private flush(): void {
+    if (!this.bridgeReady || !this.page) return;
+    const waiting = this.outbox;
+    this.outbox = [];
+    for (const message of waiting) this.deliver(message);
+  }
+
+  private deliver(message: Message): void {
+    const encoded = superjson.stringify(message);
+    this.page
+      ?.evaluate(([name, text]) => (window as unknown as Record<string, (t: string) => void>)[name]?.(text), [
+        BRIDGE_RECEIVE,
+        encoded,
+      ] as const)
+      .catch((error: Error) => log.debug('send', message.channel, error.message));
+  }
+
+  private async goto(url: string): Promise<void> {
+    const page = this.page;
+    if (!page) throw new Error('window has no page');
+    this.lastUrl = url;
+    this.loadedPage = pageOf(url);
+    await page.goto(url, { waitUntil: 'load' });
+  }
+
+  /** Loads a page; the first successful load emits ready-to-show. A failed load emits did-fail-load. */
+  async loadURL(url: string): Promise<void> {
+    await this.opened;
+    if (this.destroyed) return;
+    try {
+      await this.goto(url);
+    } catch (error) {
+      if (!this.destroyed) this.emit('did-fail-load', error);
+      throw error;
+    }
+    await this.refreshTitle();
+    if (!this.readyShown && !this.destroyed) {
+      this.readyShown = true;
+      this.emit('ready-to-show');
+    }
+  }
+
+  /** Shows static content (message boxes). */
+  async setContent(html: string): Promise<void> {
+    const page = await this.opened;
+    if (!page) return;
+    this.loadedPage = pageOf(page.url());
+    await page.setContent(html, { waitUntil: 'load' });
+    this.loadedPage = pageOf(page.url());
+  }
+
+  send(channel: string, ...payloads: unknown[]): void {
+    if (this.destroyed || (this.options.bridge ?? 'none') === 'none') return;
+    const message = { channel, payloads };
+    if (this.bridgeReady) this.deliver(message);
+    else this.outbox.push(message);
+  }
+
+  private async applyBounds(): Promise<void> {
+    if (!this.session || this.windowId === null) return;
+    const { x, y, width, height } = this.bounds;
+    await this.session
+      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } })
+      .catch(() => undefined);
+    await this.session
+      .send('Browser.setWindowBounds', {
+        windowId: this.windowId,
+        bounds: { left: x, top: y, width, height },
+      })
+      .catch((error: Error) => log.debug('bounds', error.message));
+  }
+
+  private async minimise(): Promise<void> {
+    if (!this.session || this.windowId === null || this.shell.headless) return;
+    await this.session
+      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'minimized' } })
+      .catch(() => undefined);
+  }
+
+  getBounds(): Bounds {
+    return { ...this.bounds };
+  }
+
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+
+  setBounds(bounds: Partial<Bounds>): void {
+    this.bounds = this.clamp({ ...this.bounds, ...bounds });
+    void this.applyBounds();
+    this.emit('move');
+    this.emit('resize');
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    const wasVisible = this.visible;
+    this.visible = true;
+    void this.applyBounds();
+    void this.page?.bringToFront().catch(() => undefined);
+    if (!wasVisible) this.emit('show');
+    this.focus();
+  }
+
+  hide(): void {
+    if (this.destroyed || !this.visible) return;
+    this.visible = false;
+    void this.minimise();
+    this.shell.setBlurred(this);
+    this.emit('hide');
+  }
+
+  focus(): void {
+    if (this.destroyed) return;
+    this.shell.setFocused(this);
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  isFocused(): boolean {
+    return this.shell.getFocusedWindow() === this;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  isModal(): boolean {
+    return !!this.options.modal;
+  }
+
+  getParentWindow(): ShellWindow | null {
+    return this.options.parent ?? null;
+  }
+
+  setMenu(menu: null): void {
+    if (menu === null) this.hasMenu = false;
+  }
+
+  /** Asks to close: the close handlers may keep it open. */
+  close(): void {
+    if (this.destroyed || this.closing) return;
+    if (this.emitClose().defaultPrevented) return;
+    this.destroy();
+  }
+
+  /** Closes without asking. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.closing = true;
+    const page = this.page;
+    this.finish();
+    void page?.close().catch(() => undefined);
+  }
+
+  private finish(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible = false;
+    this.outbox = [];
+    this.shell.setBlurred(this);
+    this.shell.forget(this);
+    this.emit('closed');
+    this.removeAllListeners();
+  }
+
+  /** Settles once the page exists (or could not be made). */
+  whenOpened(): Promise<unknown> {
+    return this.opened;
+  }
+}

@@ -1,0 +1,21 @@
+// `npm run dev`: the core from its sources, the pages from the Vite server on port 3001.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumOrExit, ensureService, run, stopChildren } from './start-support.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+chromiumOrExit();
+await ensureService(root);
+const { createServer } = await import('vite');
+const server = await createServer({ configFile: join(root, 'ui/vite.config.ts') });
+await server.listen();
+const tsx = join(root, 'node_modules/.bin/tsx');
+const app = run(tsx, [join(root, 'app/main/start.ts'), ...process.argv.slice(2)], { cwd: root });
+app.on('exit', async (code) => {
+  stopChildren();
+  await server.close();
+  process.exit(code ?? 0);
+});
+process.on('SIGINT', () => app.kill('SIGTERM'));
+process.on('SIGTERM', () => app.kill('SIGTERM'));

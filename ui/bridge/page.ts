@@ -1,0 +1,82 @@
+// Page side of a bridge: the binding to the core, the superjson codec, and the listeners with the
+// messages kept for channels that have no receiver yet.
+import superjson from 'superjson';
+
+export const BRIDGE_BINDING = '__orvelloBridge';
+export const BRIDGE_RECEIVE = '__orvelloReceive';
+
+type Binding = (encoded: string) => Promise<unknown>;
+type Receiver = (channel: string, payload: unknown) => void;
+
+export interface PageBridge {
+  post(channel: string, payloads: unknown[]): void;
+  deliver(channel: string, payloads: unknown[]): void;
+  listen(channel: string, receiver: Receiver): () => void;
+  ready(): void;
+}
+
+export function createPageBridge(): PageBridge {
+  const scope = window as unknown as Record<string, unknown>;
+  const binding = scope[BRIDGE_BINDING] as Binding | undefined;
+  // Keep the binding to this closure; page scripts speak through `api` only.
+  try {
+    delete scope[BRIDGE_BINDING];
+  } catch {
+    // not configurable
+  }
+  const listeners = new Map<string, Set<Receiver>>();
+  const kept = new Map<string, unknown[][]>();
+
+  const call = (message: unknown) => {
+    if (binding) void binding(superjson.stringify(message)).catch(() => undefined);
+  };
+
+  const deliver = (channel: string, payloads: unknown[]) => {
+    const set = listeners.get(channel);
+    if (!set || set.size === 0) {
+      const list = kept.get(channel) ?? [];
+      list.push(payloads);
+      kept.set(channel, list);
+      return;
+    }
+    for (const receiver of [...set]) {
+      try {
+        receiver(channel, payloads[0]);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  };
+
+  Object.defineProperty(window, BRIDGE_RECEIVE, {
+    value: (encoded: string) => {
+      const { channel, payloads } = superjson.parse<{ channel: string; payloads: unknown[] }>(encoded);
+      deliver(channel, payloads);
+    },
+  });
+
+  return {
+    post(channel, payloads) {
+      call({ kind: 'send', channel, payloads });
+    },
+    deliver,
+    listen(channel, receiver) {
+      let set = listeners.get(channel);
+      if (!set) listeners.set(channel, (set = new Set()));
+      // A wrapper per call, so that the same function registered twice is removed once.
+      const entry: Receiver = (c, p) => receiver(c, p);
+      set.add(entry);
+      const waiting = kept.get(channel);
+      if (waiting) {
+        kept.delete(channel);
+        queueMicrotask(() => waiting.forEach((payloads) => entry(channel, payloads[0])));
+      }
+      return () => {
+        set.delete(entry);
+      };
+    },
+    ready() {
+      call({ kind: 'ready' });
+    },
+  };
+}

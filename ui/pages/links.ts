@@ -1,0 +1,22 @@
+// The addresses that the error and untrusted-certificate pages show and send.
+import { isIPV6 } from '../../app/shared/helpers';
+
+export interface ErrorLink {
+  /** What the link shows: the address without its scheme. */
+  text: string;
+  /** What a click sends. */
+  href: string;
+}
+
+/** The error page's link: the interface name is dropped, and only an IPv6 host is put in brackets. */
+export function errorLink(url: string): ErrorLink {
+  const [address] = url.split('%');
+  const hostPart = address.replace(/^.*?:\/\//, '');
+  const href = isIPV6(hostPart) ? `http://[${hostPart}]` : address;
+  return { text: hostPart, href };
+}
+
+/** The untrusted page's underlined address: the part before the first "%". */
+export function untrustedShown(url: string): string {
+  return url.split('%')[0];
+}
