@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MotifContext } from '../kit/foundations/runtime';
+import { colorTokens } from '../kit/foundations/tokens';
 import type { GalleryMotif, GallerySection } from './types';
 
 const modules = import.meta.glob<{ default: GallerySection }>('./sections/*.tsx', { eager: true });
@@ -12,8 +13,14 @@ const sections = Object.entries(modules)
 
 const motifs: GalleryMotif[] = ['light', 'dark'];
 const backgrounds: Record<GalleryMotif, { background: string; color: string }> = {
-  light: { background: '#ffffff', color: '#000000' },
-  dark: { background: '#1b1c20', color: '#ffffff' },
+  light: {
+    background: colorTokens['desktop-color-mainbody-bg-light'],
+    color: colorTokens['desktop-color-text-0-light'],
+  },
+  dark: {
+    background: colorTokens['desktop-color-mainbody-bg-dark'],
+    color: colorTokens['desktop-color-text-0-dark'],
+  },
 };
 
 function Gallery() {

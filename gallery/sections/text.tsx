@@ -75,7 +75,7 @@ const section: GallerySection = {
           A long line that is cut with an ellipsis at the end of its box
         </Text>
       </div>
-      <div style={{ color: 'rgb(1, 2, 3)', fontSize: 9, fontWeight: 800 }}>
+      <div style={{ color: 'rgb(200, 80, 40)', fontSize: 9, fontWeight: 800 }}>
         <Text inheritAll heading="primary" color="danger" data-case="inherit-all">
           Inherits colour, size and weight
         </Text>

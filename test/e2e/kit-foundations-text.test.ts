@@ -122,7 +122,7 @@ describe('Text cascade', () => {
     ['heading-tertiary', { 'font-size': '13px', 'font-weight': '400' }],
     ['heading-secondary', { 'font-size': '11px', 'font-weight': '700', 'text-transform': 'none' }],
     ['truncate', { 'white-space': 'nowrap', 'text-overflow': 'ellipsis', overflow: 'hidden' }],
-    ['inherit-all', { color: 'rgb(1, 2, 3)', 'font-size': '9px', 'font-weight': '800' }],
+    ['inherit-all', { color: 'rgb(200, 80, 40)', 'font-size': '9px', 'font-weight': '800' }],
   ])('%s computes %o', async (name, expected) => {
     expect(await computed('light', `[data-case="${name}"]`, Object.keys(expected))).toEqual(expected);
   });
