@@ -165,8 +165,7 @@ describe('legacy motif tables', () => {
         const values = Array.from({ length: 10 }, (_, n) =>
           luminance(table[`${ramp}${String(n + 1).padStart(2, '0')}`]),
         );
-        for (let n = 1; n < 10; n++)
-          expect(values[n], `${ramp} ${n + 1}`).toBeLessThanOrEqual(values[n - 1]);
+        for (let n = 1; n < 10; n++) expect(values[n], `${ramp} ${n + 1}`).toBeLessThanOrEqual(values[n - 1]);
         expect(values[9]).toBeLessThan(values[0]);
       }
     }
