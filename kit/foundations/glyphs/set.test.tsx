@@ -89,32 +89,35 @@ describe('glyph set', () => {
     expect(declared).toEqual(setOrder);
   });
 
-  it.each(icons)('%s draws on a %i-unit grid with %i / %i / %i elements per layer', (name, grid, two, out, fill) => {
-    const Icon = lookup[name];
-    // The caller's layer properties override the computed ones, so each layer gets a marker class.
-    const { container } = render(<Icon {...(markers as IconProps)} />);
-    const svg = container.querySelector('svg')!;
-    expect(svg.getAttribute('viewBox')).toBe(`0 0 ${grid} ${grid}`);
-    const count = (cls: string) => svg.querySelectorAll(`.${cls}`).length;
-    expect([count(markers.twotonedclassname), count(markers.baseclassname), count(markers.fillclassname)]).toEqual([
-      two,
-      out,
-      fill,
-    ]);
-    expect(count(markers.fillwithtwotoneclassname)).toBe(0);
-    const shapes = [...svg.children];
-    expect(shapes.length).toBe(two + out + fill);
-    for (const el of shapes) {
-      expect(['path', 'circle', 'rect']).toContain(el.tagName);
-      expect(el.getAttribute('fill')).toBe('currentColor');
-      expect(el.getAttribute('d') ?? '').not.toMatch(/NaN|Infinity/);
-    }
-    // Two-tone areas come before the outline they lie under.
-    const order = shapes.map((el) => el.getAttribute('class'));
-    const lastTwoTone = order.lastIndexOf(markers.twotonedclassname);
-    const firstOutline = order.indexOf(markers.baseclassname);
-    expect(lastTwoTone).toBeLessThan(firstOutline);
-  });
+  it.each(icons)(
+    '%s draws on a %i-unit grid with %i / %i / %i elements per layer',
+    (name, grid, two, out, fill) => {
+      const Icon = lookup[name];
+      // The caller's layer properties override the computed ones, so each layer gets a marker class.
+      const { container } = render(<Icon {...(markers as IconProps)} />);
+      const svg = container.querySelector('svg')!;
+      expect(svg.getAttribute('viewBox')).toBe(`0 0 ${grid} ${grid}`);
+      const count = (cls: string) => svg.querySelectorAll(`.${cls}`).length;
+      expect([
+        count(markers.twotonedclassname),
+        count(markers.baseclassname),
+        count(markers.fillclassname),
+      ]).toEqual([two, out, fill]);
+      expect(count(markers.fillwithtwotoneclassname)).toBe(0);
+      const shapes = [...svg.children];
+      expect(shapes.length).toBe(two + out + fill);
+      for (const el of shapes) {
+        expect(['path', 'circle', 'rect']).toContain(el.tagName);
+        expect(el.getAttribute('fill')).toBe('currentColor');
+        expect(el.getAttribute('d') ?? '').not.toMatch(/NaN|Infinity/);
+      }
+      // Two-tone areas come before the outline they lie under.
+      const order = shapes.map((el) => el.getAttribute('class'));
+      const lastTwoTone = order.lastIndexOf(markers.twotonedclassname);
+      const firstOutline = order.indexOf(markers.baseclassname);
+      expect(lastTwoTone).toBeLessThan(firstOutline);
+    },
+  );
 
   it.each(['IconLink', 'IconBack', 'IconCheckmark', 'IconClose', 'IconCross', 'IconCloseSmall'])(
     '%s has no two-tone layer: active two-tone is the recoloured outline alone',
@@ -135,7 +138,11 @@ describe('glyph set', () => {
     ['IconClose', set.IconClose, SingleClose],
     ['IconInfo', set.IconInfo, SingleInfo],
   ])('%s of its own module renders the same markup as the set', (_name, FromSet, Single) => {
-    for (const props of [{}, { variant: 'twoTone', isActive: true, size: 'large' }, { variant: 'fill', omitSvgMargin: true }]) {
+    for (const props of [
+      {},
+      { variant: 'twoTone', isActive: true, size: 'large' },
+      { variant: 'fill', omitSvgMargin: true },
+    ]) {
       const a = render(<FromSet {...(props as IconProps)} />);
       const b = render(<Single {...(props as IconProps)} />);
       expect(b.container.innerHTML).toBe(a.container.innerHTML);
@@ -175,7 +182,9 @@ describe.each([
       const of = (cls: string) =>
         top.filter((el) => el.getAttribute('role') === variant && el.getAttribute('class') === cls).length;
       const light = of(lc['motif-active']);
-      const dark = top.filter((el) => el.getAttribute('role') === variant && el.getAttribute('class') === '').length;
+      const dark = top.filter(
+        (el) => el.getAttribute('role') === variant && el.getAttribute('class') === '',
+      ).length;
       expect([light, dark]).toEqual(logoElements[name][variant]);
     }
   });
@@ -257,8 +266,7 @@ describe('randomUuid', () => {
   it('makes version-4 texts that differ', () => {
     const made = new Set(Array.from({ length: 50 }, randomUuid));
     expect(made.size).toBe(50);
-    for (const id of made) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  });
-
+    for (const id of made)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });
