@@ -1,0 +1,595 @@
+// The discovery engine: one run at a time on one interface (or all), its device store, speed,
+// Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
+import { createSocket, type Socket } from 'node:dgram';
+import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
+import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../../host';
+import { configureLogging, createLogger } from '../../log';
+import {
+  DiscoverySettings,
+  DiscoveryType,
+  EAddressFamily,
+  EDiscoverySpeed,
+  EDiscoveryType,
+  IpcEvents,
+  Tags,
+  type DiscoveryProbe,
+} from '../../shared/enums';
+import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
+import { MultiKeyMap, SinglePayloadEmitter } from '../../shared/reactive';
+import { DeviceField } from '../device/field';
+import type { DeviceRecord, DeviceReport, DevicesPayload } from '../device/types';
+import { ipv6Network } from './ipv6';
+import { buildPipeline } from './pipeline';
+import { placeholderProbes, type DiscoveryProbes } from './probes';
+import type { EngineSettings } from './settings';
+
+export type ProbeKey = keyof typeof DiscoveryType;
+export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
+
+export interface DiscoveryOptions {
+  int?: string;
+  type?: string;
+  uuid?: string;
+  consoleLevel?: string;
+}
+
+export interface DiscoveryProgress {
+  int?: string;
+  type: string;
+  percentage: number | null;
+  label?: string | null;
+}
+
+export interface Breadcrumb {
+  category: string;
+  message: string;
+  level: string;
+}
+
+export interface HostIdentity {
+  uuid?: string;
+  uname?: string;
+}
+
+export interface DiscoveryEvents {
+  [IpcEvents.DEVICES]: DevicesPayload;
+  [IpcEvents.INTERFACES]: InterfaceDataStructure;
+  [IpcEvents.DISCOVERY_PROGRESS]: DiscoveryProgress;
+  [IpcEvents.DISCOVERY_STOP]: { int?: string; type: string };
+  [IpcEvents.ANALYTICS_EVENT]: { name: string; params?: Record<string, unknown> };
+  [IpcEvents.UUINFO]: HostIdentity;
+  [IpcEvents.SENTRY_BREADCRUMB]: Breadcrumb;
+  [IpcEvents.SENTRY_EXCEPTION]: unknown;
+}
+
+/** Every event name of the engine, for forwarding them all. */
+export const DISCOVERY_EVENTS: readonly (keyof DiscoveryEvents)[] = [
+  IpcEvents.DEVICES,
+  IpcEvents.INTERFACES,
+  IpcEvents.DISCOVERY_PROGRESS,
+  IpcEvents.DISCOVERY_STOP,
+  IpcEvents.ANALYTICS_EVENT,
+  IpcEvents.UUINFO,
+  IpcEvents.SENTRY_BREADCRUMB,
+  IpcEvents.SENTRY_EXCEPTION,
+];
+
+export interface Gateway {
+  gateway: string;
+  interface: string;
+}
+
+/** A UDP socket cached per purpose, interface and cidr. */
+export type CachedSocket = Socket & {
+  int: string;
+  intAddress: string;
+  cidr: string | null;
+  family: string;
+  message$: Observable<[Buffer, { address: string; port: number; family: string }]>;
+};
+
+export type StoredRecord = Map<string, DeviceField>;
+
+export interface EngineState {
+  type: string;
+  discoveries: DiscoveryProbe[];
+  uuid?: string;
+  name?: string;
+  running: boolean;
+  stopping: boolean;
+  progress: { percentage: number | null; label?: string | null };
+  speed: { current: EDiscoverySpeed; future: EDiscoverySpeed };
+}
+
+export interface EngineDependencies {
+  probes?: DiscoveryProbes;
+  settings: EngineSettings;
+  /** The registry that the interface probe refreshes. */
+  createInterfaces?: () => Interfaces;
+  platform?: NodeJS.Platform;
+}
+
+const BACKGROUND_PROBES: readonly ProbeKey[] = ['INTERFACES', 'GATEWAY', 'MYSELF', 'CORVANE', 'PELLIX'];
+const ONCE_PROBES: readonly ProbeKey[] = [
+  'INTERFACES',
+  'GATEWAY',
+  'MYSELF',
+  'ARP',
+  'NDP',
+  'QDRA',
+  'CORVANE',
+  'PELLIX',
+  'SERVICE',
+  'BONJOUR',
+  'SNMP',
+  'UPNP',
+];
+
+/** The probe table with the service probe's interval taken from the settings. */
+export function createProbeTable(serviceInterval: number): ProbeTable {
+  const table = {} as ProbeTable;
+  for (const [key, probe] of Object.entries(DiscoveryType) as [ProbeKey, DiscoveryProbe][]) {
+    table[key] = { ...probe };
+  }
+  table.SERVICE.interval = serviceInterval;
+  return table;
+}
+
+const bare = (addressWithInt: string | null | undefined): string | undefined =>
+  addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
+
+export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> {
+  interface?: string;
+  interfaces: Interfaces;
+  devices = new MultiKeyMap<StoredRecord>();
+  sockets4 = new Map<string, CachedSocket>();
+  sockets6 = new Map<string, CachedSocket>();
+  gatewayV4: Gateway | null = null;
+  gatewayV6: Gateway | null = null;
+  vantryIpv4: string | null = null;
+  vantryIpv6: string | null = null;
+  ipv4: string | null = null;
+  ipv6: string | null = null;
+  hwAddresses = new Set<string>();
+  analytics = { pellix: new Set<string>(), corvane: new Set<string>() };
+  subscribers: {
+    discoveries: Subscription | null;
+    intervals: Subscription | null;
+    interfaces: Subscription | null;
+  } = { discoveries: null, intervals: null, interfaces: null };
+  state: EngineState;
+
+  readonly probes: DiscoveryProbes;
+  readonly settings: EngineSettings;
+  readonly probeTable: ProbeTable;
+  readonly log = createLogger('Discovery');
+  readonly platform: NodeJS.Platform;
+  private readonly createInterfaces: () => Interfaces;
+
+  constructor(options: DiscoveryOptions, deps: EngineDependencies) {
+    super();
+    this.settings = deps.settings;
+    this.probes = deps.probes ?? placeholderProbes;
+    this.platform = deps.platform ?? process.platform;
+    this.createInterfaces = deps.createInterfaces ?? (() => new Interfaces());
+    this.probeTable = createProbeTable(this.settings.serviceInterval);
+    if (options.consoleLevel) {
+      const path = configureLogging({
+        level: options.consoleLevel,
+        folder: this.settings.logFolder,
+        fileName: 'discovery.log',
+        development: this.settings.development,
+      });
+      this.log.info(
+        'LOGS',
+        options.consoleLevel,
+        this.settings.development ? 'ONLY CLI' : (path ?? 'ONLY CLI'),
+      );
+    }
+    this.interface = options.int || undefined;
+    const type = options.type || EDiscoveryType.ONCE;
+    this.state = {
+      type,
+      discoveries: this.getDiscoveries(type),
+      uuid: options.uuid || undefined,
+      running: false,
+      stopping: false,
+      progress: { percentage: null, label: null },
+      speed: { current: EDiscoverySpeed.FAST, future: EDiscoverySpeed.FAST },
+    };
+    this.interfaces = this.createInterfaces();
+    this.log.debug('CONSTRUCT', this.logId);
+  }
+
+  get logId(): string {
+    return `${this.state.type} ${this.interface ?? ''}`.trimEnd();
+  }
+
+  /** Re-targets an idle engine; a missing or empty value keeps the current one. */
+  reconstruct({ int, type, uuid }: DiscoveryOptions): void {
+    if (int) this.interface = int;
+    if (type) this.state.type = type;
+    if (uuid) this.state.uuid = uuid;
+    this.state.discoveries = this.getDiscoveries();
+    this.log.debug('RECOSTRUCT', this.logId);
+  }
+
+  breadcrumb(category: string, message: string, level = 'info'): void {
+    this.emit(IpcEvents.SENTRY_BREADCRUMB, { category, message, level });
+  }
+
+  private get slow(): boolean {
+    return this.state.speed.current === EDiscoverySpeed.SLOW;
+  }
+
+  getDebounce(): number {
+    return DiscoverySettings.DEBOUNCE_TIME * (this.slow ? 2 : 1);
+  }
+
+  getDelay(probe: DiscoveryProbe | number): number {
+    return (typeof probe === 'number' ? probe : probe.delay) * (this.slow ? 2 : 1);
+  }
+
+  getInterval(probe: DiscoveryProbe): number {
+    const own = Object.values(this.probeTable).find((p) => p.id === probe.id) ?? probe;
+    return own.interval * (this.slow ? 2 : 1);
+  }
+
+  /** The run type's probes ordered by delay, ties in table order. */
+  getDiscoveries(type: string = this.state?.type): DiscoveryProbe[] {
+    const keys = type === EDiscoveryType.BACKGROUND ? BACKGROUND_PROBES : ONCE_PROBES;
+    return keys
+      .map((key, order) => ({ probe: this.probeTable[key], order }))
+      .sort((a, b) => a.probe.delay - b.probe.delay || a.order - b.order)
+      .map(({ probe }) => probe);
+  }
+
+  probeById(id: string | null | undefined): DiscoveryProbe | undefined {
+    return Object.values(this.probeTable).find((p) => p.id === id);
+  }
+
+  // ---- interfaces, subnets, sockets, gateways ----
+
+  inInterface(name: string): boolean {
+    return !this.interface || this.interface === name;
+  }
+
+  getActiveInterfaces(family?: EAddressFamily): InterfaceAddressEntry[] {
+    const families = family ? [family] : [EAddressFamily.IPV4, EAddressFamily.IPV6];
+    const result: InterfaceAddressEntry[] = [];
+    const active = this.interfaces.getActive();
+    for (const fam of families) {
+      for (const [name, addresses] of active[fam] ?? []) {
+        if (!this.inInterface(name)) continue;
+        result.push(...addresses.values());
+      }
+    }
+    return result;
+  }
+
+  inSubnet(address: string): boolean {
+    if (typeof address !== 'string') return false;
+    const gatewayNames = [this.gatewayV4?.interface, this.gatewayV6?.interface];
+    if (address.split('.').length === 4) {
+      const scope = this.gatewayV4?.interface ?? this.interface;
+      const entry = this.getActiveInterfaces(EAddressFamily.IPV4).find((e) => e.int === scope);
+      const subnet = entry?.cidr ? subnetOf(entry.cidr) : null;
+      if (subnet) return subnet.contains(address);
+    } else if (address.includes(':')) {
+      const scope = this.gatewayV6?.interface ?? this.interface;
+      const entry = this.getActiveInterfaces(EAddressFamily.IPV6).find((e) => e.int === scope);
+      if (entry) return address.endsWith(entry.int);
+    }
+    return gatewayNames.includes(address);
+  }
+
+  /** The zone of an IPv6 address bound or sent to on this interface. */
+  zoneOf(entry: Pick<InterfaceAddressEntry, 'int' | 'scopeid'>): string {
+    return this.platform === 'win32' && entry.scopeid !== undefined ? String(entry.scopeid) : entry.int;
+  }
+
+  getSocket(
+    purpose: string,
+    entry: InterfaceAddressEntry,
+    { bind = true }: { bind?: boolean } = {},
+  ): CachedSocket {
+    const v6 = entry.family === EAddressFamily.IPV6;
+    const cache = v6 ? this.sockets6 : this.sockets4;
+    const key = [purpose, entry.int, entry.cidr].join('_');
+    const cached = cache.get(key);
+    if (cached) return cached;
+    const socket = createSocket({ type: v6 ? 'udp6' : 'udp4', reuseAddr: true }) as CachedSocket;
+    socket.int = entry.int;
+    socket.intAddress = v6 ? `${entry.address}%${this.zoneOf(entry)}` : entry.address;
+    socket.cidr = entry.cidr;
+    socket.family = entry.family;
+    socket.message$ = fromEvent(
+      socket,
+      'message',
+      (message: Buffer, sender: { address: string; port: number; family: string }) =>
+        [message, sender] as [Buffer, { address: string; port: number; family: string }],
+    ).pipe(share());
+    socket.on('listening', () => {
+      try {
+        socket.setBroadcast(true);
+        socket.setMulticastTTL(100);
+      } catch (error) {
+        this.log.warn('SOCKET', key, error);
+      }
+    });
+    socket.on('error', (error) => this.log.warn('SOCKET', key, error));
+    socket.once('close', () => {
+      if (cache.get(key) === socket) cache.delete(key);
+    });
+    cache.set(key, socket);
+    if (bind) socket.bind({ address: socket.intAddress, port: 0 });
+    return socket;
+  }
+
+  /** [target, local address, interface name] of the gateway that serves the entry's network. */
+  getGatewayAddress(entry: InterfaceAddressEntry | CachedSocket): [string, string | undefined, string] | [] {
+    const int = entry.int;
+    const local =
+      typeof (entry as InterfaceAddressEntry).address === 'string'
+        ? (entry as InterfaceAddressEntry).address
+        : undefined;
+    const cidr = entry.cidr ?? '';
+    if (entry.family === EAddressFamily.IPV4) {
+      let target: string | undefined;
+      if (this.gatewayV4 && this.gatewayV4.interface === int) target = this.gatewayV4.gateway;
+      else {
+        const subnet = subnetOf(cidr);
+        if (subnet) target = numberToIPv4(subnet.prefix >= 31 ? subnet.network : subnet.network + 1);
+      }
+      return target ? [target, local, int] : [];
+    }
+    if (entry.family === EAddressFamily.IPV6) {
+      const base =
+        this.gatewayV6 && this.gatewayV6.interface === int
+          ? this.gatewayV6.gateway.split('%')[0]
+          : ipv6Network(cidr);
+      if (!base) return [];
+      const zone =
+        'intAddress' in entry && typeof entry.intAddress === 'string' && entry.intAddress.includes('%')
+          ? entry.intAddress.slice(entry.intAddress.indexOf('%') + 1)
+          : this.zoneOf(entry as InterfaceAddressEntry);
+      return [`[${base}%${zone}]`, local, int];
+    }
+    return [];
+  }
+
+  // ---- the device store ----
+
+  addDevice(input: DeviceReport, now = Date.now()): void {
+    const report: DeviceReport = { ...input };
+    if (Array.isArray(report.addresses))
+      report.addresses = report.addresses.filter((entry) => entry?.ip !== 'fe80::');
+    if (report.ipv6 && bare(report.ipv6) === 'fe80::') report.ipv6 = null;
+
+    const keys: string[] = [];
+    for (const mac of report.hwAddresses ?? []) if (mac) keys.push(mac);
+    const v4 = bare(report.ipv4);
+    if (v4) keys.push(v4);
+    const v6 = bare(report.ipv6);
+    if (v6) keys.push(v6);
+    if (keys.length === 0) return;
+
+    const record: StoredRecord = this.devices.get(keys) ?? new Map();
+    const probe = this.probeById(report.discoveredBy);
+    const priority = probe?.priority ?? Infinity;
+    const interval = probe ? this.getInterval(probe) : 0;
+    const life = interval + DiscoverySettings.SYNC_INTERVAL;
+
+    for (const [key, value] of Object.entries(report)) {
+      let holder = record.get(key);
+      if (!holder) {
+        holder = new DeviceField(key, life, priority);
+        record.set(key, holder);
+      }
+      holder.setValue({ value, priority }, now);
+    }
+    let ttl = record.get('ttl');
+    if (!ttl) {
+      ttl = new DeviceField('ttl', life);
+      record.set('ttl', ttl);
+    }
+    ttl.setValue({ value: life + 0.33 * interval }, now);
+    this.devices.set(keys, record);
+  }
+
+  isGateway(addressWithInt: string | null | undefined, family?: EAddressFamily): boolean {
+    if (!addressWithInt) return false;
+    const [address, int] = parseIpWithInt(addressWithInt);
+    const candidates =
+      family === EAddressFamily.IPV4
+        ? [this.gatewayV4]
+        : family === EAddressFamily.IPV6
+          ? [this.gatewayV6]
+          : [this.gatewayV4, this.gatewayV6];
+    return candidates.some((c) => !!c && c.gateway.split('%')[0] === address && c.interface === int);
+  }
+
+  createTags(report: Partial<DeviceReport>, skipGateway = false): string[] {
+    const tags: string[] = [];
+    if (
+      !skipGateway &&
+      (this.isGateway(report.ipv4, EAddressFamily.IPV4) || this.isGateway(report.ipv6, EAddressFamily.IPV6))
+    ) {
+      tags.push(Tags.GATEWAY);
+    }
+    if (report.default === true) tags.push(Tags.NEEDS_SETUP);
+    const v4 = bare(report.ipv4);
+    const v6 = bare(report.ipv6);
+    if ((v4 && v4 === this.vantryIpv4) || (v6 && v6 === this.vantryIpv6)) tags.push(Tags.VANTRY);
+    if (report.services?.some((service) => service?.id === BONJOUR_ORVELLO_SPEEDTEST))
+      tags.push(Tags.SPEED_TEST);
+    return tags;
+  }
+
+  emitDevices(now = Date.now()): void {
+    this.breadcrumb('emit', 'Emitting Devices');
+    const interval = this.state.type === EDiscoveryType.INTERVAL;
+    const includeExpired = !interval;
+    const inProgress = !interval && this.state.running && !this.state.stopping;
+    const devices: DeviceRecord[] = [];
+    const records = this.devices.getAll();
+    for (let i = records.length - 1; i >= 0; i--) {
+      const [record, { keyArt, keyReal }] = records[i];
+      if (inProgress) {
+        const ipv4 = record.get('ipv4');
+        if (!ipv4 || ipv4.getValue(includeExpired, now) === null) continue;
+      }
+      const device: DeviceRecord = { id: keyArt };
+      for (const [key, holder] of record) device[key] = holder.getValue(includeExpired, now);
+      device.id = keyArt;
+      if (!interval) device.ttl = Infinity;
+      if (includeExpired || device.discoveredAt !== null) devices.push(device);
+      else this.devices.delete([...keyReal]);
+    }
+    const payload: DevicesPayload = { devices, type: this.state.type };
+    if (this.interface) payload.int = this.interface;
+    this.emit(IpcEvents.DEVICES, payload);
+    this.log.debug('DEVICES', `${records.length}/${devices.length}`);
+    const { current, future } = this.state.speed;
+    if (future !== current) {
+      this.log.debug('SPEED', current, future);
+      this.state.speed.current = future;
+    }
+  }
+
+  // ---- lifecycle ----
+
+  setPerformance(load: number): void {
+    this.state.speed.future =
+      load > DiscoverySettings.PERF_THRESHOLD ? EDiscoverySpeed.SLOW : EDiscoverySpeed.FAST;
+  }
+
+  setVantry(address: string | null | undefined): void {
+    this.log.debug('VANTRY', address);
+    if (address && address.includes(':')) {
+      this.vantryIpv6 = address;
+      this.vantryIpv4 = null;
+    } else if (address) {
+      this.vantryIpv4 = address;
+      this.vantryIpv6 = null;
+    } else {
+      this.vantryIpv4 = null;
+      this.vantryIpv6 = null;
+    }
+  }
+
+  isRunning(): boolean {
+    return this.state.running;
+  }
+
+  isStopping(): boolean {
+    return this.state.stopping;
+  }
+
+  /** Refreshes the registry, reports it and yields it once. */
+  discoverInterfaces(): Observable<InterfaceDataStructure> {
+    return from(this.interfaces.sync()).pipe(
+      map((structure) => {
+        this.emit(IpcEvents.INTERFACES, structure);
+        return structure;
+      }),
+    );
+  }
+
+  emitStatus(): void {
+    const { percentage, label } = this.state.progress;
+    if (this.state.type === EDiscoveryType.ONCE) {
+      this.breadcrumb('emit', 'Emitting Progress');
+      const progress: DiscoveryProgress = { type: this.state.type, percentage };
+      if (this.interface) progress.int = this.interface;
+      if (label !== undefined) progress.label = label;
+      this.emit(IpcEvents.DISCOVERY_PROGRESS, progress);
+    }
+    this.log.debug('PROGRESS', 'TOTAL', percentage, this.logId);
+  }
+
+  subscribe(attempts: number): void {
+    this.subscribers.intervals = buildPipeline(this, attempts);
+  }
+
+  startDiscovery(attempts = 3): void {
+    this.breadcrumb('info', `Starting discovery ${this.logId}`);
+    if (this.state.running) {
+      this.log.debug('START', 'ALREADY RUNNING', this.logId);
+      return;
+    }
+    this.log.info('START', 'STARTING', this.logId);
+    this.state.running = true;
+    this.subscribe(attempts);
+    this.log.info('START', 'STARTED', this.logId);
+  }
+
+  private stopping?: Promise<void>;
+
+  /** Ends the run under way; a stop while one is under way waits for it and reports nothing more. */
+  stopDiscovery({ emit = false }: { emit?: boolean } = {}): Promise<void> {
+    this.breadcrumb('info', `Stopping discovery ${this.logId}`);
+    if (this.stopping) return this.stopping;
+    if (!this.state.running) {
+      this.log.debug('STOP', 'ALREADY STOPPED', this.logId);
+      return Promise.resolve();
+    }
+    this.stopping = this.runStop(emit).finally(() => (this.stopping = undefined));
+    return this.stopping;
+  }
+
+  private async runStop(emit: boolean): Promise<void> {
+    const { type } = this.state;
+    const int = this.interface;
+    try {
+      this.state.stopping = true;
+      this.log.info('STOP', 'STOPPING', 'START', this.logId);
+      const pipeline = this.subscribers.intervals;
+      this.subscribers.intervals = null;
+      if (pipeline) {
+        pipeline.unsubscribe();
+        this.emitDevices();
+      }
+      for (const name of ['discoveries', 'interfaces'] as const) {
+        this.subscribers[name]?.unsubscribe();
+        this.subscribers[name] = null;
+      }
+      this.log.debug('STOP', 'STOPPING', 'INIT', this.logId);
+      this.probes.closeBonjour(this);
+      this.probes.clearPellixTokens(this);
+      try {
+        await firstValueFrom(this.probes.stopService(this), { defaultValue: null });
+        await firstValueFrom(timer(this.settings.stopSync));
+      } catch (error) {
+        this.log.warn('STOP', 'SERVICE', error);
+      }
+      this.ipv4 = null;
+      this.ipv6 = null;
+      this.gatewayV4 = null;
+      this.gatewayV6 = null;
+      for (const socket of [...this.sockets4.values(), ...this.sockets6.values()]) {
+        try {
+          socket.close();
+        } catch {
+          // already closed
+        }
+      }
+      this.sockets4.clear();
+      this.sockets6.clear();
+      this.devices.delete();
+      this.analytics = { pellix: new Set(), corvane: new Set() };
+    } catch (error) {
+      this.log.error('STOP', this.logId, 'Err:', error);
+      this.breadcrumb('warning', 'Stopping discovery error', 'warning');
+      this.emit(IpcEvents.SENTRY_EXCEPTION, error);
+    }
+    this.state.stopping = false;
+    this.state.running = false;
+    this.log.info('STOP', 'STOPPED', this.logId);
+    if (emit) {
+      const report: { int?: string; type: string } = { type };
+      if (int) report.int = int;
+      this.emit(IpcEvents.DISCOVERY_STOP, report);
+    }
+  }
+}
