@@ -1,0 +1,195 @@
+// The host probes: neighbour tables, the local service's ping sweep, the default gateways and this
+// computer itself, each turning what it finds into device reports.
+import { randomUUID } from 'node:crypto';
+import { defer, map, merge, tap, throwError, type Observable } from 'rxjs';
+import { hostInfo as defaultHostInfo, type HostSnapshot, type WifiLink } from '../../host';
+import { DiscoveryType, IpcEvents, Tags } from '../../shared/enums';
+import { ipWithInt, isIPV6, normalizeBand, normalizeName, normalizeSignal } from '../../shared/helpers';
+import { getManufacturer, sanitizeMac } from '../helpers';
+import type { ProbeEngine, ProbeReport } from './engine';
+import type { NeighbourEntry } from './neighbours';
+import { defaultRouteLookup, type DefaultGateway, type DefaultRouteLookup } from './routes';
+import { buildSweepTargets, sweepPortion, type PingSweep, type SweepAnswer } from './sweep';
+
+const label = (probe: { label: string }) => ` ${probe.label}`;
+
+/** One neighbour-table host as a device report; hosts of interfaces outside the run are dropped. */
+export function discoverArpOrNdp(engine: ProbeEngine, entry: NeighbourEntry): void {
+  if (!engine.inInterface(entry.int as string)) return;
+  const mac = sanitizeMac(entry.mac);
+  const v6 = isIPV6(entry.ip);
+  const report: ProbeReport = {
+    addresses: [{ ip: entry.ip, int: entry.int, mac }],
+    [v6 ? 'ipv6' : 'ipv4']: ipWithInt(entry.ip, entry.int),
+    hwAddresses: mac ? [mac] : [],
+    mac,
+    hostname: entry.hostname,
+    manufacturer: getManufacturer(mac),
+    discoveredAt: Date.now(),
+    discoveredBy: v6 ? DiscoveryType.NDP.id : DiscoveryType.ARP.id,
+  };
+  report.tags = engine.createTags(report);
+  engine.addDevice(report);
+}
+
+/** One host that answered the ping sweep. */
+export function discoverService(engine: ProbeEngine, entry: SweepAnswer): void {
+  const report: ProbeReport = {
+    addresses: [{ ip: entry.address, int: entry.int }],
+    [isIPV6(entry.address) ? 'ipv6' : 'ipv4']: ipWithInt(entry.address, entry.int),
+    latency: entry.rtt,
+    discoveredAt: Date.now(),
+    discoveredBy: DiscoveryType.SERVICE.id,
+  };
+  report.tags = engine.createTags(report);
+  engine.addDevice(report);
+}
+
+export interface ServiceAnswer {
+  portion: number;
+  data: SweepAnswer[];
+}
+
+/** Sweeps every attached network at once: one value per target's answer list. */
+export function sendService(engine: ProbeEngine, sweep: PingSweep): Observable<ServiceAnswer> {
+  return defer(() => {
+    const targets = buildSweepTargets(engine.getActiveInterfaces());
+    if (targets.length === 0) return throwError(() => new Error('No ping sweep target'));
+    const portion = sweepPortion(targets.length);
+    return merge(
+      ...targets.map((target) => {
+        engine.log.debug(label(DiscoveryType.SERVICE), `send\t${target.cidr} - ${target.intName}`);
+        return sweep.start(target.cidr, target.address, target.intName).pipe(
+          tap((data) => engine.log.debug(label(DiscoveryType.SERVICE), `answers\t(${data.length})`)),
+          map((data) => ({ portion, data })),
+        );
+      }),
+    );
+  });
+}
+
+/** Looks up both default routes; the gateways on interfaces of the run become the engine's and a device. */
+export function discoverGateway(
+  engine: ProbeEngine,
+  lookup: DefaultRouteLookup = defaultRouteLookup,
+): Observable<ProbeReport> {
+  return defer(async () => {
+    const report: ProbeReport = {
+      addresses: [],
+      discoveredAt: Date.now(),
+      discoveredBy: DiscoveryType.GATEWAY.id,
+    };
+    const none = () => null;
+    const [v4, v6] = await Promise.all([lookup(4).catch(none), lookup(6).catch(none)]);
+    const covered = (route: DefaultGateway | null): route is DefaultGateway =>
+      route !== null && engine.inInterface(route.interface);
+    if (covered(v4)) {
+      engine.gatewayV4 = v4;
+      report.ipv4 = ipWithInt(v4.gateway, v4.interface);
+      report.addresses.push({ ip: v4.gateway, int: v4.interface });
+    }
+    if (covered(v6)) {
+      engine.gatewayV6 = v6;
+      report.ipv6 = ipWithInt(v6.gateway, v6.interface);
+      report.addresses.push({ ip: v6.gateway.split('%')[0]!, int: v6.interface });
+    }
+    if (report.ipv4 || report.ipv6) {
+      report.discoveredAt = Date.now();
+      report.tags = engine.createTags(report);
+      engine.addDevice(report);
+    }
+    return report;
+  });
+}
+
+interface OsInfo {
+  hostname?: string;
+  distro?: string;
+  release?: string;
+  kernel?: string;
+}
+interface SystemInfo {
+  manufacturer?: string;
+  model?: string;
+  version?: string;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function connectionsOf(snapshot: HostSnapshot, links: readonly WifiLink[]) {
+  return snapshot.network.connections.map((connection) => {
+    const wifi = links.find((link) => link.iface === connection.int);
+    if (!wifi) return { ...connection };
+    const rate = Number(wifi.txRate) * 1024;
+    return {
+      ...connection,
+      name: wifi.type,
+      channel: wifi.channel,
+      frequency: wifi.frequency,
+      radio: normalizeBand(wifi.type, wifi.frequency),
+      ssid: wifi.ssid,
+      phyMode: wifi.type,
+      security: wifi.security,
+      downloadRateKbps: rate,
+      uploadRateKbps: rate,
+      signal: normalizeSignal(wifi.signalLevel),
+    };
+  });
+}
+
+export interface HostInfoSource {
+  get(): Observable<HostSnapshot>;
+}
+
+/** This computer as a device: tagged as itself only; the engine keeps its addresses and identity. */
+export function discoverMyself(
+  engine: ProbeEngine,
+  source: HostInfoSource = defaultHostInfo,
+): Observable<HostSnapshot> {
+  return source.get().pipe(
+    tap((snapshot) => {
+      const { network } = snapshot;
+      if (!network.ipv4 && !network.ipv6) return;
+      const addresses = network.addresses
+        .filter((a) => engine.inInterface(a.int))
+        .map((a) => (a.mac ? { ip: a.ip, int: a.int, mac: a.mac } : { ip: a.ip, int: a.int }));
+      const first4 = addresses.find((a) => !isIPV6(a.ip));
+      const first6 = addresses.find((a) => isIPV6(a.ip));
+      const os = (snapshot.osInfo ?? {}) as OsInfo;
+      const system = (snapshot.system ?? {}) as SystemInfo;
+      const time = (snapshot.time ?? {}) as { uptime?: unknown };
+      const report: ProbeReport = {
+        addresses,
+        ipv4: first4 ? ipWithInt(first4.ip, first4.int) : undefined,
+        ipv6: first6 ? ipWithInt(first6.ip, first6.int) : undefined,
+        mac: network.mac ?? undefined,
+        hwAddresses: [...network.macs],
+        model: text(system.model) ?? system.version,
+        name: normalizeName(snapshot.name),
+        hostname: os.hostname,
+        firmwareVersion: `${os.distro} ${os.release}, ${os.kernel}`,
+        uptime: Number(time.uptime),
+        manufacturer: system.manufacturer,
+        connections: connectionsOf(snapshot, snapshot.wifi ?? []),
+        discoveredAt: Date.now(),
+        discoveredBy: DiscoveryType.MYSELF.id,
+        tags: [Tags.ME],
+        status: 'active',
+      };
+      engine.ipv4 = report.ipv4 ?? null;
+      engine.ipv6 = report.ipv6 ?? null;
+      engine.hwAddresses = new Set(network.macs);
+      engine.addDevice(report);
+
+      if (!engine.state.uuid || !engine.state.name) {
+        const ids = (snapshot.uuid ?? {}) as { hardware?: unknown; os?: unknown };
+        const uuid = engine.state.uuid || text(ids.hardware) || text(ids.os) || randomUUID();
+        const name = engine.state.name || (report.name as string | undefined);
+        engine.state.uuid = uuid;
+        engine.state.name = name;
+        engine.emit(IpcEvents.UUINFO, { uuid, uname: name });
+      }
+    }),
+  );
+}

@@ -1,0 +1,72 @@
+// The qdra probe: version-1 and version-2 requests on every active interface, replies collected
+// for a window, each reply turned into a device report.
+import { defer, finalize, map, timer, type Observable, type Subscription } from 'rxjs';
+import { DiscoveryType, EAddressFamily } from '../../shared/enums';
+import { QdraProtocol, defaultHiddenModels } from '../qdra/protocol';
+import type { ProbeEngine, ProbeReport, ProbeSender, ProbeSocket } from './engine';
+
+export type QdraReply = [message: Uint8Array, sender: ProbeSender, int: string];
+
+export const QDRA_FIRST_WINDOW_MS = 1500;
+
+/** Where one socket's requests go: broadcast (or all-nodes), the gateway, the Vantry console. */
+export function qdraTargets(engine: ProbeEngine, socket: ProbeSocket): string[] {
+  const v6 = socket.family === EAddressFamily.IPV6;
+  const zoneAt = socket.intAddress.indexOf('%');
+  const zone = zoneAt >= 0 ? socket.intAddress.slice(zoneAt + 1) : socket.int;
+  const targets = [v6 ? `FF02::1%${zone}` : '255.255.255.255'];
+  const [gateway] = engine.getGatewayAddress(socket);
+  if (gateway) targets.push(v6 ? gateway.replace(/^\[/, '').replace(/\]$/, '') : gateway);
+  const vantry = v6 ? engine.vantryIpv6 : engine.vantryIpv4;
+  if (vantry) targets.push(vantry);
+  return targets;
+}
+
+/** Sends the requests and emits, once the window has closed, every reply received meanwhile. */
+export function sendQdra(engine: ProbeEngine, first: boolean): Observable<QdraReply[]> {
+  return defer(() => {
+    engine.breadcrumb('info', 'Sending Qdra', 'info');
+    const replies: QdraReply[] = [];
+    const listening: Subscription[] = [];
+    for (const entry of engine.getActiveInterfaces()) {
+      const socket = engine.getSocket('qdra', entry);
+      listening.push(
+        socket.message$.subscribe(([message, sender]) => replies.push([message, sender, socket.int])),
+      );
+      for (const target of qdraTargets(engine, socket)) {
+        for (const request of [QdraProtocol.MESSAGE_V1, QdraProtocol.MESSAGE_V2]) {
+          try {
+            // Sends are neither awaited nor checked.
+            socket.send(request, QdraProtocol.PORT, target, () => undefined);
+          } catch {
+            // A closed socket or a malformed target drops this send only.
+          }
+        }
+      }
+    }
+    const window = first ? QDRA_FIRST_WINDOW_MS : engine.getInterval(DiscoveryType.QDRA) - 1000;
+    return timer(window).pipe(
+      map(() => replies.slice()),
+      finalize(() => listening.forEach((s) => s.unsubscribe())),
+    );
+  });
+}
+
+/** Handles one reply: link-local senders are dropped, parse failures logged; nothing escapes. */
+export function discoverQdra(
+  engine: ProbeEngine,
+  [message, sender, int]: QdraReply,
+  hiddenModels: readonly string[] = defaultHiddenModels,
+): void {
+  if (typeof sender?.address !== 'string' || sender.address.startsWith('169.254')) return;
+  try {
+    const report = QdraProtocol.parse(message, sender, int, hiddenModels);
+    if (!report) return;
+    const device: ProbeReport = { ...report };
+    device.tags = engine.createTags(device);
+    engine.addDevice(device);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    engine.log.error(`${DiscoveryType.QDRA.label}\tErr: Parsing discovery packet error\t${text}`);
+  }
+}
