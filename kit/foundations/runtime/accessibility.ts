@@ -46,7 +46,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Sets the keyboard-navigation flag directly (the page's own switch, and tests). */
+/** Sets the keyboard-navigation flag directly; for tests. */
 export function setAccessible(value: boolean): void {
   set(value);
 }

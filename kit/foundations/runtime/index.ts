@@ -5,7 +5,7 @@ export { scopeSheet, sheetSuffix } from './sheet';
 export type { ScopedSheet } from './sheet';
 export { MotifContext, useMotif, withMotif } from './motif';
 export type { Motif, MotifContextValue, WithMotifInjected, WithMotifProps } from './motif';
-export { useAccessibility, setAccessible } from './accessibility';
+export { useAccessibility } from './accessibility';
 export { layoutStyleProps, getLayoutStyle, omitLayoutProps, layoutStyle } from './layout';
 export type { LayoutStyleProp, LayoutStyleProps } from './layout';
 export { renderableType, motifType, refType, checkProps } from './propTypes';
