@@ -1,16 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 // One flag for the whole page: on after keyboard navigation, off after a pointer press.
-const navigationKeys = new Set([
-  'Tab',
-  'ArrowUp',
-  'ArrowDown',
-  'ArrowLeft',
-  'ArrowRight',
-  'Enter',
-  ' ',
-  'Escape',
-]);
+const navigationKeys = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 let isAccessible = false;
 const listeners = new Set<() => void>();
