@@ -73,6 +73,10 @@ export interface CoreOptions {
   /** Base address of the pages when running unpackaged (the development server). */
   devServerUrl?: string;
   log?: Logger;
+  /** Where the scheme's desktop entry goes (XDG_DATA_HOME, HOME). */
+  env?: NodeJS.ProcessEnv;
+  /** Logs and captures the process's uncaught exceptions (default true). */
+  catchUncaught?: boolean;
 }
 
 const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
@@ -137,6 +141,8 @@ export class Core {
   private readonly devServerUrl: string;
   private readonly tray;
   private quitStarted = false;
+  private readonly env: NodeJS.ProcessEnv;
+  private readonly catchUncaught: boolean;
 
   constructor(options: CoreOptions) {
     this.shell = options.shell;
@@ -145,6 +151,8 @@ export class Core {
     this.deps = options.deps;
     this.log = options.log ?? createLogger();
     this.argv = options.argv ?? process.argv;
+    this.env = options.env ?? process.env;
+    this.catchUncaught = options.catchUncaught ?? true;
     this.devServerUrl = options.devServerUrl ?? `http://127.0.0.1:${DEV_SERVER_PORT}`;
     this.uuid = (this.store.get(EAppStoreEnum.UUID) as string | null) ?? null;
     this.uname = (this.store.get(EAppStoreEnum.UNAME) as string | null) ?? null;
@@ -244,10 +252,12 @@ export class Core {
     this.shell.handle(EIpcSharedDummyEvents.OPEN_EXTERNAL, (event, request) =>
       this.onAuxOpenExternal(event, request),
     );
-    process.on('uncaughtException', (error) => {
-      this.log.error(error.message, error.stack);
-      this.deps.crash.capture(error);
-    });
+    if (this.catchUncaught) {
+      process.on('uncaughtException', (error) => {
+        this.log.error(error.message, error.stack);
+        this.deps.crash.capture(error);
+      });
+    }
     return true;
   }
 
@@ -259,7 +269,7 @@ export class Core {
     if (isRuntimeHost && this.argv.length < 2) return;
     const command = isRuntimeHost ? [exec, resolve(script)] : [exec];
     try {
-      const path = registerScheme(ORVELLO_DEEP_LINK, AppTitle, command);
+      const path = registerScheme(ORVELLO_DEEP_LINK, AppTitle, command, this.env);
       this.log.debug('SCHEME', path);
     } catch (error) {
       this.log.warn('SCHEME', messageOf(error));

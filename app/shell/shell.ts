@@ -116,6 +116,7 @@ export class Shell extends EventEmitter {
   createWindow(options: WindowOptions = {}): ShellWindow {
     const window = new ShellWindow(this, options);
     this.windows.add(window);
+    this.emit('window-created', window);
     return window;
   }
 

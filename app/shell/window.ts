@@ -306,6 +306,8 @@ export class ShellWindow extends EventEmitter {
         bounds: { left: x, top: y, width, height },
       })
       .catch((error: Error) => log.debug('bounds', error.message));
+    // Headless windows have no frame of their own: the page takes the window's whole size.
+    if (this.shell.headless) await this.page?.setViewportSize({ width, height }).catch(() => undefined);
   }
 
   private async minimise(): Promise<void> {

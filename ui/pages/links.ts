@@ -1,5 +1,4 @@
 // The addresses that the error and untrusted-certificate pages show and send.
-import { isIPV6 } from '../../app/shared/helpers';
 
 export interface ErrorLink {
   /** What the link shows: the address without its scheme. */
@@ -8,11 +7,16 @@ export interface ErrorLink {
   href: string;
 }
 
+/** An IPv6 address literal: hexadecimal groups with at least two colons (an IPv4 tail allowed). */
+export function isIPv6Literal(text: string): boolean {
+  return /^[0-9a-f:.]+$/i.test(text) && (text.match(/:/g) ?? []).length >= 2;
+}
+
 /** The error page's link: the interface name is dropped, and only an IPv6 host is put in brackets. */
 export function errorLink(url: string): ErrorLink {
   const [address] = url.split('%');
   const hostPart = address.replace(/^.*?:\/\//, '');
-  const href = isIPV6(hostPart) ? `http://[${hostPart}]` : address;
+  const href = isIPv6Literal(hostPart) ? `http://[${hostPart}]` : address;
   return { text: hostPart, href };
 }
 
