@@ -20,16 +20,23 @@ export function sheetSuffix(text: string): string {
   return digits.replace(/^\d/, (d) => 'abcdefghij'[Number(d)]);
 }
 
-// A class selector: a dot not after a word character or a bracket, then an identifier.
-const classSelector = /(?<![\w)\]])\.(-?[A-Za-z_][\w-]*)/g;
+// A class in a selector: a dot, then an identifier.
+const classSelector = /\.(-?[A-Za-z_][\w-]*)/g;
+// A rule prelude: the text before an opening brace; declarations never contain one.
+const prelude = /([^{}]*)\{/g;
 
 /** Rewrites every class selector `.key` of a sheet to `.key__suffix` and returns the class map. */
 export function scopeSheet(name: string, css: string): ScopedSheet {
   const suffix = sheetSuffix(`${name}\n${css}`);
   const classes: Record<string, string> = {};
-  const scoped = css.replace(classSelector, (_match, key: string) => {
-    classes[key] = `${key}__${suffix}`;
-    return `.${key}__${suffix}`;
-  });
+  const scopeSelector = (selector: string) =>
+    selector.replace(classSelector, (_match, key: string) => {
+      classes[key] = `${key}__${suffix}`;
+      return `.${key}__${suffix}`;
+    });
+  // At-rule preludes (@media, @keyframes) are left alone; the rules inside them are scoped.
+  const scoped = css.replace(prelude, (_match, text: string) =>
+    text.trimStart().startsWith('@') ? `${text}{` : `${scopeSelector(text)}{`,
+  );
   return { css: scoped, classes };
 }
