@@ -3,9 +3,13 @@
 import { defer, finalize, map, timer, type Observable, type Subscription } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
 import { QdraProtocol, defaultHiddenModels } from '../qdra/protocol';
-import type { ProbeEngine, ProbeReport, ProbeSender, ProbeSocket } from './engine';
+import type { ProbeEngine, ProbeReport, ProbeSocket } from './engine';
 
-export type QdraReply = [message: Uint8Array, sender: ProbeSender, int: string];
+export type QdraReply = [
+  message: Uint8Array,
+  sender: { address: string; port: number; family?: string },
+  int: string,
+];
 
 export const QDRA_FIRST_WINDOW_MS = 1500;
 
@@ -60,7 +64,9 @@ export function discoverQdra(
 ): void {
   if (typeof sender?.address !== 'string' || sender.address.startsWith('169.254')) return;
   try {
-    const report = QdraProtocol.parse(message, sender, int, hiddenModels);
+    const family =
+      sender.family ?? (sender.address.includes(':') ? EAddressFamily.IPV6 : EAddressFamily.IPV4);
+    const report = QdraProtocol.parse(message, { address: sender.address, family }, int, hiddenModels);
     if (!report) return;
     const device: ProbeReport = { ...report };
     device.tags = engine.createTags(device);
