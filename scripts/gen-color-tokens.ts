@@ -1,4 +1,5 @@
 // Generates the HSL ramps of the kit's colour tokens into kit/foundations/tokens/palette.data.ts.
+// Run: npx tsx scripts/gen-color-tokens.ts (then scripts/gen-legacy-theme.ts, which reads the tokens).
 // Steps that the design gives are kept as they stand; the others follow these rules:
 // - every ramp runs from a pale tint at step 01 to a deep shade at step 10, never getting lighter;
 // - a missing step 01 or 10 takes the lightness of the same end of the ceruvo ramp of its motif;

@@ -1,4 +1,5 @@
 // Generates the colour values of the legacy theme into kit/foundations/legacy/legacy.data.ts.
+// Run: npx tsx scripts/gen-legacy-theme.ts (after scripts/gen-color-tokens.ts).
 // Values that the design fixes are kept as they stand; the others follow these rules:
 // - ramp tables: each ramp step is the "#" form of the design-token colour of the same ramp, step
 //   and motif, so every ramp keeps the direction of the tokens (pale 01 to deep 10; neutral from
