@@ -12,7 +12,7 @@ import {
   map,
   merge,
   of,
-  share,
+  ReplaySubject,
   switchMap,
   takeUntil,
   tap,
@@ -204,24 +204,21 @@ export function buildPipeline(engine: Discovery, _attempts: number): Subscriptio
       }),
       switchMap(() => {
         const window = engine.getInterval(probe) - 1000;
-        let sweepEnded = false;
+        const ended$ = new ReplaySubject<void>(1);
         const sweep$ = probes.sendService(engine).pipe(
           takeUntil(timer(window)),
           tap((answer) => {
             for (const entry of answer?.data ?? []) probes.discoverService(engine, entry);
           }),
-          finalize(() => (sweepEnded = true)),
-          share(),
+          finalize(() => {
+            ended$.next();
+            ended$.complete();
+          }),
         );
+        // Unless the sweep has ended, the stop request goes out shortly before the window closes.
         const stop$ = timer(Math.max(0, window - settings.stopSync)).pipe(
-          takeUntil(
-            sweep$.pipe(
-              ignoreElements(),
-              catchError(() => EMPTY),
-              (s) => concat(s, of(null)),
-            ),
-          ),
-          switchMap(() => (sweepEnded ? EMPTY : probes.stopService(engine).pipe(last(undefined, null)))),
+          takeUntil(ended$),
+          switchMap(() => probes.stopService(engine).pipe(last(undefined, null))),
           map(() => ({ portion: 1 })),
         );
         return merge(sweep$, stop$);
