@@ -14,6 +14,32 @@ const section: GallerySection = {
   title: 'Glyphs',
   render: (motif) => (
     <div>
+      <div data-glyph-states="" style={row}>
+        <span style={label}>states</span>
+        <glyphs.IconAddCircle
+          data-state="hover-twoTone"
+          size="header"
+          variant="twoTone"
+          isActive
+          actionable
+          motif={motif}
+        />
+        <glyphs.IconAddCircle
+          data-state="hover-fill"
+          size="header"
+          variant="fill"
+          isActive
+          actionable
+          motif={motif}
+        />
+        <glyphs.IconInfo data-state="colour" size="header" color="#d33f3f" motif={motif} />
+        <glyphs.IconInfo data-state="colour-active" size="header" color="#d33f3f" isActive motif={motif} />
+        <glyphs.IconSettings data-state="transparent" size="header" transparent motif={motif} />
+        <glyphs.IconLock data-state="trimmed" size="header" omitSvgMargin motif={motif} />
+        <span style={{ width: 80, height: 40, display: 'inline-block', outline: '1px dashed #888' }}>
+          <glyphs.IconWifi data-state="full" size="full" motif={motif} />
+        </span>
+      </div>
       {iconNames.map((name) => {
         const Icon = (glyphs as unknown as Record<string, ComponentType<IconProps>>)[name];
         return (

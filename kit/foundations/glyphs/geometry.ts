@@ -311,7 +311,8 @@ export function sector(cx: number, cy: number, r: number, a0: number, a1: number
 
 /**
  * A piece of an elliptical band (centre line radii rx, ry) between the parameter angles t0 and t1
- * (degrees, t1 > t0), cut square at both ends.
+ * (degrees, t1 > t0), with flat or round ends. The inner and outer edges are the ellipses with
+ * radii shrunk and grown by half the width, so the ends are exactly `width` across.
  */
 export function ellipseBand(
   cx: number,
@@ -321,6 +322,7 @@ export function ellipseBand(
   width: number,
   t0: number,
   t1: number,
+  ends: 'round' | 'flat' = 'flat',
 ): Contour {
   const h = width / 2;
   const at = (ax: number, ay: number, t: number): Point => [
@@ -328,12 +330,15 @@ export function ellipseBand(
     cy + ay * Math.sin(t * DEG),
   ];
   const large = t1 - t0 > 180;
+  const end = (to: Point): Segment =>
+    ends === 'round' ? { kind: 'arc', rx: h, ry: h, large: false, sweep: true, to } : { kind: 'line', to };
   return {
     start: at(rx + h, ry + h, t0),
     segments: [
       { kind: 'arc', rx: rx + h, ry: ry + h, large, sweep: true, to: at(rx + h, ry + h, t1) },
-      { kind: 'line', to: at(rx - h, ry - h, t1) },
+      end(at(rx - h, ry - h, t1)),
       { kind: 'arc', rx: rx - h, ry: ry - h, large, sweep: false, to: at(rx - h, ry - h, t0) },
+      end(at(rx + h, ry + h, t0)),
     ],
   };
 }

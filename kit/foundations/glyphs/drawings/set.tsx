@@ -151,8 +151,8 @@ export const CrossDrawing = iconDrawing(20, 'CrossDrawing', (p) => (
 
 // Empty state: a wide frame at the back; a light bulb, a dial and a speaker box in front of it.
 const BULB = { cx: 5.5, cy: 11.25, r: 2.5 };
-const DIAL = { cx: 10.75, cy: 14.75, r: 2.5 };
-const BOX = { x: 14, y: 10, w: 3.75, h: 7.5 };
+const DIAL = { cx: 10.6, cy: 14.75, r: 2.4 };
+const BOX = { x: 13.75, y: 10, w: 4.5, h: 7.5 };
 const GAP = 0.8;
 
 /** The solid frame with notches where the objects in front of it stand. */
@@ -232,8 +232,8 @@ export const EmptyStateDrawing = iconDrawing(20, 'EmptyStateDrawing', (p) => (
         ring(DIAL.cx, DIAL.cy, DIAL.r, 1.25),
         capsule([DIAL.cx, DIAL.cy], [DIAL.cx + 1.1, DIAL.cy - 1.1], 1),
         rectRing(BOX.x, BOX.y, BOX.w, BOX.h, 0.75, 1.25),
-        circle(BOX.x + BOX.w / 2, 14.6, 1.1),
-        circle(BOX.x + BOX.w / 2, 11.9, 0.55),
+        circle(BOX.x + BOX.w / 2, 14.5, 0.9),
+        circle(BOX.x + BOX.w / 2, 12, 0.5),
       ),
     )}
     {shape(
@@ -247,8 +247,8 @@ export const EmptyStateDrawing = iconDrawing(20, 'EmptyStateDrawing', (p) => (
         circle(DIAL.cx, DIAL.cy, DIAL.r),
         hole(capsule([DIAL.cx, DIAL.cy], [DIAL.cx + 1.1, DIAL.cy - 1.1], 1)),
         roundedRect(BOX.x, BOX.y, BOX.w, BOX.h, 0.75),
-        hole(circle(BOX.x + BOX.w / 2, 14.6, 1.1)),
-        hole(circle(BOX.x + BOX.w / 2, 11.9, 0.55)),
+        hole(circle(BOX.x + BOX.w / 2, 14.5, 1.1)),
+        hole(circle(BOX.x + BOX.w / 2, 12, 0.6)),
       ),
     )}
   </>
@@ -429,13 +429,13 @@ function slashedGlobe(width: number): Contour[] {
   const c = 12;
   const h = width / 2;
   const slashHalf = h;
-  const clear = slashHalf + 1 + h;
+  const clear = slashHalf + 1.2 + h;
   const offSlash = (pt: Point) => Math.abs(pt[0] - c - (pt[1] - c)) / Math.SQRT2;
   const r = 10 - h;
   const ringParts = keptIntervals(45, 405, (t) => offSlash(polar(c, c, r, t)) >= clear).map(([a, b]) =>
     arcBand(c, c, r, width, a, b),
   );
-  const rx = 4;
+  const rx = 3.75;
   const ry = r;
   const onEllipse = (t: number): Point => [
     c + rx * Math.cos((t * Math.PI) / 180),
@@ -443,7 +443,7 @@ function slashedGlobe(width: number): Contour[] {
   ];
   const crossing = (Math.atan2(rx, ry) * 180) / Math.PI;
   const meridian = keptIntervals(crossing, crossing + 360, (t) => offSlash(onEllipse(t)) >= clear).map(
-    ([a, b]) => ellipseBand(c, c, rx, ry, width, a, b),
+    ([a, b]) => ellipseBand(c, c, rx, ry, width, a, b, 'round'),
   );
   const dx = clear * Math.SQRT2;
   const equator = [capsule([c - r, c], [c - dx, c], width), capsule([c + dx, c], [c + r, c], width)];
@@ -454,7 +454,7 @@ export const OfflineDrawing = iconDrawing(24, 'OfflineDrawing', (p) => (
   <>
     {disc(p, 'twotonedclassname', 12, 12, 10)}
     {shape(p, 'baseclassname', path(slashedGlobe(1.5)))}
-    {shape(p, 'fillclassname', path(slashedGlobe(2.25)))}
+    {shape(p, 'fillclassname', path(slashedGlobe(2)))}
   </>
 ));
 
