@@ -94,7 +94,11 @@ const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<
     );
   });
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown): string => {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+};
 
 export function crashReportOptions(
   config: Pick<Config, 'isDevelopment' | 'ENV' | 'SENTRY_LEVEL' | 'AppVersion'>,

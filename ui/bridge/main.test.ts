@@ -1,0 +1,80 @@
+import superjson from 'superjson';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+interface Api {
+  send(channel: string, ...payloads: unknown[]): void;
+  receive(channel: string, callback: (channel: string, payload: unknown) => void): () => void;
+}
+
+let posted: unknown[];
+let api: Api;
+const fromCore = (channel: string, ...payloads: unknown[]) =>
+  (window as unknown as { __orvelloReceive(t: string): void }).__orvelloReceive(
+    superjson.stringify({ channel, payloads }),
+  );
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+// The bridge defines fixed properties of the window: it is loaded once, and each test uses its own channels.
+beforeAll(async () => {
+  (window as unknown as Record<string, unknown>).__orvelloBridge = async (text: string) =>
+    void posted.push(superjson.parse(text));
+  await import('./main');
+  api = (window as unknown as { api: Api }).api;
+});
+
+beforeEach(() => {
+  posted = [];
+});
+
+describe('main bridge, page side', () => {
+  it('sends a channel of the list with all its payloads', async () => {
+    api.send('sharedEvent.storeSave', { type: 'app.store.theme', value: 'dark' }, new Set([1]));
+    await tick();
+    expect(posted).toEqual([
+      {
+        kind: 'send',
+        channel: 'sharedEvent.storeSave',
+        payloads: [{ type: 'app.store.theme', value: 'dark' }, new Set([1])],
+      },
+    ]);
+  });
+
+  it('refuses another name locally with one global error entry', async () => {
+    const seen: unknown[] = [];
+    api.receive('sharedEvent.errorGlobal', (_c, entry) => seen.push(entry));
+    api.send('sharedEvent.nope', 1);
+    await tick();
+    expect(posted).toEqual([]);
+    expect(seen).toEqual([
+      { type: 'error.global.ipc.unknown', data: 'sharedEvent.nope', createdAt: expect.any(Number) },
+    ]);
+  });
+
+  it('removes only the listener whose remover is called', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    const offA = api.receive('sharedEvent.theme', a);
+    api.receive('sharedEvent.theme', b);
+    offA();
+    fromCore('sharedEvent.theme', 'dark', 'ignored');
+    expect(a).not.toHaveBeenCalled();
+    expect(b).toHaveBeenCalledWith('sharedEvent.theme', 'dark');
+  });
+
+  it('keeps messages for a channel without receiver and hands them to its first receiver', async () => {
+    fromCore('sharedEvent.browserInit', { theme: 'light' });
+    fromCore('sharedEvent.profile', { isLoggedIn: false });
+    const first = vi.fn();
+    api.receive('sharedEvent.browserInit', first);
+    await tick();
+    expect(first).toHaveBeenCalledWith('sharedEvent.browserInit', { theme: 'light' });
+    const later = vi.fn();
+    api.receive('sharedEvent.browserInit', later);
+    await tick();
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('hides the raw binding from page scripts', () => {
+    expect('__orvelloBridge' in window).toBe(false);
+  });
+});
