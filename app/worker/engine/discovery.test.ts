@@ -1,0 +1,169 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DiscoveryType, EDiscoverySpeed, EDiscoveryType, Tags } from '../../shared/enums';
+import { StubInterfaces, entryOf, structureOf, testSettings, type StubAddress } from '../testing/stubs';
+import { Discovery } from './discovery';
+
+const ADDRESSES: StubAddress[] = [
+  { int: 'eth0', address: '10.0.0.2', cidr: '10.0.0.2/24' },
+  { int: 'eth0', address: 'fd00:1:2:3::2', cidr: 'fd00:1:2:3::2/64', family: 'IPv6', scopeid: 7 },
+  { int: 'wlan0', address: '192.168.5.9', cidr: '192.168.5.9/31' },
+];
+
+async function engine(int?: string, platform: NodeJS.Platform = 'linux') {
+  const discovery = new Discovery(
+    { type: EDiscoveryType.ONCE, int },
+    {
+      settings: testSettings(),
+      platform,
+      createInterfaces: () => new StubInterfaces(structureOf(ADDRESSES)),
+    },
+  );
+  await firstValueFrom(discovery.discoverInterfaces());
+  return discovery;
+}
+
+describe('setVantry', () => {
+  it.each([
+    ['10.8.0.1', '10.8.0.1', null],
+    ['fd00::1', null, 'fd00::1'],
+    [null, null, null],
+    ['', null, null],
+  ])('%s -> v4 %s, v6 %s', (address, v4, v6) => {
+    const discovery = new Discovery({}, { settings: testSettings() });
+    discovery.setVantry(address === '10.8.0.1' ? 'fd00::9' : '10.9.9.9');
+    discovery.setVantry(address);
+    expect([discovery.vantryIpv4, discovery.vantryIpv6]).toEqual([v4, v6]);
+  });
+});
+
+describe('setPerformance', () => {
+  it.each([
+    [0.86, EDiscoverySpeed.SLOW, 2],
+    [0.85, EDiscoverySpeed.FAST, 1],
+  ])('a load of %s gives %s from the next snapshot on', (load, speed, factor) => {
+    const discovery = new Discovery({}, { settings: testSettings() });
+    discovery.setPerformance(load);
+    expect(discovery.getDelay(DiscoveryType.QDRA)).toBe(1000);
+    discovery.emitDevices();
+    expect(discovery.state.speed.current).toBe(speed);
+    expect(discovery.getDelay(DiscoveryType.QDRA)).toBe(1000 * factor);
+    expect(discovery.getInterval(DiscoveryType.SERVICE)).toBe(31000 * factor);
+    expect(discovery.getDebounce()).toBe(2000 * factor);
+  });
+});
+
+describe('interfaces and gateways', () => {
+  it('lists the entries of its interface, IPv4 first, and none for an interface without addresses', async () => {
+    expect((await engine()).getActiveInterfaces().map((e) => e.address)).toEqual([
+      '10.0.0.2',
+      '192.168.5.9',
+      'fd00:1:2:3::2',
+    ]);
+    expect((await engine('eth0')).getActiveInterfaces('IPv4').map((e) => e.address)).toEqual(['10.0.0.2']);
+    expect((await engine('tun9')).getActiveInterfaces()).toEqual([]);
+  });
+
+  it.each<[string, StubAddress, { v4?: string; v6?: string } | null, unknown[]]>([
+    ['IPv4 without the default route: first host', ADDRESSES[0], null, ['10.0.0.1', '10.0.0.2', 'eth0']],
+    ['IPv4 of the default route', ADDRESSES[0], { v4: '10.0.0.254' }, ['10.0.0.254', '10.0.0.2', 'eth0']],
+    ['IPv4 /31: the network address', ADDRESSES[2], null, ['192.168.5.8', '192.168.5.9', 'wlan0']],
+    [
+      'IPv6: the prefix in brackets with the zone',
+      ADDRESSES[1],
+      null,
+      ['[fd00:1:2:3::%eth0]', 'fd00:1:2:3::2', 'eth0'],
+    ],
+    [
+      'IPv6 of the default route',
+      ADDRESSES[1],
+      { v6: 'fe80::1%eth0' },
+      ['[fe80::1%eth0]', 'fd00:1:2:3::2', 'eth0'],
+    ],
+  ])('gateway target, %s', async (_, address, gateways, expected) => {
+    const discovery = await engine();
+    if (gateways?.v4) discovery.gatewayV4 = { gateway: gateways.v4, interface: 'eth0' };
+    if (gateways?.v6) discovery.gatewayV6 = { gateway: gateways.v6, interface: 'eth0' };
+    expect(discovery.getGatewayAddress(entryOf(address))).toEqual(expected);
+  });
+
+  it('uses the numeric scope id as zone on Windows', async () => {
+    const discovery = await engine(undefined, 'win32');
+    expect(discovery.getGatewayAddress(entryOf(ADDRESSES[1]))[0]).toBe('[fd00:1:2:3::%7]');
+  });
+
+  it.each([
+    ['10.0.0.77', true],
+    ['10.0.1.77', false],
+    ['fe80::5%eth0', true],
+    ['fe80::5%wlan0', false],
+    ['eth0', true],
+    ['nonsense', false],
+  ])('inSubnet(%s) is %s', async (address, expected) => {
+    const discovery = await engine('eth0');
+    discovery.gatewayV4 = { gateway: '10.0.0.1', interface: 'eth0' };
+    expect(discovery.inSubnet(address)).toBe(expected);
+  });
+
+  it('tags gateways, factory-default devices, the Vantry console and speed-test hosts', async () => {
+    const discovery = await engine('eth0');
+    discovery.gatewayV4 = { gateway: '10.0.0.1', interface: 'eth0' };
+    discovery.gatewayV6 = { gateway: 'fe80::1%eth0', interface: 'eth0' };
+    discovery.setVantry('10.0.0.50');
+    expect(discovery.createTags({ ipv4: '10.0.0.1%eth0' })).toEqual([Tags.GATEWAY]);
+    expect(discovery.createTags({ ipv4: '10.0.0.1%wlan0' })).toEqual([]);
+    expect(discovery.createTags({ ipv6: 'fe80::1%eth0' }, true)).toEqual([]);
+    expect(
+      discovery.createTags({
+        ipv4: '10.0.0.50%eth0',
+        default: true,
+        services: [{ id: 'orvello-local-speedtest', name: 'Speed test' }],
+      }),
+    ).toEqual([Tags.NEEDS_SETUP, Tags.VANTRY, Tags.SPEED_TEST]);
+  });
+
+  it('keeps its interface and type after a stop, and a start without an interface keeps the former one', async () => {
+    const discovery = await engine('eth0');
+    discovery.reconstruct({ type: EDiscoveryType.BACKGROUND });
+    expect(discovery.interface).toBe('eth0');
+    expect(discovery.state.discoveries.map((p) => p.id)).toEqual([
+      DiscoveryType.INTERFACES.id,
+      DiscoveryType.GATEWAY.id,
+      DiscoveryType.MYSELF.id,
+      DiscoveryType.CORVANE.id,
+      DiscoveryType.PELLIX.id,
+    ]);
+    expect(discovery.logId).toBe('discovery.type.background eth0');
+  });
+});
+
+describe('getSocket', () => {
+  let discovery: Discovery | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await discovery?.stopDiscovery();
+  });
+
+  it('makes one bound socket per purpose, interface and cidr, and the stop closes them', async () => {
+    discovery = new Discovery({}, { settings: testSettings({ stopSync: 0 }) });
+    const loopback = entryOf({ int: 'lo', address: '127.0.0.1', cidr: '127.0.0.1/8' });
+    const socket = discovery.getSocket('qdra', loopback);
+    expect(discovery.getSocket('qdra', loopback)).toBe(socket);
+    expect(discovery.getSocket('upnp', loopback)).not.toBe(socket);
+    await new Promise((resolve) => socket.once('listening', resolve));
+    expect(socket).toMatchObject({ int: 'lo', intAddress: '127.0.0.1', cidr: '127.0.0.1/8', family: 'IPv4' });
+    expect(socket.address().address).toBe('127.0.0.1');
+
+    const received = firstValueFrom(socket.message$);
+    const sender = discovery.getSocket('peer', loopback, { bind: false });
+    sender.send(Buffer.from('hi'), socket.address().port, '127.0.0.1');
+    const [message, from] = await received;
+    expect(message.toString()).toBe('hi');
+    expect(from.address).toBe('127.0.0.1');
+
+    discovery.state.running = true;
+    await discovery.stopDiscovery();
+    expect(discovery.sockets4.size).toBe(0);
+    expect(() => socket.address()).toThrow();
+  });
+});
