@@ -132,6 +132,22 @@ const cases: { name: string; d: string; filled: Point[]; empty: Point[]; evenOdd
     evenOdd: true,
   },
   {
+    name: 'rounded rectangle',
+    d: path(roundedRect(2, 2, 16, 12, 3)),
+    filled: [
+      [10, 8],
+      [2.1, 8],
+      [17.9, 11],
+      [15, 13.9],
+    ],
+    empty: [
+      [2.3, 2.3],
+      [17.7, 13.7],
+      [10, 14.5],
+    ],
+    evenOdd: true,
+  },
+  {
     name: 'concave rounded polygon',
     d: path(
       roundedPolygon(
