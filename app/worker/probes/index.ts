@@ -1,5 +1,6 @@
 // The host probes and the qdra probe as the engine's probe interface takes them.
 import { defer, switchMap, type Observable } from 'rxjs';
+import { service } from '../../service';
 import type { DiscoveryProbes } from '../engine/probes';
 import {
   discoverArpOrNdp,
@@ -36,8 +37,8 @@ export interface HostProbeDependencies {
   hostInfo?: HostInfoSource;
 }
 
-// The worker's client opens its connection when first loaded: only once a sweep needs it.
-const threadService = async (): Promise<SweepService> => (await import('../../service')).service;
+// This thread's own client of the local service.
+const threadService = async (): Promise<SweepService> => service;
 
 export function createHostProbes(deps: HostProbeDependencies = {}): Pick<DiscoveryProbes, HostProbeKeys> {
   let sweep: Promise<PingSweep> | undefined;
