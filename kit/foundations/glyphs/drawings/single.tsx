@@ -57,9 +57,9 @@ export const ChevronDownDrawing = iconDrawing(20, 'ChevronDownDrawing', (p) => (
 
 // Softened triangle spanning about 1.6..18.4 by 2.5..17.5.
 const triangle: Point[] = [
-  [10, 1.2],
-  [19.2, 17.5],
-  [0.8, 17.5],
+  [10, 0.95],
+  [19.5, 17.5],
+  [0.5, 17.5],
 ];
 
 export const WarningDrawing = iconDrawing(20, 'WarningDrawing', (p) => (
@@ -94,8 +94,8 @@ export const ClearDrawing = iconDrawing(20, 'ClearDrawing', (p) => (
 export const SearchDrawing = iconDrawing(20, 'SearchDrawing', (p) => (
   <>
     {disc(p, 'twotonedclassname', 9.25, 9.25, 6.25)}
-    {shape(p, 'baseclassname', path(ring(9.25, 9.25, 6.25, 1), capsule([13.5, 13.5], [16.55, 16.55], 1)))}
-    {shape(p, 'fillclassname', path(ring(9.25, 9.25, 6.25, 1.5), capsule([13.3, 13.3], [16.3, 16.3], 1.5)))}
+    {shape(p, 'baseclassname', path(ring(9.25, 9.25, 6.25, 1), capsule([13.5, 13.5], [16.4, 16.4], 1)))}
+    {shape(p, 'fillclassname', path(ring(9.25, 9.25, 6.25, 1.5), capsule([13.3, 13.3], [16.15, 16.15], 1.5)))}
   </>
 ));
 
