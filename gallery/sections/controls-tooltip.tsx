@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Button, Tooltip, type TooltipPosition } from '../../kit/controls';
 import type { GallerySection } from '../types';
 
@@ -22,6 +23,24 @@ const trigger = {
   borderRadius: 4,
   fontSize: 12,
 } as const;
+
+/** Opened and closed by a click; in a portal and interactive, so it follows scrolling. */
+function Pinned() {
+  const [open, setOpen] = useState(false);
+  return (
+    <Tooltip
+      portal
+      isInteractive
+      isOpen={open}
+      onClick={() => setOpen(!open)}
+      message="Pinned: follows scrolling"
+    >
+      <span style={trigger} data-testid="tt-pinned">
+        click to pin
+      </span>
+    </Tooltip>
+  );
+}
 
 const section: GallerySection = {
   title: 'Tooltip',
@@ -80,6 +99,7 @@ const section: GallerySection = {
             portal
           </span>
         </Tooltip>
+        <Pinned />
         <Tooltip message="Twenty pixels" position="topStart" autoPosition={false}>
           <span
             data-testid="tt-small"
