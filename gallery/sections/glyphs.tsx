@@ -8,6 +8,7 @@ const sizes = ['small', 'medium', 'original', 'navigation', 'large', 'logo', 'he
 const iconNames = Object.keys(glyphs).filter((name) => name.startsWith('Icon') && name !== 'IconBase');
 
 const label = { font: '12px system-ui, sans-serif', width: 120, flex: '0 0 120px' } as const;
+const fullBox = { width: 40, height: 40, display: 'inline-block', flex: '0 0 40px' } as const;
 const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '4px 0' } as const;
 
 const section: GallerySection = {
@@ -51,6 +52,9 @@ const section: GallerySection = {
             <Icon size="header" variant="twoTone" isActive motif={motif} />
             <Icon size="header" variant="fill" motif={motif} />
             <Icon size="header" variant="fill" isActive motif={motif} />
+            <span style={fullBox}>
+              <Icon size="full" motif={motif} />
+            </span>
           </div>
         );
       })}

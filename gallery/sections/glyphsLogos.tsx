@@ -1,7 +1,7 @@
 import { LogoOrvello, LogoQuendra } from '../../kit/foundations/glyphs';
 import type { GallerySection } from '../types';
 
-const sizes = ['small', 'medium', 'original', 'large', 'logo', 'header'] as const;
+const sizes = ['small', 'medium', 'original', 'navigation', 'large', 'logo', 'header'] as const;
 const variants = ['bgSquare', 'bgRoundedSquare', 'aqua', 'neutral', 'flat'] as const;
 const logos = { LogoQuendra, LogoOrvello };
 
@@ -22,6 +22,9 @@ const section: GallerySection = {
               <Logo key={size} size={size} variant={variant} motif={motif} />
             ))}
             <Logo width={96} height={96} variant={variant} motif={motif} />
+            <span style={{ width: 40, height: 40, display: 'inline-block', flex: '0 0 40px' }}>
+              <Logo size="full" variant={variant} motif={motif} />
+            </span>
           </div>
         )),
       )}

@@ -108,7 +108,7 @@ describe('kit glyphs in the gallery', () => {
     for (const motif of motifs) {
       for (const glyph of glyphNames) {
         const svgs = await reportRow(page, motif, glyph);
-        expect(svgs.slice(0, sizes.length).map((s) => s.width)).toEqual(sizes);
+        expect(svgs.map((s) => s.width)).toEqual([...sizes, 56, 56, 56, 40]);
         for (const svg of svgs) {
           expect(svg.height).toBe(svg.width);
           // Hidden elements have no box; every glyph shows each of its layers in one of the variants.
@@ -225,7 +225,7 @@ describe('kit glyphs in the gallery', () => {
       expect(rows).toHaveLength(10);
       for (const { name, svgs } of rows) {
         const variant = name.split('-')[1];
-        expect(svgs.map((s) => s.width)).toEqual([12, 16, 20, 24, 28, 56, 96]);
+        expect(svgs.map((s) => s.width)).toEqual([12, 16, 20, 22, 24, 28, 56, 96, 40]);
         for (const svg of svgs) {
           if (variant === 'flat' && motif === 'dark') expect(svg.shown, name).toEqual([]);
           else {
