@@ -5,6 +5,7 @@ import { ChromiumMissingError, Shell } from '../shell';
 import { Core } from './core';
 import { placeholderDeps, type CoreDeps } from './deps';
 import { serviceDeps } from './wiring';
+import { attachments } from './attach';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
 export * from './deps';
@@ -26,12 +27,15 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const log = createLogger('MAIN');
   configureLogging({ level: config.LOG_LEVEL, folder: config.isDevelopment ? undefined : config.tmpPath });
   const shell = new Shell({ isMac: config.isMac });
+  let made: Core | null = null;
+  const attached = attachments(config, () => made!);
   const core = new Core({
     shell,
     config,
     store: settingsStore,
-    deps: placeholderDeps({ ...(await serviceDeps()), ...deps }),
+    deps: placeholderDeps({ ...(await serviceDeps()), ...attached, ...deps }),
   });
+  made = core;
   current = core;
   if (!(await core.prepare())) return null;
   shell.handleSignals();

@@ -130,8 +130,9 @@ export class Updater extends Daemon {
 
   private releaseHost(): string | null {
     const bucket = this.deps.settings.BUCKET.trim();
-    if (!bucket || bucket.includes('${')) return null;
-    return `https://${bucket}.${this.deps.settings.storageHost}`;
+    const storageHost = this.deps.settings.storageHost.trim();
+    if (!bucket || bucket.includes('${') || !storageHost) return null;
+    return `https://${bucket}.${storageHost}`;
   }
 
   private downloadHost(): string | null {

@@ -148,10 +148,14 @@ describe('update check flows', () => {
     expect(boxes.shown.at(-1)?.type).toBe('error');
   });
 
-  it('fails the check without a release bucket, and shows the failure box', async () => {
+  it.each([
+    ['an unfilled release bucket', { BUCKET: '${BUCKET}' }],
+    ['an empty release bucket', { BUCKET: '  ' }],
+    ['no object-storage host', { storageHost: '' }],
+  ])('fails the check with %s, and shows the failure box', async (_, settings) => {
     const get = vi.fn(() => bytes('x'));
     const { deps, boxes, updater } = makeDeps(get);
-    deps.settings.BUCKET = '${BUCKET}';
+    Object.assign(deps.settings, settings);
     await lastValueFrom(updater.checkLatestOnForeground(), { defaultValue: undefined });
     await nextTurn();
     expect(get).not.toHaveBeenCalled();

@@ -1,0 +1,308 @@
+// The message router, the interfaces worker, the CPU monitor, the update check and analytics, attached
+// to start-up and quit through the interfaces of deps.ts.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Worker } from 'node:worker_threads';
+import { defer, from, lastValueFrom, map, switchMap, type Observable } from 'rxjs';
+import { Analytics, type AnalyticsParam } from '../analytics';
+import { readEnvFile, type Config } from '../config';
+import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { ERR_OFFLINE, httpRequest } from '../http';
+import { createLogger } from '../log';
+import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
+import {
+  createRouter,
+  PlaceholderProxy,
+  PlaceholderVantry,
+  placeholderPortProbe,
+  type RouterDeps,
+} from '../router';
+import type { RouterService } from '../router';
+import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
+import { normalizeArch } from '../shared/helpers';
+import { spawnWorker } from '../shared/reactive';
+import { showMessageBox } from '../shell';
+import { Updater } from '../updater';
+import type { Core } from './core';
+import type { AnalyticsClient, CoreDeps, InterfacesWorker, Monitor, Router, UpdateChecker } from './deps';
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A setting that the configuration does not carry: a non-empty process variable, else the overlay,
+ * else the service's settings file, else the default.
+ */
+export function extraSetting(
+  config: Pick<Config, 'serviceEnvPath' | 'overlayPath'>,
+  key: string,
+  fallback = '',
+): string {
+  const fromEnv = process.env[key];
+  if (fromEnv) return fromEnv;
+  const overlay = config.overlayPath ? readEnvFile(config.overlayPath)?.[key] : undefined;
+  if (overlay) return overlay;
+  return readEnvFile(config.serviceEnvPath)?.[key] || fallback;
+}
+
+/** The CPU monitor: every load goes to the listener that start-up gives. */
+export function cpuAttachment(monitor: CpuMonitor = cpuMonitor): Monitor {
+  let listener: ((load: number) => void) | null = null;
+  monitor.on(MonitorEvents.CPU, (load: number) => listener?.(load));
+  return {
+    start: (onLoad) => {
+      listener = onLoad;
+      monitor.start();
+    },
+    stop: () => monitor.stop(),
+  };
+}
+
+/** The analytics sender with its endpoint, measurement id and API secret from the settings. */
+export function createAnalytics(config: Config): Analytics {
+  const setting = (key: string) => extraSetting(config, key);
+  return new Analytics({
+    post: (address, options, body) => httpRequest.post(address, options, body),
+    isDevelopment: config.isDevelopment,
+    settings: {
+      endpoint: setting('ANALYTICS_ENDPOINT'),
+      measurementId: setting('ANALYTICS_MEASUREMENT_ID'),
+      apiSecret: setting('ANALYTICS_API_SECRET'),
+    },
+    log: createLogger(),
+  });
+}
+
+export function analyticsAttachment(analytics: Analytics): AnalyticsClient {
+  return {
+    setProperty: (name, value) => analytics.setProperty(name, value),
+    event: async (name, params = []) => {
+      await lastValueFrom(analytics.event(name, params), { defaultValue: undefined });
+    },
+  };
+}
+
+/** The update check over the core's HTTP helper, the shell's message boxes and the system browser. */
+export function createUpdater(config: Config, getCore: () => Core, analytics: Analytics): Updater {
+  const core = () => getCore();
+  return new Updater({
+    settings: {
+      BUCKET: config.BUCKET,
+      storageHost: extraSetting(config, 'BUCKET_STORAGE_HOST'),
+      BUCKET_CDN: config.BUCKET_CDN,
+      artifactTemplate: config.AppArtifactName ?? '',
+      AppId: config.AppId,
+      AppTitle: config.AppTitle,
+      AppVersion: config.AppVersion,
+      AppVersionParsed: config.AppVersionParsed,
+      OS: config.OS ?? '',
+      arch: normalizeArch(process.arch) ?? process.arch,
+      isMac: config.isMac,
+      ERR_OFFLINE,
+      UPDATER_DELAY: config.UPDATER_DELAY,
+      UPDATER_INTERVAL: config.UPDATER_INTERVAL,
+    },
+    get: (address) => httpRequest.get(address).pipe(map((body) => new Uint8Array(body))),
+    showMessageBox: (options) => showMessageBox(core().shell, options, core().shell.getFocusedWindow()),
+    openExternal: (url) => void core().openInBrowser(url),
+    analyticsEvent: (name, params) => analytics.event(name, params),
+    crash: {
+      breadcrumb: (message) => core().deps.crash.breadcrumb({ message }),
+      setTag: (name, value) =>
+        (core().deps.crash as { setTag?: (n: string, v: string) => void }).setTag?.(name, value),
+      capture: (error) => core().deps.crash.capture(error),
+    },
+    icon: config.icon,
+    log: createLogger(),
+  });
+}
+
+export function updaterAttachment(updater: Updater): UpdateChecker {
+  return {
+    start: () => updater.start(),
+    stop: () => updater.stop(),
+    checkInteractive: () => lastValueFrom(updater.checkLatestOnForeground(), { defaultValue: undefined }),
+  };
+}
+
+/** Where the interfaces worker's script lies: the built one beside the core, else the sources'. */
+function interfacesWorkerScript(config: Pick<Config, 'packagePath'>): [folder: string, name: string] {
+  const built = join(config.packagePath, 'dist', 'workers');
+  if (existsSync(join(built, 'interfaces.worker.js'))) return [built, 'interfaces.worker'];
+  return [join(config.packagePath, 'app', 'worker'), 'interfaces'];
+}
+
+/**
+ * The interfaces worker: every message asks for a refresh, every structure it posts becomes a new
+ * registry. `refresh` settles once the next structure has been handed on.
+ */
+export function interfacesAttachment(
+  config: Pick<Config, 'packagePath'>,
+  spawn: () => Worker = () => spawnWorker(...interfacesWorkerScript(config)),
+): InterfacesWorker & { refresh(): Promise<void> } {
+  const log = createLogger('INTERFACES');
+  let worker: Worker | null = null;
+  let onStructure: (registry: unknown) => void = () => undefined;
+  let waiting: (() => void)[] = [];
+  const release = () => {
+    const list = waiting;
+    waiting = [];
+    for (const done of list) done();
+  };
+  return {
+    start(listener) {
+      onStructure = listener;
+      if (worker) return;
+      worker = spawn();
+      worker.on('message', (structure: InterfaceDataStructure) => {
+        onStructure(new Interfaces(structure));
+        release();
+      });
+      worker.on('error', (error) => log.error('WORKER', messageOf(error)));
+      worker.on('exit', () => {
+        worker = null;
+        release();
+      });
+      worker.postMessage(null);
+    },
+    async terminate() {
+      const w = worker;
+      worker = null;
+      release();
+      await w?.terminate();
+    },
+    refresh() {
+      if (!worker) return Promise.resolve();
+      const answered = new Promise<void>((resolve) => waiting.push(resolve));
+      worker.postMessage(null);
+      return answered;
+    },
+  };
+}
+
+/** The local-service calls of the router, on the process's client. */
+async function routerService(): Promise<RouterService> {
+  const { service } = await import('../service');
+  return {
+    ping: (host, int) => service.ping(host, int),
+    reset: () => service.reset(),
+    info: (id, name) => service.info(id, name),
+    auth: () => service.auth(),
+    setEncryption: (settings) => service.setEncryption(settings),
+    getConsoles: (secrets, local) => service.getConsoles(secrets, local),
+  };
+}
+
+/**
+ * The router over the core's state and operations. Built when the main window registers it; the
+ * collaborators whose owners land later answer through placeholders unless given.
+ */
+export function routerAttachment(
+  getCore: () => Core,
+  options: {
+    interfaces?: { refresh(): Promise<void> };
+    overrides?: Partial<RouterDeps>;
+  } = {},
+): Router & { router(): ReturnType<typeof createRouter> | null } {
+  let router: ReturnType<typeof createRouter> | null = null;
+  let service: RouterService | null = options.overrides?.service ?? null;
+  const serviceReady = service ? Promise.resolve() : routerService().then((s) => void (service = s));
+  const lazyService: RouterService = {
+    ping: (...a) => lazy((s) => s.ping(...a)),
+    reset: () => lazy((s) => s.reset()),
+    info: (...a) => lazy((s) => s.info(...a)),
+    auth: () => lazy((s) => s.auth()),
+    setEncryption: (...a) => lazy((s) => s.setEncryption(...a)),
+    getConsoles: (...a) => lazy((s) => s.getConsoles(...a)),
+  };
+  function lazy<T>(call: (s: RouterService) => Observable<T>): Observable<T> {
+    return defer(() => from(serviceReady).pipe(switchMap(() => call(service!))));
+  }
+
+  const build = (): ReturnType<typeof createRouter> => {
+    const core = getCore();
+    const { config, deps } = core;
+    const log = createLogger('ROUTER');
+    const routerDeps: RouterDeps = {
+      handle: (channel, handler) => core.shell.handle(channel, handler),
+      state: core.mainState,
+      sendToRenderer: (channel, ...payloads) => core.sendToRenderer(channel, ...payloads),
+      resolveTheme: () => core.resolveTheme(),
+      trackEvent: (name: string, source: string, params: AnalyticsParam[] = []) => {
+        deps.analytics.event(name, params).catch((error: unknown) => {
+          deps.crash.breadcrumb({ category: 'analytics', message: `Error for ${source}`, level: 'warning' });
+          createLogger('ANALYTICS').warn('EVENT', source, messageOf(error));
+        });
+      },
+      store: core.store,
+      service: lazyService,
+      discovery: {
+        startDiscoveryWorker: (request) => log.debug('DISCOVERY', 'START', 'not attached', request),
+        stopDiscoveryWorker: (force = false, notice) =>
+          deps.discovery.stop({ force, notice: notice !== undefined && notice !== null }),
+        requestDiscoveryStatus: () => deps.discovery.requestStatus(),
+        exists: () => deps.discovery.exists(),
+        postVantry: (address) => log.debug('DISCOVERY', 'VANTRY', 'not attached', address),
+      },
+      interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
+      vantry: new PlaceholderVantry(),
+      profiles: {
+        summary: () => deps.profiles.summary(),
+        clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
+        login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
+      },
+      portProbe: placeholderPortProbe,
+      createProxy: () => new PlaceholderProxy(),
+      injectWithDevcat: (console) => console,
+      updateTray: (status, console) => core.updateTray(status as never, console as never),
+      onlineCheck: () => onlineCheck(),
+      clipboard: core.shell.clipboard,
+      openInBrowser: (url) => void core.openInBrowser(url),
+      windows: {
+        getMainWindow: () => core.mainWindow,
+        createWindow: (o) => core.shell.createWindow(o),
+        openUntrustedPage: (page, url, target) => core.openUntrustedPage(page, url, target),
+        openErrorPage: (url, details) => core.openErrorPage(url, details),
+      },
+      untrustedHosts: core.untrustedHosts,
+      openProxies: core.openProxies,
+      breadcrumb: (crumb) => deps.crash.breadcrumb(crumb),
+      settings: {
+        AppTitle: config.AppTitle,
+        isMac: config.isMac,
+        INTERFACE_WIFI_NAME: extraSetting(config, 'INTERFACE_WIFI_NAME', 'Wi-Fi'),
+        WINDOW_OPEN_OFFSET: config.WINDOW_OPEN_OFFSET,
+        WINDOW_DEFAULT_OPTS: config.WINDOW_DEFAULT_OPTS,
+      },
+      ...options.overrides,
+    };
+    return createRouter(routerDeps);
+  };
+
+  return {
+    register(mainWindow) {
+      router ??= build();
+      router.register(mainWindow);
+    },
+    openExternalTarget(type, url, untrusted) {
+      router ??= build();
+      router.openExternalTarget(type, url, untrusted);
+    },
+    router: () => router,
+  };
+}
+
+/** Everything this module attaches, for a core that `getCore` gives once it is made. */
+export function attachments(
+  config: Config,
+  getCore: () => Core,
+): Pick<CoreDeps, 'cpu' | 'analytics' | 'updater' | 'interfaces' | 'router'> {
+  const analytics = createAnalytics(config);
+  const interfaces = interfacesAttachment(config);
+  return {
+    cpu: cpuAttachment(),
+    analytics: analyticsAttachment(analytics),
+    updater: updaterAttachment(createUpdater(config, getCore, analytics)),
+    interfaces,
+    router: routerAttachment(getCore, { interfaces }),
+  };
+}

@@ -1,0 +1,249 @@
+// The message router through the real bridge of the main window in headless Chromium: the core runs
+// in this process, with the stand-in service on loopback and a stub of the Vantry manager.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { config, type Config } from '../../app/config';
+import { Interfaces } from '../../app/host';
+import { Core, placeholderDeps } from '../../app/main';
+import { interfacesAttachment, routerAttachment } from '../../app/main/attach';
+import { Service, ServiceConnection } from '../../app/service';
+import { EAppStoreEnum, EConsoleState, EErrorGlobal, EIpcSharedEvents as E } from '../../app/shared/enums';
+import { SinglePayloadEmitter } from '../../app/shared/reactive';
+import { Shell, type ShellWindow } from '../../app/shell';
+import { startTestStandin, type TestStandin } from '../../standins/service/testing';
+import { memoryStore, startUiServer, type UiServer } from './support/app';
+
+interface Harness {
+  core: Core;
+  shell: Shell;
+  ui: UiServer;
+  standin: TestStandin;
+  client: Service;
+  connection: ServiceConnection;
+  vantry: StubVantry;
+  router: ReturnType<typeof routerAttachment>;
+  folder: string;
+  exited: Promise<number>;
+}
+
+/** A Vantry manager that answers a console-list request with one console of unknown state. */
+class StubVantry extends SinglePayloadEmitter {
+  readonly calls: string[] = [];
+  consoles() {
+    this.calls.push('consoles');
+    this.emit(E.VANTRY_CONSOLES, {
+      value: [{ invitationSecret: 'secret-1', name: 'Office', ip: '10.8.0.1', state: EConsoleState.UNKNOWN }],
+    });
+  }
+  console() {}
+  status() {}
+  select() {}
+  connect() {}
+  disconnect() {}
+  add() {}
+  delete() {}
+}
+
+let h: Harness;
+let previousTarget: string | undefined;
+
+/** A loopback port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+async function launch(): Promise<Harness> {
+  const standin = await startTestStandin();
+  const connection = new ServiceConnection({ port: standin.port });
+  const client = new Service({ connection, port: standin.port, timeouts: { 'Discover.Ping': 8000 } });
+  client.on('error', () => undefined);
+  const ui = await startUiServer();
+  const folder = mkdtempSync(join(tmpdir(), 'orvello-router-'));
+  const env = { ...process.env, XDG_RUNTIME_DIR: folder, XDG_DATA_HOME: join(folder, 'data'), DISPLAY: '' };
+  let resolveExit: (code: number) => void = () => undefined;
+  const exited = new Promise<number>((r) => (resolveExit = r));
+  const shell = new Shell({ env, isMac: false, exitProcess: (code) => resolveExit(code) });
+  const testConfig: Config = { ...config, tmpPath: folder };
+  const vantry = new StubVantry();
+  let core: Core | null = null;
+  const interfaces = interfacesAttachment(testConfig);
+  const router = routerAttachment(() => core!, { interfaces, overrides: { service: client, vantry } });
+  core = new Core({
+    shell,
+    config: testConfig,
+    store: memoryStore({ [EAppStoreEnum.THEME]: 'system' }),
+    deps: placeholderDeps({
+      router,
+      interfaces,
+      service: {
+        info: async () => ({ encryptionType: 'machine' }),
+        quit: async () => null,
+        onError: () => undefined,
+      },
+    }),
+    argv: ['node', 'app.js'],
+    devServerUrl: ui.url,
+    env,
+    catchUncaught: false,
+  });
+  const shown = new Promise<void>((resolve) =>
+    shell.on('window-created', (w: ShellWindow) => {
+      if (w.options.bridge === 'main') w.once('show', () => resolve());
+    }),
+  );
+  if (!(await core.prepare())) throw new Error('lock not taken');
+  await shell.start();
+  await shown;
+  return { core, shell, ui, standin, client, connection, vantry, router, folder, exited };
+}
+
+beforeAll(async () => {
+  previousTarget = process.env.ONLINE_CHECK_TARGET;
+  process.env.ONLINE_CHECK_TARGET = `127.0.0.1:${await closedPort()}`;
+  h = await launch();
+}, 60_000);
+
+afterAll(async () => {
+  if (previousTarget === undefined) delete process.env.ONLINE_CHECK_TARGET;
+  else process.env.ONLINE_CHECK_TARGET = previousTarget;
+  if (!h) return;
+  h.shell.quit();
+  await Promise.race([h.exited, new Promise((r) => setTimeout(r, 8000))]);
+  await h.ui.close();
+  await h.standin.dispose();
+  rmSync(h.folder, { recursive: true, force: true });
+});
+
+const page = (): Page => {
+  const p = h.core.mainWindow?.page;
+  if (!p) throw new Error('main window has no page');
+  return p;
+};
+
+/**
+ * Sends one message from the page and gives the first `count` messages that arrive on `channels`,
+ * in order, each as [channel, payload].
+ */
+function exchange(
+  send: [channel: string, payload?: unknown][],
+  channels: string[],
+  count = 1,
+): Promise<[string, unknown][]> {
+  return page().evaluate(
+    ({ send, channels, count }) =>
+      new Promise<[string, unknown][]>((resolve, reject) => {
+        const api = (
+          window as unknown as {
+            api: {
+              send(c: string, ...p: unknown[]): void;
+              receive(c: string, f: (c: string, p: unknown) => void): () => void;
+            };
+          }
+        ).api;
+        const got: [string, unknown][] = [];
+        const offs: (() => void)[] = [];
+        const timer = setTimeout(() => reject(new Error(`only ${JSON.stringify(got)}`)), 15000);
+        for (const channel of channels) {
+          offs.push(
+            api.receive(channel, (c, p) => {
+              got.push([c, p]);
+              if (got.length === count) {
+                clearTimeout(timer);
+                offs.forEach((off) => off());
+                resolve(got);
+              }
+            }),
+          );
+        }
+        for (const [channel, payload] of send) {
+          if (payload === undefined) api.send(channel);
+          else api.send(channel, payload);
+        }
+      }),
+    { send, channels, count },
+  );
+}
+
+describe('router through the main bridge', () => {
+  it('lists the interfaces from a fresh registry of the interfaces worker', async () => {
+    const [[, items]] = await exchange([[E.INTERFACES]], [E.INTERFACES]);
+    expect(h.core.mainState.interfaces).toBeInstanceOf(Interfaces);
+    expect(items).toEqual(h.router.router()!.listInterfaces());
+    const list = items as { id: string; address: string }[];
+    const firstV6 = list.findIndex((i) => i.address.includes(':'));
+    if (firstV6 >= 0) expect(list.slice(firstV6).every((i) => i.address.includes(':'))).toBe(true);
+  });
+
+  it('loads a stored key, and echoes a save followed by the theme for a theme save', async () => {
+    const loaded = await exchange(
+      [[E.STORE_LOAD, EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS]],
+      [E.STORE_LOAD],
+    );
+    expect(loaded).toEqual([
+      [E.STORE_LOAD, { type: EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS, value: false }],
+    ]);
+
+    const saved = await exchange(
+      [[E.STORE_SAVE, { type: EAppStoreEnum.THEME, value: 'dark' }]],
+      [E.STORE_LOAD, E.THEME],
+      2,
+    );
+    expect(saved).toEqual([
+      [E.STORE_LOAD, { type: EAppStoreEnum.THEME, value: 'dark' }],
+      [E.THEME, 'dark'],
+    ]);
+    expect(h.core.store.get(EAppStoreEnum.THEME)).toBe('dark');
+  });
+
+  it('refuses a store key that the page does not own', async () => {
+    const answers = await exchange(
+      [
+        [E.STORE_SAVE, { type: EAppStoreEnum.UUID, value: 'forged' }],
+        [E.STORE_LOAD, EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS],
+      ],
+      [E.STORE_LOAD],
+    );
+    expect(answers).toEqual([
+      [E.STORE_LOAD, { type: EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS, value: false }],
+    ]);
+    expect(h.core.store.get(EAppStoreEnum.UUID)).not.toBe('forged');
+  });
+
+  it('answers the theme and puts text on the clipboard', async () => {
+    const answers = await exchange([[E.CLIPBOARD, 'copied from the page'], [E.THEME]], [E.THEME]);
+    expect(answers).toEqual([[E.THEME, 'dark']]);
+    expect(h.shell.clipboard.readText()).toBe('copied from the page');
+  });
+
+  it('pings an address through the stand-in service', async () => {
+    const [[channel, answer]] = await exchange([[E.DISCOVERY_PING, '127.0.0.1']], [E.DISCOVERY_PING]);
+    expect(channel).toBe(E.DISCOVERY_PING);
+    expect(answer).toEqual({ value: { address: '127.0.0.1', rtt: expect.any(Number), loss: 0 } });
+  });
+
+  it('sends the offline global error on the first connectivity check, before the consoles', async () => {
+    const answers = await exchange([[E.VANTRY_CONSOLES]], [E.ERROR_GLOBAL, E.VANTRY_CONSOLES], 2);
+    expect(h.vantry.calls).toEqual(['consoles']);
+    expect(answers[0]).toEqual([
+      E.ERROR_GLOBAL,
+      { type: EErrorGlobal.OFFLINE, createdAt: expect.any(Number), data: true },
+    ]);
+    expect(answers[1]).toEqual([
+      E.VANTRY_CONSOLES,
+      {
+        value: [
+          { invitationSecret: 'secret-1', name: 'Office', ip: '10.8.0.1', state: EConsoleState.UNKNOWN },
+        ],
+      },
+    ]);
+    expect(h.core.mainState.isOnline).toBe(false);
+  });
+});
