@@ -2,6 +2,7 @@
 // IPv4 and IPv6 test addresses, a gateway host, qdra devices with their responders, and one
 // device that answers qdra from a link-local (169.254) address only.
 import type { ChildProcess } from 'node:child_process';
+import { mkdirSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { QdraFixture } from '../../peers/qdra/fixtures';
@@ -43,6 +44,8 @@ export interface LanOptions {
   ipv6?: boolean;
   /** Adds one host whose qdra replies come from a 169.254 address. */
   linkLocalQdra?: boolean;
+  /** The last qdra host answers every request with this many malformed datagrams before its reply. */
+  garbage?: number;
 }
 
 export interface Lan {
@@ -82,6 +85,42 @@ async function started(child: ChildProcess, marker: string, what: string): Promi
 
 const RESPONDER = path.join(ROOT, 'test', 'peers', 'qdra', 'responder.ts');
 
+/** The host name that the engine's namespace resolves for the gateway. */
+export const GATEWAY_HOSTNAME = 'gateway.lan';
+
+const etcDirs = new Set<string>();
+let exitHook = false;
+
+function removeEtc(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  etcDirs.delete(dir);
+  try {
+    rmdirSync('/etc/netns');
+  } catch {
+    // Not empty (another bed), or gone.
+  }
+}
+
+/**
+ * Name resolution of the engine's namespace (`ip netns exec` mounts these over /etc): a hosts file
+ * that names the gateway, and a resolver on loopback, so that no lookup leaves the namespace.
+ */
+function isolateNames(ns: string, gateway: BedNode): string {
+  if (!exitHook) {
+    exitHook = true;
+    process.on('exit', () => [...etcDirs].forEach(removeEtc));
+  }
+  const dir = `/etc/netns/${ns}`;
+  mkdirSync(dir, { recursive: true });
+  etcDirs.add(dir);
+  writeFileSync(path.join(dir, 'resolv.conf'), 'nameserver 127.0.0.1\noptions timeout:1 attempts:1\n');
+  writeFileSync(
+    path.join(dir, 'hosts'),
+    `127.0.0.1 localhost\n::1 localhost\n${gateway.ipv4} ${GATEWAY_HOSTNAME}\n`,
+  );
+  return dir;
+}
+
 export async function createLan(options: LanOptions): Promise<Lan> {
   const count = options.hosts + (options.linkLocalQdra ? 1 : 0);
   const macs = Array.from({ length: count }, (_, index) => {
@@ -91,7 +130,13 @@ export async function createLan(options: LanOptions): Promise<Lan> {
     return `${prefix}:5A:${hex(low >> 8)}:${hex(low & 255)}`;
   });
   const bed = await createBed({ hosts: macs.map((mac) => ({ mac })), gateway: 0, ipv6: options.ipv6 });
+  let etc: string | undefined;
+  const teardown = async () => {
+    await bed.teardown();
+    if (etc) removeEtc(etc);
+  };
   try {
+    etc = isolateNames(bed.engine.ns, bed.hosts[0]!);
     const hosts: LanHost[] = bed.hosts.map((node) => ({ ...node, vendor: vendorOf(node.mac) ?? '' }));
     const qdraCount = Math.min(options.qdraHosts ?? 0, Math.max(0, options.hosts - 1));
     const responders: Promise<void>[] = [];
@@ -109,6 +154,7 @@ export async function createLan(options: LanOptions): Promise<Lan> {
       };
       const args = [RESPONDER, JSON.stringify(host.qdra)];
       if (options.ipv6) args.push('--ipv6');
+      if (options.garbage && i === qdraCount - 1) args.push('--garbage', String(options.garbage));
       responders.push(started(bed.spawn(host.ns, TSX, args), 'qdra responder ready', `qdra on ${host.ns}`));
     }
 
@@ -152,10 +198,52 @@ export async function createLan(options: LanOptions): Promise<Lan> {
       hosts: linkLocal ? hosts.slice(0, -1) : hosts,
       gateway: hosts[0]!,
       linkLocal,
-      teardown: () => bed.teardown(),
+      teardown,
     };
   } catch (error) {
-    await bed.teardown();
+    await teardown();
     throw error;
   }
+}
+
+export interface EngineRun {
+  /** From the run's start until it stopped, ms. */
+  ms: number;
+  /** From the run's start until every expected MAC was listed with a vendor; null if never. */
+  allListedMs: number | null;
+  /** The run's last snapshot. */
+  devices: Record<string, unknown>[];
+  /** How many events of each name the worker sent. */
+  events: Record<string, number>;
+  uuinfo: unknown[];
+  error?: string;
+}
+
+export interface EngineRunOptions {
+  int?: string;
+  vantry?: string | null;
+  expect?: string[];
+  /** PATH for the probes' commands. */
+  path?: string;
+  /** Process environment of the run (the service port, time-outs). */
+  env?: Record<string, string>;
+  /** Log level of the worker's console output. */
+  consoleLevel?: string;
+  /** Receives the runner's whole output. */
+  output?: (text: string) => void;
+}
+
+/** One one-shot run of the discovery worker inside the engine's namespace. */
+export async function runEngineIn(lan: Lan, options: EngineRunOptions = {}): Promise<EngineRun> {
+  const runner = path.join(ROOT, 'test', 'net', 'support', 'engine-runner.ts');
+  const args = [
+    runner,
+    JSON.stringify({ ...options, int: options.int ?? lan.engine.int, output: undefined }),
+  ];
+  const env = Object.entries(options.env ?? {}).map(([key, value]) => `${key}=${value}`);
+  const output = await lan.bed.exec(lan.engine.ns, 'env', [...env, TSX, ...args], 180_000);
+  options.output?.(output);
+  const line = output.split('\n').find((l) => l.startsWith('RESULT '));
+  if (!line) throw new Error(`the engine run printed no result: ${output.slice(-2000)}`);
+  return JSON.parse(line.slice('RESULT '.length)) as EngineRun;
 }

@@ -1,6 +1,6 @@
 // A qdra responder: answers version-1 and version-2 requests on UDP 10001 with a fixture reply.
 // As a program (run inside a namespace of the bed):
-//   responder.ts '<fixture JSON>' [--bind ADDRESS] [--ipv6] [--port N] [--reply-from ADDRESS]
+//   responder.ts '<fixture JSON>' [--bind ADDRESS] [--ipv6] [--port N] [--reply-from ADDRESS] [--garbage N]
 // It prints "qdra responder ready" once its sockets listen.
 import dgram from 'node:dgram';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,30 @@ export interface QdraResponderOptions {
   port?: number;
   /** Send the IPv4 replies from a socket bound to this address instead of the receiving one. */
   replyFrom?: string;
+  /** Send this many random and mutated datagrams before each fixture reply. */
+  garbage?: number;
+}
+
+/** Random datagrams and cut or mutated copies of `reply`, from a fixed seed. */
+export function garbageDatagrams(reply: Uint8Array, count: number, seed = 1): Uint8Array[] {
+  let state = seed >>> 0 || 1;
+  const rand = () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+  return Array.from({ length: count }, (_, i) => {
+    if (i % 2 === 0) {
+      const bytes = Uint8Array.from({ length: Math.floor(rand() * 96) }, () => Math.floor(rand() * 256));
+      if (bytes.length) bytes[0] = 1 + Math.floor(rand() * 2);
+      return bytes;
+    }
+    const bytes = reply.slice(0, Math.floor(rand() * (reply.length + 1)));
+    for (let k = 1 + Math.floor(rand() * 4); k > 0 && bytes.length; k--)
+      bytes[Math.floor(rand() * bytes.length)] = Math.floor(rand() * 256);
+    return bytes;
+  });
 }
 
 export interface QdraResponder {
@@ -27,6 +51,7 @@ export async function startQdraResponder(options: QdraResponderOptions): Promise
   const port = options.port ?? 10001;
   const replies = { 1: fixtureReply(options.fixture, 1), 2: fixtureReply(options.fixture, 2) } as const;
   let count = 0;
+  let seed = 1;
   const sockets: dgram.Socket[] = [];
   let replySocket: dgram.Socket | undefined;
   if (options.replyFrom) {
@@ -48,7 +73,8 @@ export async function startQdraResponder(options: QdraResponderOptions): Promise
         if (message.length !== 4 || (version !== 1 && version !== 2)) return;
         count++;
         const from = type === 'udp4' && replySocket ? replySocket : socket;
-        from.send(replies[version], rinfo.port, rinfo.address);
+        const out = [...garbageDatagrams(replies[version], options.garbage ?? 0, seed++), replies[version]];
+        for (const datagram of out) from.send(datagram, rinfo.port, rinfo.address);
       });
       socket.once('error', reject);
       socket.bind(port, address, () => resolve());
@@ -76,6 +102,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     ipv6: rest.includes('--ipv6'),
     port: flag('--port') ? Number(flag('--port')) : undefined,
     replyFrom: flag('--reply-from'),
+    garbage: flag('--garbage') ? Number(flag('--garbage')) : undefined,
   });
   process.stdout.write('qdra responder ready\n');
   const end = () => void responder.close().then(() => process.exit(0));

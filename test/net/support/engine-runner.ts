@@ -1,0 +1,71 @@
+// Runs inside the engine's namespace: one discovery worker thread driven through its protocol for
+// one one-shot run, printed as one line "RESULT <JSON>" once the run has stopped (the worker's own
+// console lines may come before it). Times count from the worker's first event, the run's start.
+//   engine-runner.ts '<options JSON>'
+// Options: {int, vantry?, expect?: [mac...], path?}. `expect` names MACs whose first listing with a
+// vendor is timed; `path` replaces PATH for the commands the probes run.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+interface RunnerOptions {
+  int: string;
+  vantry?: string | null;
+  expect?: string[];
+  path?: string;
+  consoleLevel?: string;
+}
+
+interface Device {
+  mac?: string | null;
+  manufacturer?: string | null;
+  [field: string]: unknown;
+}
+
+const options = JSON.parse(process.argv[2] ?? '{}') as RunnerOptions;
+if (options.path) process.env.PATH = options.path;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const entry = process.env.DISCOVERY_WORKER_ENTRY || path.join(root, 'app', 'worker', 'discovery.mjs');
+const worker = new Worker(entry, { env: process.env });
+
+let started: number | undefined;
+const expected = new Set((options.expect ?? []).map((mac) => mac.toUpperCase()));
+let allListedMs: number | null = expected.size === 0 ? 0 : null;
+let last: Device[] = [];
+const events: Record<string, number> = {};
+const uuinfo: unknown[] = [];
+
+const since = () => (started === undefined ? 0 : performance.now() - started);
+
+const finish = (code: number, error?: string) => {
+  process.stdout.write(
+    `\nRESULT ${JSON.stringify({ ms: since(), allListedMs, devices: last, events, uuinfo, error })}\n`,
+  );
+  void worker.terminate().then(() => process.exit(code));
+};
+
+const limit = setTimeout(() => finish(1, 'the run did not stop in time'), 170_000);
+
+worker.on('message', ([event, payload]: [string, unknown]) => {
+  started ??= performance.now();
+  events[event] = (events[event] ?? 0) + 1;
+  if (event === 'sharedEvent.devices') {
+    last = (payload as { devices: Device[] }).devices;
+    if (allListedMs === null) {
+      const listed = new Set(last.filter((d) => d.mac && d.manufacturer).map((d) => d.mac!.toUpperCase()));
+      if ([...expected].every((mac) => listed.has(mac))) allListedMs = since();
+    }
+  } else if (event === 'main.uuinfo') {
+    uuinfo.push(payload);
+  } else if (event === 'sharedEvent.discoveryStop') {
+    clearTimeout(limit);
+    finish(0);
+  }
+});
+worker.on('error', (error) => finish(1, String(error?.stack ?? error)));
+
+worker.postMessage({ type: 'discoveryWorker.vantry', data: options.vantry ?? null });
+worker.postMessage({
+  type: 'discoveryWorker.start',
+  data: { int: options.int, type: 'discovery.type.once', consoleLevel: options.consoleLevel ?? 'error' },
+});
