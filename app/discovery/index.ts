@@ -1,0 +1,9 @@
+export {
+  createDiscoveryBridge,
+  type DiscoveryBridge,
+  type DiscoveryBridgeDeps,
+  type DiscoveryBridgeState,
+  type DiscoveryOptions,
+  type DiscoveryWorker,
+} from './bridge';
+export { mergeBackground, mergeDevice, mergeKey } from './merge';
