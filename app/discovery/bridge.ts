@@ -21,7 +21,8 @@ export interface DiscoveryOptions {
 /** What the bridge needs of a worker thread. */
 export interface DiscoveryWorker {
   postMessage(message: unknown): void;
-  on(event: 'message' | 'error' | 'exit', listener: (value: never) => void): unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  on(event: 'message' | 'error' | 'exit', listener: (value: any) => void): unknown;
   removeAllListeners(): unknown;
   terminate(): Promise<unknown>;
 }
@@ -217,8 +218,8 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
       const worker = deps.spawn();
       thread = worker;
       spawnOptions = options;
-      worker.on('message', (message: never) => onMessage(worker, message));
-      worker.on('error', (error: never) => onError(worker, error));
+      worker.on('message', (message: unknown) => onMessage(worker, message));
+      worker.on('error', (error: unknown) => onError(worker, error));
       worker.on('exit', () => onExit(worker));
     }
     if (!start || !options) return;
