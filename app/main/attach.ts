@@ -8,7 +8,7 @@ import { Analytics, type AnalyticsParam } from '../analytics';
 import { readEnvFile, type Config } from '../config';
 import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
 import { ERR_OFFLINE, httpRequest } from '../http';
-import { createLogger } from '../log';
+import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
 import {
   createRouter,
@@ -17,7 +17,7 @@ import {
   placeholderPortProbe,
   type RouterDeps,
 } from '../router';
-import type { RouterService } from '../router';
+import type { RouterDiscovery, RouterService } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { normalizeArch } from '../shared/helpers';
 import { spawnWorker } from '../shared/reactive';
@@ -179,6 +179,25 @@ export function interfacesAttachment(
   };
 }
 
+/**
+ * The discovery worker bridge as the router calls it: the attached bridge when it offers the
+ * router's operations, else start-up's interface with the rest logged.
+ */
+export function routerDiscovery(discovery: CoreDeps['discovery'], log: Logger): RouterDiscovery {
+  const full = discovery as CoreDeps['discovery'] & Partial<RouterDiscovery>;
+  if (typeof full.startDiscoveryWorker === 'function' && typeof full.postVantry === 'function') {
+    return full as RouterDiscovery;
+  }
+  return {
+    startDiscoveryWorker: (request) => log.debug('DISCOVERY', 'START', 'not attached', request),
+    stopDiscoveryWorker: (force = false, notice) =>
+      discovery.stop({ force, notice: notice !== undefined && notice !== null }),
+    requestDiscoveryStatus: () => discovery.requestStatus(),
+    exists: () => discovery.exists(),
+    postVantry: (address) => log.debug('DISCOVERY', 'VANTRY', 'not attached', address),
+  };
+}
+
 /** The local-service calls of the router, on the process's client. */
 async function routerService(): Promise<RouterService> {
   const { service } = await import('../service');
@@ -235,14 +254,7 @@ export function routerAttachment(
       },
       store: core.store,
       service: lazyService,
-      discovery: {
-        startDiscoveryWorker: (request) => log.debug('DISCOVERY', 'START', 'not attached', request),
-        stopDiscoveryWorker: (force = false, notice) =>
-          deps.discovery.stop({ force, notice: notice !== undefined && notice !== null }),
-        requestDiscoveryStatus: () => deps.discovery.requestStatus(),
-        exists: () => deps.discovery.exists(),
-        postVantry: (address) => log.debug('DISCOVERY', 'VANTRY', 'not attached', address),
-      },
+      discovery: routerDiscovery(deps.discovery, log),
       interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
       vantry: new PlaceholderVantry(),
       profiles: {

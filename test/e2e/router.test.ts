@@ -9,7 +9,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config, type Config } from '../../app/config';
 import { Interfaces } from '../../app/host';
 import { Core, placeholderDeps } from '../../app/main';
-import { interfacesAttachment, routerAttachment } from '../../app/main/attach';
+import {
+  analyticsAttachment,
+  cpuAttachment,
+  createUpdater,
+  interfacesAttachment,
+  routerAttachment,
+  updaterAttachment,
+} from '../../app/main/attach';
+import { Analytics } from '../../app/analytics';
+import { CpuMonitor } from '../../app/monitor/cpu';
+import type { MenuItem } from '../../app/shell';
+import { of } from 'rxjs';
 import { Service, ServiceConnection } from '../../app/service';
 import { EAppStoreEnum, EConsoleState, EErrorGlobal, EIpcSharedEvents as E } from '../../app/shared/enums';
 import { SinglePayloadEmitter } from '../../app/shared/reactive';
@@ -28,6 +39,9 @@ interface Harness {
   router: ReturnType<typeof routerAttachment>;
   folder: string;
   exited: Promise<number>;
+  /** Start-up's calls, in order: breadcrumbs, loads posted to the worker, analytics bodies. */
+  events: string[];
+  analyticsBodies: { name: string; params: Record<string, unknown> }[];
 }
 
 /** A Vantry manager that answers a console-list request with one console of unknown state. */
@@ -74,6 +88,25 @@ async function launch(): Promise<Harness> {
   const testConfig: Config = { ...config, tmpPath: folder };
   const vantry = new StubVantry();
   let core: Core | null = null;
+  const events: string[] = [];
+  const analyticsBodies: Harness['analyticsBodies'] = [];
+  // Each reading adds 100 ms busy and 300 ms idle time: a load of 0.25.
+  let ticks = 0;
+  const monitor = new CpuMonitor(() => {
+    ticks++;
+    return [{ times: { user: 100 * ticks, nice: 0, sys: 0, idle: 300 * ticks, irq: 0 } }];
+  }, 200);
+  const analytics = new Analytics({
+    post: (_address, _options, body) => {
+      const [event] = (JSON.parse(body) as { events: Harness['analyticsBodies'] }).events;
+      analyticsBodies.push(event!);
+      return of(undefined);
+    },
+    isDevelopment: false,
+    settings: { endpoint: 'http://127.0.0.1:9', measurementId: 'G-TEST', apiSecret: 'A'.repeat(22) },
+    log: { debug: () => undefined },
+  });
+  const updater = createUpdater({ ...testConfig, BUCKET: '' }, () => core!, analytics);
   const interfaces = interfacesAttachment(testConfig);
   const router = routerAttachment(() => core!, { interfaces, overrides: { service: client, vantry } });
   core = new Core({
@@ -83,6 +116,22 @@ async function launch(): Promise<Harness> {
     deps: placeholderDeps({
       router,
       interfaces,
+      cpu: cpuAttachment(monitor),
+      analytics: analyticsAttachment(analytics),
+      updater: updaterAttachment(updater),
+      crash: {
+        init: () => undefined,
+        breadcrumb: (crumb) => void events.push(`breadcrumb ${crumb.message}`),
+        capture: () => undefined,
+        setUser: () => undefined,
+      },
+      discovery: {
+        spawn: () => undefined,
+        exists: () => true,
+        stop: async () => undefined,
+        requestStatus: () => undefined,
+        performance: (load) => void events.push(`performance ${load}`),
+      },
       service: {
         info: async () => ({ encryptionType: 'machine' }),
         quit: async () => null,
@@ -102,7 +151,20 @@ async function launch(): Promise<Harness> {
   if (!(await core.prepare())) throw new Error('lock not taken');
   await shell.start();
   await shown;
-  return { core, shell, ui, standin, client, connection, vantry, router, folder, exited };
+  return {
+    core,
+    shell,
+    ui,
+    standin,
+    client,
+    connection,
+    vantry,
+    router,
+    folder,
+    exited,
+    events,
+    analyticsBodies,
+  };
 }
 
 beforeAll(async () => {
@@ -245,5 +307,71 @@ describe('router through the main bridge', () => {
       },
     ]);
     expect(h.core.mainState.isOnline).toBe(false);
+  });
+});
+
+const until = async (check: () => boolean, ms = 10_000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+};
+
+function menuItem(items: MenuItem[], label: string): MenuItem | undefined {
+  for (const item of items) {
+    if (item.label === label) return item;
+    const inner = item.submenu && menuItem(item.submenu, label);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+describe('start-up wiring', () => {
+  it('forwards every CPU load to the discovery worker after its breadcrumb', async () => {
+    await until(() => h.events.filter((e) => e.startsWith('performance')).length >= 2);
+    const cpu = h.events.filter((e) => e.includes('CPU load') || e.startsWith('performance'));
+    expect(cpu.slice(0, 4)).toEqual([
+      'breadcrumb CPU load 0.25',
+      'performance 0.25',
+      'breadcrumb CPU load 0.25',
+      'performance 0.25',
+    ]);
+  });
+
+  it("sends the first-open and cold-start events with the installation properties, and the page's events", async () => {
+    await exchange(
+      [[E.ANALYTICS_EVENT, { name: 'desktop_screen_view', params: [['screen', 'devices']] }], [E.THEME]],
+      [E.THEME],
+    );
+    await until(() => h.analyticsBodies.some((b) => b.name === 'desktop_screen_view'));
+    const names = h.analyticsBodies.map((b) => b.name);
+    expect(names.slice(0, 2)).toEqual(['desktop_first_open', 'app_start_cold']);
+    const cold = h.analyticsBodies[1]!.params;
+    expect(Object.keys(cold)).toEqual([
+      'desktop_version',
+      'desktop_env',
+      'desktop_os',
+      'desktop_uuid',
+      'desktop_uname',
+      'engagement_time_msec',
+    ]);
+    expect(cold.desktop_uuid).toBe(h.core.store.get(EAppStoreEnum.UUID));
+    const screen = h.analyticsBodies.find((b) => b.name === 'desktop_screen_view')!.params;
+    expect(screen.desktop_screen).toBe('devices');
+  });
+
+  it('runs the interactive update check from the menu: progress, then the failure box', async () => {
+    const item = menuItem(h.shell.getApplicationMenu(), 'Check for updates');
+    expect(item).toBeDefined();
+    h.shell.activate(item!);
+    const boxes = () => h.shell.getAllWindows().filter((w) => w.options.messageBox && !w.isDestroyed());
+    await until(() => boxes().length === 1 && boxes()[0]!.page !== null);
+    const box = boxes()[0]!;
+    await box.page!.waitForFunction(() => document.getElementById('m')?.textContent);
+    const message = await box.page!.evaluate(() => document.getElementById('m')!.textContent);
+    expect(message).toBe("Can't check for a new version.\nTry it later, please.");
+    expect(boxes()).toHaveLength(1);
+    box.close();
   });
 });
