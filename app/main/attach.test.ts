@@ -118,7 +118,7 @@ describe('router discovery', () => {
     expect(routerDiscovery(bridge, log)).toBe(bridge);
   });
 
-  it('maps the router's calls onto start-up's interface otherwise', async () => {
+  it("maps the router's calls onto start-up's interface otherwise", async () => {
     const discovery = startUp();
     const adapted = routerDiscovery(discovery, log);
     await adapted.stopDiscoveryWorker(false);
