@@ -1,6 +1,10 @@
 import { lastValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureReply, type QdraFixture } from '../../../test/peers/qdra/fixtures';
+import { EDiscoveryType, IpcEvents } from '../../shared/enums';
+import type { DevicesPayload } from '../device/types';
+import { Discovery } from '../engine/discovery';
+import { StubInterfaces, structureOf, testSettings } from '../testing/stubs';
 import { entry, fakeEngine } from './fake-engine';
 import { discoverQdra, sendQdra } from './qdra';
 
@@ -169,5 +173,44 @@ describe('discoverQdra', () => {
     const before = engine.reports.length;
     discoverQdra(engine, [fixtureReply(device, 2), from('10.0.0.20'), 'eth0']);
     expect(engine.reports).toHaveLength(before + 1);
+  });
+});
+
+describe('discoverQdra on the real engine', () => {
+  it('keeps the store sound through 100,000 random and mutated datagrams', () => {
+    const engine = new Discovery(
+      { type: EDiscoveryType.ONCE, int: 'eth0' },
+      { settings: testSettings(), createInterfaces: () => new StubInterfaces(structureOf([])) },
+    );
+    const snapshots: DevicesPayload[] = [];
+    engine.on(IpcEvents.DEVICES, (payload) => snapshots.push(payload));
+    const logged = vi.spyOn(engine.log, 'error').mockImplementation(() => undefined);
+    const base = fixtureReply({ ...device, essid: 'Office' }, 2);
+    let seed = 7;
+    const rand = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
+    const escaped: unknown[] = [];
+    for (let i = 0; i < 100_000; i++) {
+      const bytes = base.slice(0, Math.floor(rand() * (base.length + 1)));
+      for (let k = 1 + Math.floor(rand() * 3); k > 0 && bytes.length; k--)
+        bytes[Math.floor(rand() * bytes.length)] = Math.floor(rand() * 256);
+      try {
+        discoverQdra(engine, [bytes, from(i % 2 ? '10.0.0.20' : 'fd00::20%eth0'), 'eth0']);
+      } catch (error) {
+        escaped.push(error);
+      }
+    }
+    expect(escaped).toEqual([]);
+    discoverQdra(engine, [
+      fixtureReply({ ...device, mac: '00:11:32:5A:00:77', ip: '10.0.0.77' }, 2),
+      from('10.0.0.77'),
+      'eth0',
+    ]);
+    engine.emitDevices();
+    const listed = snapshots.at(-1)!.devices;
+    expect(listed.length).toBeGreaterThan(1);
+    expect(listed.find((d) => d.mac === '00:11:32:5A:00:77')).toMatchObject({
+      manufacturer: 'Quendra',
+      ipv4: '10.0.0.77%eth0',
+    });
   });
 });
