@@ -200,6 +200,9 @@ describe('discoverQdra on the real engine', () => {
       }
     }
     expect(escaped).toEqual([]);
+    expect(logged.mock.calls.length).toBeGreaterThan(1000);
+    const prefix = 'Qdra\tErr: Parsing discovery packet error\t';
+    expect(logged.mock.calls.every(([line]) => String(line).startsWith(prefix))).toBe(true);
     discoverQdra(engine, [
       fixtureReply({ ...device, mac: '00:11:32:5A:00:77', ip: '10.0.0.77' }, 2),
       from('10.0.0.77'),
