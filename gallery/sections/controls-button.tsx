@@ -100,13 +100,13 @@ const section: GallerySection = {
         ))}
         <Action />
       </div>
-      <p style={{ fontSize: 16, margin: '8px 0' }}>
+      <div style={{ fontSize: 16, margin: '8px 0' }}>
         Text with an{' '}
         <Button variant="inline" weight="bold">
           inline button
         </Button>{' '}
         that follows its size.
-      </p>
+      </div>
       <div style={row}>
         <ButtonGroup>
           <Button variant="secondary">Cancel</Button>

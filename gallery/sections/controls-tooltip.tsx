@@ -62,8 +62,8 @@ const section: GallerySection = {
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, max-content)',
-          gap: 48,
-          padding: '48px 96px',
+          gap: 40,
+          padding: '40px 56px',
         }}
       >
         {positions.map((position) => (
@@ -75,17 +75,8 @@ const section: GallerySection = {
         ))}
       </div>
       <div
-        style={{ display: 'flex', gap: 24, alignItems: 'center', flexWrap: 'wrap', padding: '48px 0 16px' }}
+        style={{ display: 'flex', gap: 24, alignItems: 'center', flexWrap: 'wrap', padding: '48px 0 96px' }}
       >
-        <Tooltip
-          isHoverable={false}
-          position="bottom"
-          message="A long message is laid out at its natural width and then limited to 280 px, wrapping onto several lines."
-        >
-          <span style={trigger} data-testid="tt-long">
-            always shown
-          </span>
-        </Tooltip>
         <Tooltip title="Title" description="A description under the title." delay={{ open: 500, close: 0 }}>
           <span style={trigger}>title and description, 500 ms</span>
         </Tooltip>
@@ -105,6 +96,15 @@ const section: GallerySection = {
             data-testid="tt-small"
             style={{ display: 'inline-block', width: 20, height: 20, background: '#7e8190', borderRadius: 4 }}
           />
+        </Tooltip>
+        <Tooltip
+          isHoverable={false}
+          position="bottom"
+          message="A long message is laid out at its natural width and then limited to 280 px, wrapping onto several lines."
+        >
+          <span style={trigger} data-testid="tt-long">
+            always shown
+          </span>
         </Tooltip>
       </div>
     </div>

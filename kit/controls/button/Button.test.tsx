@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { loaderClasses } from '../loader/Loader';
@@ -51,6 +51,30 @@ describe('Button', () => {
     ]);
     expect(control.parentElement).toHaveClass(c.wrap);
     expect(control.querySelector(`.${c.content}`)).toHaveTextContent('Connect');
+  });
+
+  it('adds the keyboard-mode keys after the motif form of the variant', () => {
+    render(<Button variant="secondary" motif="dark" data-testid="b" />);
+    try {
+      // A navigation key puts the page into keyboard mode; a pointer press leaves it.
+      act(() => {
+        fireEvent.keyDown(document, { key: 'Tab' });
+      });
+      expect(classKeys(screen.getByTestId('b'))).toEqual([
+        'button',
+        'button-dark',
+        'secondary',
+        'secondary-dark',
+        'is-accessible',
+        'is-accessible-dark',
+        'medium',
+      ]);
+    } finally {
+      act(() => {
+        fireEvent.mouseDown(document);
+      });
+    }
+    expect(screen.getByTestId('b')).not.toHaveClass(c['is-accessible']);
   });
 
   it('draws "danger" as the primary look in the danger colours', () => {

@@ -16,6 +16,8 @@ const css = `
 .large { width: 50px; height: 50px; }
 
 .wrap > .progress {
+  position: relative;
+  z-index: 1;
   display: block;
   height: 100%;
   width: auto;
@@ -33,8 +35,9 @@ const css = `
 }
 .wrap.progress > .progress circle { stroke-dasharray: 100 100; }
 
-.checkmark, .cross, .dots {
+.wrap > .checkmark, .wrap > .cross, .wrap > .dots {
   position: absolute;
+  z-index: 1;
   top: 50%;
   left: 50%;
   width: 16px;
@@ -44,13 +47,13 @@ const css = `
   visibility: hidden;
   overflow: visible;
 }
-.unbordered .checkmark, .unbordered .cross, .unbordered .dots {
+.wrap.unbordered > .checkmark, .wrap.unbordered > .cross, .wrap.unbordered > .dots {
   width: 20px;
   height: 20px;
   margin: -10px 0 0 -10px;
 }
-.checkmark *, .cross *, .dots * { transition: opacity 100ms; }
-.checkmark path, .cross path { fill: none; stroke-width: 1; stroke-linecap: round; }
+.wrap > .checkmark *, .wrap > .cross *, .wrap > .dots * { transition: opacity 100ms; }
+.wrap > .checkmark path, .wrap > .cross path { fill: none; stroke-width: 1; stroke-linecap: round; }
 .wrap.dots > .dots { opacity: 1; visibility: visible; }
 .wrap.success > .checkmark, .wrap.error > .cross {
   opacity: 1;
@@ -61,7 +64,7 @@ const css = `
   stroke-dasharray: 100 100;
   animation: orvello-loader-draw 200ms cubic-bezier(.25, 1, .25, 1);
 }
-.dots circle { fill: currentColor; }
+.wrap > .dots circle { fill: currentColor; }
 .wrap.dots > .dots circle { animation: orvello-loader-fade 900ms ease-in-out infinite alternate; }
 .wrap.dots > .dots circle:nth-child(2) { animation-delay: 300ms; }
 .wrap.dots > .dots circle:nth-child(3) { animation-delay: 600ms; }
