@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,6 +60,7 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
     const id = lan?.bed.id;
     await lan?.teardown();
     if (id) expect(await leftoverNamespaces(id)).toEqual([]);
+    if (lan) expect(existsSync(`/etc/netns/${lan.engine.ns}`)).toBe(false);
   });
 
   it('stops normally and lists every host with its MAC, vendor and both address families', () => {
@@ -132,6 +134,26 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
       expect(listed.find((d) => d.mac === lan.gateway.mac)?.hostname ?? null).toBeNull();
     } finally {
       await rm(bin, { recursive: true, force: true });
+    }
+  }, 180_000);
+
+  it('sweeps a network with two local addresses once, from the later address and its prefix', async () => {
+    const second = lan.engine.ipv4.replace(/\.\d+$/, '.3');
+    const network = lan.engine.ipv4.replace(/\.\d+$/, '.0');
+    await lan.bed.exec(lan.engine.ns, 'ip', ['addr', 'add', `${second}/25`, 'dev', 'eth0']);
+    try {
+      let output = '';
+      const third = await runEngineIn(lan, { env: runEnv(), output: (text) => (output = text) });
+      const sweeps = output.split('\n').filter((line) => line.startsWith('PING ON IP'));
+      expect(sweeps.sort()).toEqual([
+        `PING ON IP ${network}/25, int ${second}, intName eth0`,
+        'PING ON IP FF02::1/128, int eth0, intName eth0',
+      ]);
+      const listed = third.devices as Device[];
+      for (const host of lan.hosts)
+        expect(listed.find((d) => d.mac === host.mac)?.ipv4).toBe(`${host.ipv4}%eth0`);
+    } finally {
+      await lan.bed.exec(lan.engine.ns, 'ip', ['addr', 'del', `${second}/25`, 'dev', 'eth0']);
     }
   }, 180_000);
 });
