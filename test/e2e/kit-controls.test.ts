@@ -259,6 +259,41 @@ describe('popover placement', () => {
 });
 
 describe('loader', () => {
+  it.each([
+    ['loading', 'dots'],
+    ['success', 'checkmark'],
+    ['error', 'cross'],
+  ])('shows the %s glyph over a button in that state', async (state, glyph) => {
+    const button = page.locator(`${scope('button')} button`, { hasText: state }).first();
+    await placeAt(button, 300);
+    await page.waitForTimeout(300);
+    const look = await button.evaluate((element, key) => {
+      const svg = [...element.querySelectorAll('svg')].find((node) =>
+        [...node.classList].some((name) => name.startsWith(`${key}__`)),
+      );
+      if (!svg) return null;
+      const style = getComputedStyle(svg);
+      const root = getComputedStyle(svg.parentElement as Element);
+      const label = element.querySelector('[class*="content-hidden__"]');
+      return {
+        visibility: style.visibility,
+        opacity: style.opacity,
+        width: Math.round(svg.getBoundingClientRect().width),
+        rootVisibility: root.visibility,
+        rootOpacity: root.opacity,
+        labelOpacity: label && getComputedStyle(label).opacity,
+      };
+    }, glyph);
+    expect(look).toEqual({
+      visibility: 'visible',
+      opacity: '1',
+      width: 20,
+      rootVisibility: 'visible',
+      rootOpacity: '1',
+      labelOpacity: '0',
+    });
+  });
+
   it('lets a click on the loader reach the element below', async () => {
     const loader = byTestId('loader', 'overlay-loader');
     const under = byTestId('loader', 'under-loader');
