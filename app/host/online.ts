@@ -1,16 +1,31 @@
 import { connect } from 'node:net';
 import { Observable } from 'rxjs';
-import { getConfig } from '../config';
+import { getConfig, readEnvFile } from '../config';
 import { readers } from './readers';
 
 const ONLINE_CHECK_TIMEOUT_MS = 5000;
 
 /**
- * The online check's target, "host:port": the setting `ONLINE_CHECK_TARGET`, else port 443 of the
- * directory server that sign-in uses.
+ * The online check's target, "host:port": the setting `ONLINE_CHECK_TARGET` (process environment,
+ * overlay, then the service's settings file), else port 443 of the directory server that sign-in uses.
  */
+function targetSetting(): string | undefined {
+  const fromEnv = readers().env.ONLINE_CHECK_TARGET;
+  if (fromEnv) return fromEnv;
+  try {
+    const config = getConfig();
+    return (
+      (config.overlayPath ? readEnvFile(config.overlayPath)?.ONLINE_CHECK_TARGET : undefined) ||
+      readEnvFile(config.serviceEnvPath)?.ONLINE_CHECK_TARGET ||
+      undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 export function onlineCheckTarget(): { host: string; port: number } | null {
-  const setting = readers().env.ONLINE_CHECK_TARGET;
+  const setting = targetSetting();
   if (setting) {
     const at = setting.lastIndexOf(':');
     const port = Number(setting.slice(at + 1));

@@ -1,4 +1,4 @@
-import { getConfig } from '../../config';
+import { getConfig, readEnvFile, type Config } from '../../config';
 
 export interface EngineSettings {
   /** Longest once or background run, ms. */
@@ -16,11 +16,23 @@ export interface EngineSettings {
 /** Default of the `DISCOVERY_STOP_SYNC` setting. */
 export const DEFAULT_DISCOVERY_STOP_SYNC = 1000;
 
-function stopSyncSetting(env: Readonly<Record<string, string | undefined>>): number {
-  const value = Number(env.DISCOVERY_STOP_SYNC);
-  return env.DISCOVERY_STOP_SYNC && Number.isFinite(value) && value >= 0
-    ? value
-    : DEFAULT_DISCOVERY_STOP_SYNC;
+/** A setting that the configuration does not carry: the process variable, else the overlay, else the settings file. */
+export function fileSetting(
+  config: Pick<Config, 'serviceEnvPath' | 'overlayPath'>,
+  key: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string | undefined {
+  return (
+    env[key] ||
+    (config.overlayPath ? readEnvFile(config.overlayPath)?.[key] : undefined) ||
+    readEnvFile(config.serviceEnvPath)?.[key] ||
+    undefined
+  );
+}
+
+function stopSyncSetting(text: string | undefined): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value >= 0 ? value : DEFAULT_DISCOVERY_STOP_SYNC;
 }
 
 /** The engine's settings from this thread's configuration. */
@@ -29,7 +41,7 @@ export function engineSettingsFromConfig(env = process.env): EngineSettings {
   return {
     discoveryTimeout: config.DISCOVERY_TIMEOUT,
     serviceInterval: config.SERVICE_DISCOVER_START_TIMEOUT,
-    stopSync: stopSyncSetting(env),
+    stopSync: stopSyncSetting(fileSetting(config, 'DISCOVERY_STOP_SYNC', env)),
     development: config.isDevelopment,
     logFolder: config.tmpPath,
   };
