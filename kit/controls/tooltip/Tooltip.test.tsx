@@ -189,6 +189,24 @@ describe('Tooltip states', () => {
     expect(shown.parentElement?.parentElement).toBe(document.body);
   });
 
+  it('removes its portal node once the bubble has faded out', () => {
+    const { rerender } = render(
+      <Tooltip isOpen portal message="Portal">
+        trigger
+      </Tooltip>,
+    );
+    expect(document.querySelector('[data-testid="TooltipRoot"]')).not.toBeNull();
+    rerender(
+      <Tooltip isOpen={false} portal message="Portal">
+        trigger
+      </Tooltip>,
+    );
+    advance(99);
+    expect(document.querySelector('[data-testid="TooltipRoot"]')).not.toBeNull();
+    advance(1);
+    expect(document.querySelector('[data-testid="TooltipRoot"]')).toBeNull();
+  });
+
   it('forwards its reference to the container and passes style and onClick to it', () => {
     const ref = createRef<HTMLElement>();
     const onClick = vi.fn();
