@@ -47,11 +47,12 @@ export function isAllowedTarget(type: string, url: string): boolean {
   return false;
 }
 
+/** The code of a failure: its own, else the network error that a failed page load names, else its message. */
 const errorCode = (error: unknown): string => {
   if (error && typeof error === 'object') {
     const { code, message } = error as { code?: unknown; message?: unknown };
     if (code !== undefined && code !== null && code !== '') return String(code);
-    if (typeof message === 'string') return message;
+    if (typeof message === 'string') return /\bnet::(ERR_[A-Z0-9_]+)/.exec(message)?.[1] ?? message;
   }
   return String(error);
 };

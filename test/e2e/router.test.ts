@@ -1,7 +1,9 @@
 // The message router through the real bridge of the main window in headless Chromium: the core runs
 // in this process, with the stand-in service on loopback and a stub of the Vantry manager.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { createServer, type AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,7 +24,13 @@ import { CpuMonitor } from '../../app/monitor/cpu';
 import type { MenuItem } from '../../app/shell';
 import { of } from 'rxjs';
 import { Service, ServiceConnection } from '../../app/service';
-import { EAppStoreEnum, EConsoleState, EErrorGlobal, EIpcSharedEvents as E } from '../../app/shared/enums';
+import {
+  EAppStoreEnum,
+  EConsoleState,
+  EErrorGlobal,
+  EIpcSharedEvents as E,
+  EOpenExternal,
+} from '../../app/shared/enums';
 import { SinglePayloadEmitter } from '../../app/shared/reactive';
 import { Shell, type ShellWindow } from '../../app/shell';
 import { startTestStandin, type TestStandin } from '../../standins/service/testing';
@@ -373,5 +381,46 @@ describe('start-up wiring', () => {
     expect(message).toBe("Can't check for a new version.\nTry it later, please.");
     expect(boxes()).toHaveLength(1);
     box.close();
+  });
+});
+
+describe('opening addresses outside the main window', () => {
+  it('replaces a direct window whose page cannot load by the error page', async () => {
+    const port = await closedPort();
+    const before = new Set(h.shell.getAllWindows());
+    h.router.openExternalTarget(EOpenExternal.DIRECT, `http://127.0.0.1:${port}/a?b=1&c=2#d`);
+    const opened = () => h.shell.getAllWindows().filter((w) => !before.has(w) && !w.isDestroyed());
+    await until(() => opened().some((w) => w.options.bridge === 'aux'));
+    const [errorWindow] = opened();
+    expect(opened()).toHaveLength(1);
+    await until(() => (errorWindow!.page?.url() ?? '').includes('error'));
+    const query = new URL(errorWindow!.page!.url()).searchParams;
+    expect(query.get('url')).toBe(`http://127.0.0.1:${port}/a?b=1&c=2#d`);
+    expect(query.get('type')).toBe(EOpenExternal.SHELL);
+    expect(query.get('details')).toBe('ERR_CONNECTION_REFUSED');
+    errorWindow!.close();
+  });
+
+  it('accepts the certificate of a host that the user chose to open despite it, for the rest of the run', async () => {
+    const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { days: 1 } as never);
+    const server = createHttpsServer({ key: pems.private, cert: pems.cert }, (_req, res) => {
+      res.setHeader('content-type', 'text/html');
+      res.end('<title>Device</title><p id="device">device page</p>');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const before = new Set(h.shell.getAllWindows());
+      h.router.openExternalTarget(EOpenExternal.DIRECT, `https://127.0.0.1:${port}/`, true);
+      expect(h.core.untrustedHosts.has('127.0.0.1')).toBe(true);
+      const opened = () => h.shell.getAllWindows().filter((w) => !before.has(w) && !w.isDestroyed());
+      await until(() => opened()[0]?.getTitle() === 'Device');
+      expect(opened()).toHaveLength(1);
+      expect(opened()[0]!.options.bridge).toBe('none');
+      opened()[0]!.close();
+    } finally {
+      h.core.untrustedHosts.clear();
+      server.close();
+    }
   });
 });
