@@ -13,7 +13,6 @@ import { ShellWindow, type WindowOptions } from './window';
 import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
-import { createHash } from 'node:crypto';
 
 const log = createLogger('SHELL');
 
@@ -93,10 +92,16 @@ export class Shell extends EventEmitter {
       headless: plan.headless,
       args: plan.args,
       viewport: null,
+      // Signals are a quit of the application, which closes Chromium at its end.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
     this.blankPages = this.context.pages();
     this.context.on('close', () => {
-      if (!this.exiting) void this.exit(0);
+      if (this.exiting) return;
+      log.warn('CHROMIUM', 'closed');
+      void this.exit(0);
     });
     this.nativeTheme = new NativeTheme(this.env);
     this.nativeTheme.on('updated', () => this.emit('theme-updated'));
@@ -105,12 +110,10 @@ export class Shell extends EventEmitter {
 
   async newPage(): Promise<Page> {
     if (!this.context) throw new Error('shell not started');
-    const page = await this.context.newPage();
-    // The page that Chromium opened by itself is not a window of ours.
-    const blank = this.blankPages;
-    this.blankPages = [];
-    for (const p of blank) void p.close().catch(() => undefined);
-    return page;
+    // The first window takes the page that Chromium opened by itself.
+    const blank = this.blankPages.shift();
+    if (blank && !blank.isClosed()) return blank;
+    return this.context.newPage();
   }
 
   createWindow(options: WindowOptions = {}): ShellWindow {
@@ -263,18 +266,8 @@ export class Shell extends EventEmitter {
     session: CDPSession,
     event: { eventId: number; errorType: string; requestURL: string },
   ): Promise<void> {
-    let fingerprint: string | null = null;
-    try {
-      const origin = new URL(event.requestURL).origin;
-      const { tableNames } = (await session.send('Network.getCertificate', { origin })) as {
-        tableNames: string[];
-      };
-      if (tableNames?.[0]) {
-        fingerprint = createHash('sha256').update(Buffer.from(tableNames[0], 'base64')).digest('hex');
-      }
-    } catch {
-      // no certificate at hand
-    }
+    // Chromium gives no certificate with the error event (asking for it waits for the navigation).
+    const fingerprint: string | null = null;
     let answered = false;
     const callback = (accept: boolean) => {
       if (answered) return;

@@ -278,13 +278,11 @@ export class ShellWindow extends EventEmitter {
     }
   }
 
-  /** Shows static content (message boxes). */
+  /** Shows static content (message boxes), with the window's scripts injected as for any page. */
   async setContent(html: string): Promise<void> {
-    const page = await this.opened;
-    if (!page) return;
-    this.loadedPage = pageOf(page.url());
-    await page.setContent(html, { waitUntil: 'load' });
-    this.loadedPage = pageOf(page.url());
+    await this.opened;
+    if (this.destroyed) return;
+    await this.goto(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
   }
 
   send(channel: string, ...payloads: unknown[]): void {

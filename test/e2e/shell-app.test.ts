@@ -1,5 +1,8 @@
 // The core on real headless Chromium: start-up order, the main window's bridge, the auxiliary windows
 // and their bridge, closing, the tray, and pictures of the small pages.
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EConnectionState, EConsoleState, EIpcSharedEvents } from '../../app/shared/enums';
 import type { ShellWindow } from '../../app/shell';
@@ -238,6 +241,90 @@ describe('tray', () => {
   });
 });
 
+describe('certificates', () => {
+  let server: Server;
+  let port: number;
+
+  beforeAll(async () => {
+    const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { days: 1 } as never);
+    server = createServer({ key: pems.private, cert: pems.cert }, (_req, res) => {
+      res.setHeader('content-type', 'text/html');
+      res.end('<title>Device</title><p id="device">device page</p>');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    port = (server.address() as AddressInfo).port;
+  });
+
+  afterAll(() => {
+    server?.close();
+  });
+
+  it('replaces a page with an untrusted certificate by the untrusted page, and loads it once accepted', async () => {
+    const url = `https://127.0.0.1:${port}/`;
+    const before = app.created.length;
+    const device = app.shell.createWindow({ width: 800, height: 600 });
+    await device.loadURL(url).catch(() => undefined);
+    await until(() => app.created.slice(before).some((w) => w.meta.openExternal && !w.isDestroyed()));
+    expect(device.isDestroyed()).toBe(true);
+    const untrusted = app.created.slice(before).find((w) => w.meta.openExternal)!;
+    expect(untrusted.meta.openExternal).toEqual({ host: '127.0.0.1', type: 'target.direct' });
+    await untrusted.whenOpened();
+    await pageOf(untrusted).waitForSelector('.dark a u');
+    expect(await pageOf(untrusted).textContent('.dark a u')).toBe(url);
+    untrusted.destroy();
+
+    app.core.untrustedHosts.add('127.0.0.1');
+    const again = app.shell.createWindow({ width: 800, height: 600 });
+    await again.loadURL(url);
+    expect(await pageOf(again).textContent('#device')).toBe('device page');
+    expect(again.getTitle()).toBe('Device');
+    again.destroy();
+    app.core.untrustedHosts.clear();
+  });
+});
+
+describe('message boxes', () => {
+  it('answer with the index of the button clicked', async () => {
+    const box = app.core.showMessageBox({
+      type: 'info',
+      title: 'Update',
+      message: 'A new version',
+      buttons: ['Later', 'Update'],
+    });
+    await box.window.whenOpened();
+    const page = pageOf(box.window);
+    await page.waitForSelector('button:nth-child(2)');
+    expect(await page.textContent('h1')).toBe('A new version');
+    await page.click('button:nth-child(2)');
+    expect(await box.response).toBe(1);
+    expect(box.window.isDestroyed()).toBe(true);
+  });
+
+  it('answer with the cancel index when closed unanswered', async () => {
+    const box = app.core.showMessageBox({ message: 'x', buttons: ['OK', 'Cancel'], cancelId: 1 });
+    box.close();
+    expect(await box.response).toBe(1);
+  });
+});
+
+describe('accelerators', () => {
+  it('send Refresh from the focused main window and keep the page from reloading', async () => {
+    const main = app.mainWindow();
+    main.focus();
+    const page = pageOf(main);
+    await page.evaluate(() => {
+      const api = (window as unknown as { api: { receive(c: string, f: () => void): () => void } }).api;
+      (window as unknown as { refreshes: number }).refreshes = 0;
+      api.receive(
+        'sharedEvent.keyRefresh',
+        () => void (window as unknown as { refreshes: number }).refreshes++,
+      );
+    });
+    await page.keyboard.press('Control+R');
+    await page.waitForFunction(() => (window as unknown as { refreshes: number }).refreshes === 1);
+  });
+});
+
 describe('closing the main window', () => {
   it('hides it, tells the page and the worker, and asks for the status when shown again', async () => {
     const main = app.mainWindow();
@@ -254,9 +341,12 @@ describe('closing the main window', () => {
     expect(app.recorded.statusRequests).toBe(requests + 1);
   });
 
-  it('quits: the window closes for real and the process ends', async () => {
+  it('quits on Exit (Ctrl+Q): the window closes for real and the process ends', async () => {
     const main = app.mainWindow();
-    app.shell.quit();
+    // The process may end before the key is released.
+    await pageOf(main)
+      .keyboard.press('Control+Q')
+      .catch(() => undefined);
     expect(await app.exited).toBe(0);
     expect(main.isDestroyed()).toBe(true);
   });

@@ -10,7 +10,6 @@ import { lockPath } from '../../app/shell';
 import { startUiServer, type UiServer } from './support/app';
 
 const root = join(import.meta.dirname, '../..');
-const tsx = join(root, 'node_modules/.bin/tsx');
 
 interface Running {
   child: ChildProcess;
@@ -27,7 +26,8 @@ const held: Socket[] = [];
 const started: ChildProcess[] = [];
 
 function startApp(args: string[] = []): Running {
-  const child = spawn(tsx, [join(root, 'app/main/start.ts'), ...args], {
+  // Node itself, so that a signal reaches the application and not a wrapper.
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'app/main/start.ts'), ...args], {
     cwd: root,
     env: {
       ...process.env,
@@ -44,7 +44,8 @@ function startApp(args: string[] = []): Running {
   let text = '';
   child.stdout!.on('data', (d: Buffer) => (text += d.toString()));
   child.stderr!.on('data', (d: Buffer) => (text += d.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  // 'close' comes after the output has been read to its end.
+  const exited = new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
   return {
     child,
     output: () => text,
@@ -106,7 +107,7 @@ describe('one instance', () => {
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
     expect(Date.now() - begin).toBeLessThan(10_000);
-    expect(first.output()).toMatch(/EXIT START/);
+    expect(first.output(), first.output()).toMatch(/EXIT START/);
     expect(first.output()).toMatch(/EXIT DONE/);
   });
 });
