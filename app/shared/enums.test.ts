@@ -86,8 +86,11 @@ describe('shared enumerations', () => {
     expect('DiscoverySettings' in ui).toBe(false);
     expect('IpcEvents' in ui).toBe(false);
     expect(Object.keys(ui.default)).toHaveLength(11);
+    expect(Object.keys(core.default)[0]).toBe('DiscoverySettings');
     expect(Object.keys(core.default)).toHaveLength(12);
-    for (const name of (Object.keys(ui) as (keyof typeof ui)[]).filter((n) => n !== 'default')) {
+    for (const name of (Object.keys(ui) as (keyof typeof ui)[]).filter(
+      (n) => n !== 'default' && n !== 'sharedBundle',
+    )) {
       expect((core as Record<string, unknown>)[name]).toEqual(ui[name]);
     }
   });

@@ -326,3 +326,18 @@ const sharedChannels: ReadonlySet<string> = new Set(Object.values(EIpcSharedEven
 export function isSharedChannel(name: unknown): name is EIpcSharedEvents {
   return typeof name === 'string' && sharedChannels.has(name);
 }
+
+/** The tables that every process uses most (the core's bundle adds the discovery tuning). */
+export const sharedBundle = {
+  DiscoveryType,
+  EIpcSharedEvents,
+  SpeedEnum,
+  Tags,
+  EAddressFamily,
+  EAppStoreEnum,
+  EConsoleState,
+  EConnectionState,
+  EDiscoveryWorkerEvents,
+  EErrorGlobal,
+  EOpenExternal,
+};
