@@ -6,7 +6,14 @@ import type { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
 import { Interfaces } from '../host';
-import { analyticsAttachment, extraSetting, interfacesAttachment, routerDiscovery } from './attach';
+import { PlaceholderVantry } from '../router';
+import {
+  analyticsAttachment,
+  extraSetting,
+  interfacesAttachment,
+  routerDiscovery,
+  routerVantry,
+} from './attach';
 import type { CoreDeps } from './deps';
 
 class FakeWorker extends EventEmitter {
@@ -125,5 +132,14 @@ describe('router discovery', () => {
     adapted.requestDiscoveryStatus();
     expect(discovery.stop).toHaveBeenCalledWith({ force: false, notice: false });
     expect(discovery.requestStatus).toHaveBeenCalled();
+  });
+});
+
+describe('router Vantry manager', () => {
+  it('uses the attached manager when it offers the router operations, else the placeholder', () => {
+    const names = ['on', 'console', 'consoles', 'status', 'select', 'connect', 'disconnect', 'add', 'delete'];
+    const manager = Object.fromEntries([...names, 'setMainWindow'].map((n) => [n, vi.fn()]));
+    expect(routerVantry(manager as never)).toBe(manager);
+    expect(routerVantry({ setMainWindow: vi.fn() })).toBeInstanceOf(PlaceholderVantry);
   });
 });

@@ -17,7 +17,7 @@ import {
   placeholderPortProbe,
   type RouterDeps,
 } from '../router';
-import type { RouterDiscovery, RouterService } from '../router';
+import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { normalizeArch } from '../shared/helpers';
 import { spawnWorker } from '../shared/reactive';
@@ -198,6 +198,25 @@ export function routerDiscovery(discovery: CoreDeps['discovery'], log: Logger): 
   };
 }
 
+/** The attached Vantry connection manager when it offers the router's operations, else a placeholder. */
+export function routerVantry(vantry: CoreDeps['vantry']): RouterVantry {
+  const full = vantry as CoreDeps['vantry'] & Partial<RouterVantry>;
+  const operations = [
+    'on',
+    'console',
+    'consoles',
+    'status',
+    'select',
+    'connect',
+    'disconnect',
+    'add',
+    'delete',
+  ] as const;
+  return operations.every((name) => typeof full[name] === 'function')
+    ? (full as RouterVantry)
+    : new PlaceholderVantry();
+}
+
 /** The local-service calls of the router, on the process's client. */
 async function routerService(): Promise<RouterService> {
   const { service } = await import('../service');
@@ -256,7 +275,7 @@ export function routerAttachment(
       service: lazyService,
       discovery: routerDiscovery(deps.discovery, log),
       interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
-      vantry: new PlaceholderVantry(),
+      vantry: routerVantry(deps.vantry),
       profiles: {
         summary: () => deps.profiles.summary(),
         clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
