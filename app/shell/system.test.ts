@@ -1,0 +1,78 @@
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { launchPlan, remoteDebuggingPort } from './chromium';
+import { isDarkScheme, openerFor, openExternal } from './system';
+
+describe('open in the system browser', () => {
+  let folder: string;
+  let path: string | undefined;
+
+  beforeAll(() => {
+    // A recording stand-in for xdg-open, first on PATH.
+    folder = mkdtempSync(join(tmpdir(), 'orvello-open-'));
+    const script = join(folder, 'xdg-open');
+    writeFileSync(script, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${folder}/calls"; done\n`);
+    chmodSync(script, 0o755);
+    path = process.env.PATH;
+    vi.stubEnv('PATH', `${folder}:${path}`);
+  });
+
+  afterAll(() => {
+    vi.unstubAllEnvs();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('hands an http address to the opener as one argument', async () => {
+    await openExternal('https://orvello.example/a b?x=1&y=$(id)', 'linux');
+    expect(readFileSync(join(folder, 'calls'), 'utf8')).toBe('https://orvello.example/a%20b?x=1&y=$(id)\n');
+  });
+
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'orvello-desktop-dl://sso', 'not an address'])(
+    'refuses %s',
+    async (url) => {
+      await expect(openExternal(url, 'linux')).rejects.toThrow();
+    },
+  );
+
+  it.each([
+    ['darwin', 'open'],
+    ['win32', 'rundll32'],
+    ['linux', 'xdg-open'],
+  ] as const)('uses the opener of %s', (platform, command) => {
+    expect(openerFor(platform, 'https://x.example/')[0]).toBe(command);
+  });
+});
+
+describe('Chromium launch', () => {
+  it.each([
+    [{ DISPLAY: ':0' }, 1000, false, false],
+    [{}, 1000, true, false],
+    [{ DISPLAY: '' }, 0, true, true],
+  ])('with %o as uid %s: headless %s, no sandbox %s', (env, uid, headless, noSandbox) => {
+    const plan = launchPlan(env, uid);
+    expect(plan.headless).toBe(headless);
+    expect(plan.args.includes('--no-sandbox')).toBe(noSandbox);
+    expect(plan.args.some((a) => a.startsWith('--remote-debugging'))).toBe(false);
+  });
+
+  it('opens remote debugging only on loopback and only for a valid port', () => {
+    expect(launchPlan({ ORVELLO_REMOTE_DEBUGGING_PORT: '9333' }, 1000).args).toEqual(
+      expect.arrayContaining(['--remote-debugging-address=127.0.0.1', '--remote-debugging-port=9333']),
+    );
+    expect.soft(remoteDebuggingPort({ ORVELLO_REMOTE_DEBUGGING_PORT: '0' })).toBeNull();
+    expect.soft(remoteDebuggingPort({ ORVELLO_REMOTE_DEBUGGING_PORT: '70000' })).toBeNull();
+    expect.soft(remoteDebuggingPort({ ORVELLO_REMOTE_DEBUGGING_PORT: '9333 --flag' })).toBeNull();
+  });
+});
+
+describe('dark-mode source', () => {
+  it.each([
+    ["'prefer-dark'", true],
+    ["'default'", false],
+    ["color-scheme: 'prefer-light'", false],
+  ])('reads %s as dark %s', (text, dark) => {
+    expect(isDarkScheme(text)).toBe(dark);
+  });
+});
