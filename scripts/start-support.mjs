@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 export function chromiumOrExit() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of fromSetting ? [] : ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
       if (found) return found;
