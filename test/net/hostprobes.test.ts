@@ -23,6 +23,9 @@ interface Device {
 
 const GARBAGE_PER_REQUEST = 200;
 
+/** The canonical text of an IPv6 address ("fd00:0c00::a" → "fd00:c00::a"). */
+const v6 = (address: string | undefined) => new URL(`http://[${address}]`).hostname.slice(1, -1);
+
 /** The firmware texts of the bed's qdra devices and what the device list shows of them. */
 const FIRMWARE: Record<string, string> = {
   'QAP.qca956x.v6.5.28.14776.230519.1024': '6.5.28',
@@ -80,7 +83,7 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
     const gateway = byMac(lan.gateway.mac)!;
     expect(gateway.tags).toContain('tag.gateway');
     expect(gateway.hostname).toBe(GATEWAY_HOSTNAME);
-    expect(gateway.addresses).toContain(`${lan.gateway.ipv6}%eth0`);
+    expect(gateway.addresses).toContain(`${v6(lan.gateway.ipv6)}%eth0`);
     expect(devices.filter((d) => d.tags?.includes('tag.gateway'))).toHaveLength(1);
   });
 
@@ -106,7 +109,7 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
       });
       expect(device.tags?.includes('tag.needsetup')).toBe(fixture.defaultConfig === 1);
       expect(device.tags?.includes('tag.vantry')).toBe(host.ipv4 === lan.hosts[2]!.ipv4);
-      expect(device.addresses).toContain(`${host.ipv6}%eth0`);
+      expect(device.addresses).toContain(`${v6(host.ipv6)}%eth0`);
     }
   });
 

@@ -37,14 +37,15 @@ const uuinfo: unknown[] = [];
 
 const since = () => (started === undefined ? 0 : performance.now() - started);
 
-const finish = (code: number, error?: string) => {
+// Always exits 0: a failure travels in the result's `error`.
+const finish = (error?: string) => {
   process.stdout.write(
     `\nRESULT ${JSON.stringify({ ms: since(), allListedMs, devices: last, events, uuinfo, error })}\n`,
   );
-  void worker.terminate().then(() => process.exit(code));
+  void worker.terminate().then(() => process.exit(0));
 };
 
-const limit = setTimeout(() => finish(1, 'the run did not stop in time'), 170_000);
+const limit = setTimeout(() => finish('the run did not stop in time'), 170_000);
 
 worker.on('message', ([event, payload]: [string, unknown]) => {
   started ??= performance.now();
@@ -59,10 +60,10 @@ worker.on('message', ([event, payload]: [string, unknown]) => {
     uuinfo.push(payload);
   } else if (event === 'sharedEvent.discoveryStop') {
     clearTimeout(limit);
-    finish(0);
+    finish();
   }
 });
-worker.on('error', (error) => finish(1, String(error?.stack ?? error)));
+worker.on('error', (error) => finish(String(error?.stack ?? error)));
 
 worker.postMessage({ type: 'discoveryWorker.vantry', data: options.vantry ?? null });
 worker.postMessage({
