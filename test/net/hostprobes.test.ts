@@ -127,6 +127,7 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
       // Only what the other probes need; no arp.
       await symlink('/usr/sbin/ip', path.join(bin, 'ip'));
       const second = await runEngineIn(lan, { env: runEnv(), path: bin });
+      expect(second.error).toBeUndefined();
       const listed = second.devices as Device[];
       for (const host of lan.hosts) {
         const device = listed.find((d) => d.mac === host.mac);
@@ -152,6 +153,7 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
         `PING ON IP ${network}/25, int ${second}, intName eth0`,
         'PING ON IP FF02::1/128, int eth0, intName eth0',
       ]);
+      expect(third.error).toBeUndefined();
       const listed = third.devices as Device[];
       for (const host of lan.hosts)
         expect(listed.find((d) => d.mac === host.mac)?.ipv4).toBe(`${host.ipv4}%eth0`);

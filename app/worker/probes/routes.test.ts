@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createDefaultRouteLookup, hexToIPv6, parseProcNetIPv6Route, parseProcNetRoute } from './routes';
+
+vi.mock('default-gateway', () => ({
+  gateway4async: async () => ({ gateway: '192.168.1.1', version: 4, int: 'en0' }),
+  gateway6async: async () => ({ gateway: 'fe80::1', version: 6, int: null }),
+}));
 
 const ROUTE = [
   'Iface\tDestination\tGateway \tFlags\tRefCnt\tUse\tMetric\tMask\t\tMTU\tWindow\tIRTT',
@@ -48,6 +53,12 @@ describe('default routes', () => {
       read: async (file) => (file.endsWith('ipv6_route') ? IPV6_ROUTE.split('\n')[0]! : ROUTE),
     });
     await expect(lookup(4)).resolves.toEqual({ gateway: '10.0.0.1', interface: 'eth0' });
+    await expect(lookup(6)).rejects.toThrow('No IPv6 default route');
+  });
+
+  it('asks the default-gateway package on other systems; a route without an interface counts as none', async () => {
+    const lookup = createDefaultRouteLookup({ platform: 'darwin' });
+    await expect(lookup(4)).resolves.toEqual({ gateway: '192.168.1.1', interface: 'en0' });
     await expect(lookup(6)).rejects.toThrow('No IPv6 default route');
   });
 });
