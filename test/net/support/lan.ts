@@ -108,7 +108,10 @@ function removeEtc(dir: string): void {
 function isolateNames(ns: string, gateway: BedNode): string {
   if (!exitHook) {
     exitHook = true;
-    process.on('exit', () => [...etcDirs].forEach(removeEtc));
+    const removeAll = () => [...etcDirs].forEach(removeEtc);
+    process.on('exit', removeAll);
+    // The bed's own handlers end an interrupted run; these only remove the files first.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, removeAll);
   }
   const dir = `/etc/netns/${ns}`;
   mkdirSync(dir, { recursive: true });
