@@ -37,7 +37,9 @@ export function sendQdra(engine: ProbeEngine, first: boolean): Observable<QdraRe
       listening.push(
         socket.message$.subscribe(([message, sender]) => replies.push([message, sender, socket.int])),
       );
-      for (const target of qdraTargets(engine, socket)) {
+      const targets = qdraTargets(engine, socket);
+      engine.log.debug(` ${DiscoveryType.QDRA.label}`, `send\t${socket.intAddress} - ${targets.join(', ')}`);
+      for (const target of targets) {
         for (const request of [QdraProtocol.MESSAGE_V1, QdraProtocol.MESSAGE_V2]) {
           try {
             // Sends are neither awaited nor checked.
