@@ -34,6 +34,15 @@ export interface QuitEvent {
   preventDefault(): void;
 }
 
+/** Chromium may still be writing its profile as it ends: a folder left behind is not worth a failure. */
+function removeFolder(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 3, retryDelay: 100 });
+  } catch {
+    // left for the temp cleaner
+  }
+}
+
 export class ChromiumMissingError extends Error {
   constructor() {
     super(INSTALL_HINT);
@@ -71,6 +80,9 @@ export class Shell extends EventEmitter {
   private quitting = false;
   private exiting = false;
   private blankPages: Page[] = [];
+  private executablePath: string | null = null;
+  private appArgs: string[] = [];
+  private readonly appContexts = new Set<BrowserContext>();
   private readonly exitProcess: (code: number) => void;
 
   constructor(options: ShellOptions = {}) {
@@ -86,17 +98,10 @@ export class Shell extends EventEmitter {
     if (!executablePath) throw new ChromiumMissingError();
     const plan = launchPlan(this.env);
     this.headless = plan.headless;
+    this.executablePath = executablePath;
+    this.appArgs = plan.args.filter((a) => !a.startsWith('--remote-debugging'));
     this.userDataDir = mkdtempSync(join(tmpdir(), 'orvello-shell-'));
-    this.context = await chromium.launchPersistentContext(this.userDataDir, {
-      executablePath,
-      headless: plan.headless,
-      args: plan.args,
-      viewport: null,
-      // Signals are a quit of the application, which closes Chromium at its end.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
+    this.context = await this.launch(this.userDataDir, plan.args);
     this.blankPages = this.context.pages();
     this.context.on('close', () => {
       if (this.exiting) return;
@@ -108,12 +113,37 @@ export class Shell extends EventEmitter {
     this.emit('ready');
   }
 
+  private launch(userDataDir: string, args: string[]): Promise<BrowserContext> {
+    return chromium.launchPersistentContext(userDataDir, {
+      executablePath: this.executablePath!,
+      headless: this.headless,
+      // With a display, every window is an app-mode window.
+      args: this.headless ? args : [...args, '--app=about:blank'],
+      viewport: null,
+      // Signals are a quit of the application, which closes Chromium at its end.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+  }
+
   async newPage(): Promise<Page> {
     if (!this.context) throw new Error('shell not started');
     // The first window takes the page that Chromium opened by itself.
     const blank = this.blankPages.shift();
     if (blank && !blank.isClosed()) return blank;
-    return this.context.newPage();
+    if (this.headless) return this.context.newPage();
+    // Chromium opens one app-mode window per process: later windows get a process of their own.
+    const folder = mkdtempSync(join(tmpdir(), 'orvello-window-'));
+    const context = await this.launch(folder, this.appArgs);
+    this.appContexts.add(context);
+    context.on('close', () => {
+      this.appContexts.delete(context);
+      removeFolder(folder);
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('close', () => void context.close().catch(() => undefined));
+    return page;
   }
 
   createWindow(options: WindowOptions = {}): ShellWindow {
@@ -319,7 +349,7 @@ export class Shell extends EventEmitter {
       this.context?.close().catch(() => undefined),
       new Promise((r) => setTimeout(r, 3000)),
     ]);
-    if (this.userDataDir) rmSync(this.userDataDir, { recursive: true, force: true });
+    if (this.userDataDir) removeFolder(this.userDataDir);
     this.emit('exit', code);
     this.exitProcess(code);
     return new Promise<never>(() => undefined);
