@@ -636,7 +636,13 @@ export class Core {
     window.setMenu(null);
     if (kind === 'about') this.expectOpenExternal(window, query?.get('url') ?? '', EOpenExternal.SHELL);
     this.auxWindows.set(kind, window);
+    // Closing the main window (which only hides it) closes its auxiliary windows.
+    const closeWithMain = () => {
+      if (!window.isDestroyed()) window.close();
+    };
+    main?.on('close', closeWithMain);
     window.on('closed', () => {
+      main?.off('close', closeWithMain);
       if (this.auxWindows.get(kind) === window) this.auxWindows.delete(kind);
     });
     void window

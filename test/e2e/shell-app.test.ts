@@ -330,7 +330,9 @@ describe('closing the main window', () => {
     const main = app.mainWindow();
     const page = pageOf(main);
     const requests = app.recorded.statusRequests;
+    const about = app.core.openAbout()!;
     main.close();
+    expect(about.isDestroyed()).toBe(true);
     expect(main.isDestroyed()).toBe(false);
     expect(main.isVisible()).toBe(false);
     expect(app.recorded.discoveryStops.at(-1)).toEqual({ force: false, notice: false });
