@@ -1,6 +1,6 @@
 // A stand-in engine for the probes' unit tests: records reports, logs and events.
 import { EventEmitter } from 'node:events';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { InterfaceAddressEntry } from '../../host';
 import { EAddressFamily, type DiscoveryProbe } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
@@ -18,7 +18,10 @@ export interface FakeEngine extends ProbeEngine {
   errors: string[];
   events: [string, unknown][];
   sent: SentDatagram[];
-  sockets: Map<string, ProbeSocket & { receive(message: Uint8Array, sender: ProbeSender): void }>;
+  sockets: Map<
+    string,
+    ProbeSocket & { receive(message: Uint8Array, sender: ProbeSender): void; listeners(): number }
+  >;
 }
 
 export function entry(
@@ -77,6 +80,15 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
       let socket = sockets.get(key);
       if (!socket) {
         const messages = new Subject<[Buffer, ProbeSender]>();
+        let listening = 0;
+        const message$ = new Observable<[Buffer, ProbeSender]>((subscriber) => {
+          listening++;
+          const inner = messages.subscribe(subscriber);
+          return () => {
+            listening--;
+            inner.unsubscribe();
+          };
+        });
         const v6 = e.family === EAddressFamily.IPV6;
         const intAddress = v6 ? `${e.address}%${e.int}` : e.address;
         socket = Object.assign(new EventEmitter(), {
@@ -84,7 +96,8 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
           intAddress,
           cidr: e.cidr,
           family: e.family,
-          message$: messages.asObservable(),
+          message$,
+          listeners: () => listening,
           send: (bytes: Uint8Array, port: number, to: string, done?: () => void) => {
             sent.push({ from: intAddress, to, port, bytes: [...bytes] });
             done?.();

@@ -71,6 +71,19 @@ describe('sendQdra', () => {
     ]);
   });
 
+  it('ends early without emitting when the run stops, and stops listening', async () => {
+    const engine = setup();
+    const emitted: unknown[] = [];
+    const subscription = sendQdra(engine, true).subscribe((replies) => emitted.push(replies));
+    const [v4] = [...engine.sockets.values()];
+    expect(v4!.listeners()).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    subscription.unsubscribe();
+    expect(v4!.listeners()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(emitted).toEqual([]);
+  });
+
   it('collects for the interval less one second after the first pass', async () => {
     const engine = setup();
     let done = false;
