@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { launchPlan, remoteDebuggingPort } from './chromium';
-import { isDarkScheme, openerFor, openExternal } from './system';
+import { isDarkScheme, notify, openerFor, openExternal } from './system';
 
 describe('open in the system browser', () => {
   let folder: string;
@@ -12,9 +12,14 @@ describe('open in the system browser', () => {
   beforeAll(() => {
     // A recording stand-in for xdg-open, first on PATH.
     folder = mkdtempSync(join(tmpdir(), 'orvello-open-'));
-    const script = join(folder, 'xdg-open');
-    writeFileSync(script, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${folder}/calls"; done\n`);
-    chmodSync(script, 0o755);
+    for (const name of ['xdg-open', 'notify-send']) {
+      const script = join(folder, name);
+      writeFileSync(
+        script,
+        `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${folder}/${name}.calls"; done\n`,
+      );
+      chmodSync(script, 0o755);
+    }
     path = process.env.PATH;
     vi.stubEnv('PATH', `${folder}:${path}`);
   });
@@ -26,7 +31,18 @@ describe('open in the system browser', () => {
 
   it('hands an http address to the opener as one argument', async () => {
     await openExternal('https://orvello.example/a b?x=1&y=$(id)', 'linux');
-    expect(readFileSync(join(folder, 'calls'), 'utf8')).toBe('https://orvello.example/a%20b?x=1&y=$(id)\n');
+    expect(readFileSync(join(folder, 'xdg-open.calls'), 'utf8')).toBe(
+      'https://orvello.example/a%20b?x=1&y=$(id)\n',
+    );
+  });
+
+  it('shows a notification through notify-send, title and body as arguments', async () => {
+    notify({ title: '-Vantry', body: 'Connection lost; $(id)', icon: '/x/icon.png', urgency: 'critical' });
+    const calls = join(folder, 'notify-send.calls');
+    await vi.waitFor(() => expect(readFileSync(calls, 'utf8').split('\n').length).toBeGreaterThan(6));
+    expect(readFileSync(calls, 'utf8')).toBe(
+      '-u\ncritical\n-i\n/x/icon.png\n--\n-Vantry\nConnection lost; $(id)\n',
+    );
   });
 
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'orvello-desktop-dl://sso', 'not an address'])(
