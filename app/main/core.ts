@@ -17,6 +17,7 @@ import {
 import { communityVersionUrl, normalizeName } from '../shared/helpers';
 import {
   certificateVerdict,
+  openExternal,
   registerScheme,
   showMessageBox,
   Tray,
@@ -584,9 +585,7 @@ export class Core {
   }
 
   openInBrowser(url: string): Promise<void> {
-    return import('../shell').then(({ openExternal }) =>
-      openExternal(url).catch((error: unknown) => this.log.warn('OPEN EXTERNAL', messageOf(error))),
-    );
+    return openExternal(url).catch((error: unknown) => this.log.warn('OPEN EXTERNAL', messageOf(error)));
   }
 
   aboutQuery(): URLSearchParams {
