@@ -4,6 +4,7 @@
 import { execFile, execFileSync, spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
+import { isolateNames, removeNames } from './names';
 
 const run = promisify(execFile);
 
@@ -147,6 +148,7 @@ export async function createBed(options: BedOptions): Promise<Bed> {
     await ip(['netns', 'add', ns]);
     namespaces.push(ns);
     live.add(ns);
+    isolateNames(ns);
     await ip(['-n', ns, 'link', 'set', 'lo', 'up']);
   };
 
@@ -234,6 +236,7 @@ export async function createBed(options: BedOptions): Promise<Bed> {
         killNamespacePidsSync(ns);
         await ip(['netns', 'del', ns]).catch(() => undefined);
         live.delete(ns);
+        removeNames(ns);
       }
       namespaces.length = 0;
     },

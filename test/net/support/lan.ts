@@ -2,11 +2,11 @@
 // IPv4 and IPv6 test addresses, a gateway host, qdra devices with their responders, and one
 // device that answers qdra from a link-local (169.254) address only.
 import type { ChildProcess } from 'node:child_process';
-import { mkdirSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { QdraFixture } from '../../peers/qdra/fixtures';
 import { createBed, type Bed, type BedNode } from './bed';
+import { isolateNames } from './names';
 import { ROOT, TSX } from './service';
 
 /** Vendor blocks (MA-L) that the bed's hosts take their MACs from, in turn. */
@@ -88,42 +88,6 @@ const RESPONDER = path.join(ROOT, 'test', 'peers', 'qdra', 'responder.ts');
 /** The host name that the engine's namespace resolves for the gateway. */
 export const GATEWAY_HOSTNAME = 'gateway.lan';
 
-const etcDirs = new Set<string>();
-let exitHook = false;
-
-function removeEtc(dir: string): void {
-  rmSync(dir, { recursive: true, force: true });
-  etcDirs.delete(dir);
-  try {
-    rmdirSync('/etc/netns');
-  } catch {
-    // Not empty (another bed), or gone.
-  }
-}
-
-/**
- * Name resolution of the engine's namespace (`ip netns exec` mounts these over /etc): a hosts file
- * that names the gateway, and a resolver on loopback, so that no lookup leaves the namespace.
- */
-function isolateNames(ns: string, gateway: BedNode): string {
-  if (!exitHook) {
-    exitHook = true;
-    const removeAll = () => [...etcDirs].forEach(removeEtc);
-    process.on('exit', removeAll);
-    // The bed's own handlers end an interrupted run; these only remove the files first.
-    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, removeAll);
-  }
-  const dir = `/etc/netns/${ns}`;
-  mkdirSync(dir, { recursive: true });
-  etcDirs.add(dir);
-  writeFileSync(path.join(dir, 'resolv.conf'), 'nameserver 127.0.0.1\noptions timeout:1 attempts:1\n');
-  writeFileSync(
-    path.join(dir, 'hosts'),
-    `127.0.0.1 localhost\n::1 localhost\n${gateway.ipv4} ${GATEWAY_HOSTNAME}\n`,
-  );
-  return dir;
-}
-
 export async function createLan(options: LanOptions): Promise<Lan> {
   const count = options.hosts + (options.linkLocalQdra ? 1 : 0);
   const macs = Array.from({ length: count }, (_, index) => {
@@ -133,13 +97,9 @@ export async function createLan(options: LanOptions): Promise<Lan> {
     return `${prefix}:5A:${hex(low >> 8)}:${hex(low & 255)}`;
   });
   const bed = await createBed({ hosts: macs.map((mac) => ({ mac })), gateway: 0, ipv6: options.ipv6 });
-  let etc: string | undefined;
-  const teardown = async () => {
-    await bed.teardown();
-    if (etc) removeEtc(etc);
-  };
+  const teardown = () => bed.teardown();
   try {
-    etc = isolateNames(bed.engine.ns, bed.hosts[0]!);
+    isolateNames(bed.engine.ns, [[bed.hosts[0]!.ipv4, GATEWAY_HOSTNAME]]);
     const hosts: LanHost[] = bed.hosts.map((node) => ({ ...node, vendor: vendorOf(node.mac) ?? '' }));
     const qdraCount = Math.min(options.qdraHosts ?? 0, Math.max(0, options.hosts - 1));
     const responders: Promise<void>[] = [];
