@@ -166,7 +166,18 @@ export class Shell extends EventEmitter {
     return this.focused;
   }
 
+  /** The open modal window over a window, if any. */
+  modalChildOf(window: ShellWindow): ShellWindow | null {
+    for (const w of this.windows) {
+      if (w !== window && w.isModal() && w.getParentWindow() === window && !w.isDestroyed()) return w;
+    }
+    return null;
+  }
+
   setFocused(window: ShellWindow): void {
+    // A window under a modal one passes the focus on to it.
+    const modal = this.modalChildOf(window);
+    if (modal && modal.isVisible()) window = modal;
     if (this.focused === window || window.isDestroyed()) return;
     const previous = this.focused;
     this.focused = window;
@@ -236,6 +247,7 @@ export class Shell extends EventEmitter {
   }
 
   onKey(window: ShellWindow, press: KeyPress): void {
+    if (this.modalChildOf(window)) return;
     const item = findAccelerated(this.menu, press, this.isMac);
     if (item) this.activate(item, window);
   }

@@ -323,6 +323,21 @@ describe('accelerators', () => {
     await page.keyboard.press('Control+R');
     await page.waitForFunction(() => (window as unknown as { refreshes: number }).refreshes === 1);
   });
+
+  it('send nothing while the modal About window is over the main window', async () => {
+    const main = app.mainWindow();
+    const about = app.core.openAbout()!;
+    await about.whenOpened();
+    main.focus();
+    expect(about.isFocused()).toBe(true);
+    const page = pageOf(main);
+    await page.keyboard.press('Control+R');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await page.evaluate(() => (window as unknown as { refreshes: number }).refreshes)).toBe(1);
+    about.close();
+    main.focus();
+    expect(main.isFocused()).toBe(true);
+  });
 });
 
 describe('closing the main window', () => {
