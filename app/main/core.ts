@@ -179,8 +179,8 @@ export class Core {
       log: createLogger(),
       getMainWindow: () => this.mainWindow,
       sendToRenderer: (channel, ...payloads) => this.sendToRenderer(channel, ...payloads),
-      connect: () => this.log.debug('TRAY', 'connect'),
-      disconnect: () => this.log.debug('TRAY', 'disconnect'),
+      connect: () => this.deps.vantry.connect?.(),
+      disconnect: () => this.deps.vantry.disconnect?.(),
       quit: () => this.shell.quit(),
     });
   }

@@ -76,6 +76,9 @@ export interface AnalyticsClient {
 
 export interface VantryManager {
   setMainWindow(window: ShellWindow): void;
+  /** The tray's Vantry item: connect to, or disconnect from, the selected console. */
+  connect?(): void;
+  disconnect?(): void;
 }
 
 export interface HostInfo {
