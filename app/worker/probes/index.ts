@@ -1,5 +1,4 @@
 // The host probes and the qdra probe as the engine's probe interface takes them.
-import { defer, switchMap, type Observable } from 'rxjs';
 import { service } from '../../service';
 import type { DiscoveryProbes } from '../engine/probes';
 import {
@@ -31,28 +30,22 @@ type HostProbeKeys =
 
 export interface HostProbeDependencies {
   /** The engine's own local-service client; by default this thread's. */
-  service?: () => Promise<SweepService>;
+  service?: SweepService;
   tables?: TableReaderOptions;
   routes?: DefaultRouteLookup;
   hostInfo?: HostInfoSource;
 }
 
-// This thread's own client of the local service.
-const threadService = async (): Promise<SweepService> => service;
-
 export function createHostProbes(deps: HostProbeDependencies = {}): Pick<DiscoveryProbes, HostProbeKeys> {
-  let sweep: Promise<PingSweep> | undefined;
-  const pingSweep = () =>
-    (sweep ??= (deps.service ?? threadService)().then((service) => new PingSweep(service)));
-  const withSweep = <T>(use: (sweep: PingSweep) => Observable<T>) => defer(pingSweep).pipe(switchMap(use));
+  const sweep = new PingSweep(deps.service ?? service);
   return {
     discoverMyself: (engine) => discoverMyself(engine, deps.hostInfo),
     discoverGateway: (engine) => discoverGateway(engine, deps.routes ?? defaultRouteLookup),
     arp: new ArpTable(deps.tables),
     ndp: new NdpTable(deps.tables),
     discoverArpOrNdp,
-    sendService: (engine) => withSweep((s) => sendService(engine, s)),
-    stopService: () => withSweep((s) => s.stop()),
+    sendService: (engine) => sendService(engine, sweep),
+    stopService: () => sweep.stop(),
     discoverService,
   };
 }
