@@ -87,7 +87,7 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
     expect(devices.filter((d) => d.tags?.includes('tag.gateway'))).toHaveLength(1);
   });
 
-  it('lists this computer once, tagged as itself only, and sends its identity once', () => {
+  it('tags this computer as itself only, on one record, and sends its identity once', () => {
     const self = byMac(lan.engine.mac)!;
     expect(self.tags).toEqual(['tag.meyou']);
     expect(self.ipv4).toBe(`${lan.engine.ipv4}%eth0`);
