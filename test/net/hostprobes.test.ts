@@ -28,8 +28,8 @@ const v6 = (address: string | undefined) => new URL(`http://[${address}]`).hostn
 
 /** The firmware texts of the bed's qdra devices and what the device list shows of them. */
 const FIRMWARE: Record<string, string> = {
-  'QAP.qca956x.v6.5.28.14776.230519.1024': '6.5.28',
-  'QSW.rtl838x.v7.0.50.15613.240117.1411': '7.0.50',
+  'QAP.xq1.v6.5.28.1201.230519.1024': '6.5.28',
+  'QSW.sw2.v7.0.50.1302.240117.1411': '7.0.50',
   'v4.0.9': '4.0.9',
 };
 

@@ -12,8 +12,8 @@ const device: QdraFixture = {
   mac: '00:11:32:5A:00:02',
   ip: '10.0.0.20',
   model: 'QAP',
-  model2: 'QAP-AC-Lite',
-  firmware: 'QAP.qca956x.v6.5.28.14776.230519.1024',
+  model2: 'QAP-Pro',
+  firmware: 'QAP.xq1.v6.5.28.1201.230519.1024',
   hostname: 'office-ap',
   defaultConfig: 1,
 };
@@ -104,7 +104,7 @@ describe('discoverQdra', () => {
       expect.objectContaining({
         ipv4: '10.0.0.20%eth0',
         mac: '00:11:32:5A:00:02',
-        model: 'QAP-AC-Lite',
+        model: 'QAP-Pro',
         firmwareVersion: '6.5.28',
         manufacturer: 'Quendra',
         default: true,

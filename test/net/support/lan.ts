@@ -60,8 +60,8 @@ export interface Lan {
 }
 
 const QDRA_MODELS = [
-  { model: 'QAP', model2: 'QAP-AC-Lite', firmware: 'QAP.qca956x.v6.5.28.14776.230519.1024' },
-  { model: 'QSW', model2: 'QSW-8-POE', firmware: 'QSW.rtl838x.v7.0.50.15613.240117.1411' },
+  { model: 'QAP', model2: 'QAP-Pro', firmware: 'QAP.xq1.v6.5.28.1201.230519.1024' },
+  { model: 'QSW', model2: 'QSW-8P', firmware: 'QSW.sw2.v7.0.50.1302.240117.1411' },
   { model: 'QGW', firmware: 'v4.0.9' },
 ];
 
