@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { createLogger, type Logger } from '../log';
 import { normalizeOs, parseVersion, type Os, type VersionRecord } from '../shared/helpers';
-import { readEnvFile, type EnvMap } from './envFile';
+import { readEnvFile } from './envFile';
+import { appSettings, createSettingsLookup, layeredLookup, type AppSettings } from './lookup';
 import { buildStoreOptions, type StoreOptions } from './store';
 
 /** File name of the application manifest. */
@@ -72,7 +73,7 @@ export interface WindowDefaultOptions {
   readonly title: string;
 }
 
-export interface Config extends Readonly<Record<ServiceTimeoutName, number>> {
+export interface Config extends Readonly<Record<ServiceTimeoutName, number>>, AppSettings {
   // Locations
   readonly packagePath: string;
   readonly isDevelopment: boolean;
@@ -171,15 +172,6 @@ export function findPackagePath(scriptsDir: string, manifestName = MANIFEST_NAME
   throw new Error(`No ${manifestName} within ${MANIFEST_CLIMB_LIMIT} levels above ${scriptsDir}`);
 }
 
-const nonEmpty = (value: string | undefined): string | undefined =>
-  value === undefined || value === '' ? undefined : value;
-
-function withoutEmpty(source: Readonly<Record<string, string | undefined>>): EnvMap {
-  const copy: EnvMap = Object.create(null);
-  for (const [key, value] of Object.entries(source)) if (nonEmpty(value) !== undefined) copy[key] = value!;
-  return copy;
-}
-
 function manifestText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -196,7 +188,7 @@ export function computeConfig(sources: ConfigSources): Config {
   const serviceEnvPath = join(serviceDir, '.env');
 
   // 3. The environment copy is consulted first by every lookup; an empty value counts as unset.
-  const envCopy = withoutEmpty(sources.env ?? process.env);
+  const env = { ...(sources.env ?? process.env) };
 
   // 4. The settings file never replaces what the environment set.
   const fileValues = readEnvFile(serviceEnvPath) ?? {};
@@ -220,15 +212,14 @@ export function computeConfig(sources: ConfigSources): Config {
   const artifactName = manifestText(manifest.artifactName);
 
   // 7. `ENV` is fixed before the overlay is read, so no overlay can change it.
-  const ENV = envCopy.ENV ?? nonEmpty(fileValues.ENV) ?? nonEmpty(manifestText(manifest.env)) ?? 'dev';
+  const ENV = createSettingsLookup({ env, file: fileValues })('ENV') || manifestText(manifest.env) || 'dev';
   const overlayName = ENV === 'dev' ? '.env.dev' : ENV === 'stg' ? '.env.stg' : undefined;
   const overlayFile = overlayName ? join(serviceDir, overlayName) : undefined;
   const overlayValues = overlayFile ? readEnvFile(overlayFile) : undefined;
   const overlayPath = overlayValues ? overlayFile : undefined;
-  const loaded: EnvMap = { ...fileValues, ...overlayValues };
 
-  // 8. The other settings: the environment copy, else what the files left (the overlay over the file).
-  const lookup = (key: string): string | undefined => envCopy[key] ?? nonEmpty(loaded[key]);
+  // 8. The other settings: the environment copy, else the overlay, else the settings file.
+  const lookup = createSettingsLookup({ env, overlay: overlayValues, file: fileValues });
 
   const numeric = (key: keyof typeof NUMERIC_DEFAULTS, text: string | undefined, parse = Number): number => {
     const value = text === undefined ? NaN : parse(text);
@@ -245,8 +236,9 @@ export function computeConfig(sources: ConfigSources): Config {
 
   // The updater's schedule is read after the files were loaded, so an overlay wins over the
   // environment for it; a value that is not a positive decimal integer gives the default.
+  const updaterLookup = layeredLookup(overlayValues, env, fileValues);
   const updaterSetting = (key: 'UPDATER_DELAY' | 'UPDATER_INTERVAL'): number => {
-    const text = nonEmpty(overlayValues?.[key]) ?? envCopy[key] ?? nonEmpty(fileValues[key]);
+    const text = updaterLookup(key);
     const value = text === undefined ? NaN : parseInt(text, 10);
     if (value > 0) return value;
     if (text !== undefined && value !== 0) {
@@ -268,7 +260,7 @@ export function computeConfig(sources: ConfigSources): Config {
     SERVICE_TIMEOUTS.map(([key, exported, margin]) => [exported, numeric(key, lookup(key)) + margin]),
   ) as Record<ServiceTimeoutName, number>;
 
-  return {
+  const config: Config = {
     packagePath,
     isDevelopment,
     rootPath,
@@ -340,5 +332,10 @@ export function computeConfig(sources: ConfigSources): Config {
       cwd: tmpPath,
       encryptionKey: isDevelopment ? undefined : (lookup('STORE_KEY') ?? DEFAULT_STORE_KEY),
     }),
+
+    ...appSettings(lookup, log),
   };
+  // Readable by name, but left out of spreads, key lists and JSON.
+  Object.defineProperty(config, 'ANALYTICS_API_SECRET', { enumerable: false });
+  return config;
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { computeConfig, findPackagePath, PACKAGED_ARCHIVE_NAME, type Config } from './compute';
 import { parseEnvFile } from './envFile';
+import { readSettingsLookup } from './lookup';
 
 const scratch: string[] = [];
 afterAll(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -355,6 +356,137 @@ describe('numeric settings that are missing or no number', () => {
     const repo = join(import.meta.dirname, '..', '..');
     computeConfig({ env: {}, scriptsDir: join(repo, 'app', 'config'), log: { warn } });
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe("the application's own settings", () => {
+  it('a new installation gets the documented defaults, without a warning about them', () => {
+    const warn = vi.fn();
+    const c = computeConfig({ env: {}, scriptsDir: install({}), platform: 'linux', log: { warn } });
+    expect(c).toMatchObject({
+      WINDOW_MIN_WIDTH: 900,
+      ORVELLO_DEV_SERVER_PORT: 3001,
+      DISCOVERY_STOP_SYNC: 1000,
+      INTERFACE_WIFI_NAME: 'Wi-Fi',
+      ERR_OFFLINE: 'ERR_OFFLINE',
+      COMMUNITY_URL: 'https://community.orvello.example',
+      ORVELLO_AUTHOR_NAME: 'Orvello',
+      ONLINE_CHECK_TARGET: '',
+      ANALYTICS_ENDPOINT: '',
+      BUCKET_STORAGE_HOST: '',
+      QDRA_HIDDEN_MODELS: ['QBOOT', 'QRESCUE', 'QFACTORY'],
+    });
+    const warned = warn.mock.calls.map(([key]) => key);
+    expect(warned).not.toContain('WINDOW_MIN_WIDTH');
+    expect(warned).not.toContain('DISCOVERY_STOP_SYNC');
+    expect(warned).not.toContain('ORVELLO_DEV_SERVER_PORT');
+  });
+
+  type Case = [string, Install, Record<string, string>, Partial<Config>];
+  it.each<Case>([
+    [
+      'the environment over the overlay and the file',
+      { file: 'ENV=dev\nINTERFACE_WIFI_NAME=file', dev: 'INTERFACE_WIFI_NAME=overlay' },
+      { INTERFACE_WIFI_NAME: 'env' },
+      { INTERFACE_WIFI_NAME: 'env' },
+    ],
+    [
+      'an empty environment value gives the overlay',
+      { file: 'ENV=dev\nWINDOW_MIN_WIDTH=1000', dev: 'WINDOW_MIN_WIDTH=1100' },
+      { WINDOW_MIN_WIDTH: '' },
+      { WINDOW_MIN_WIDTH: 1100 },
+    ],
+    [
+      'an empty overlay value gives the file',
+      { file: 'ENV=stg\nERR_OFFLINE=offline', stg: 'ERR_OFFLINE=' },
+      {},
+      { ERR_OFFLINE: 'offline' },
+    ],
+    [
+      'an inactive overlay is not read',
+      { file: 'ENV=prd\nDISCOVERY_STOP_SYNC=300', dev: 'DISCOVERY_STOP_SYNC=200' },
+      {},
+      { DISCOVERY_STOP_SYNC: 300 },
+    ],
+    [
+      'the overlay of the environment-chosen ENV',
+      { file: 'ENV=dev\nCOMMUNITY_URL=https://a.test', stg: 'COMMUNITY_URL=https://b.test' },
+      { ENV: 'stg' },
+      { COMMUNITY_URL: 'https://b.test' },
+    ],
+    ['a stop sync of 0 is kept', {}, { DISCOVERY_STOP_SYNC: '0' }, { DISCOVERY_STOP_SYNC: 0 }],
+    [
+      'the hidden qdra models as a trimmed list',
+      { file: 'QDRA_HIDDEN_MODELS= QX , QY,,' },
+      {},
+      { QDRA_HIDDEN_MODELS: ['QX', 'QY'] },
+    ],
+    [
+      'the development server port from the file',
+      { file: 'ORVELLO_DEV_SERVER_PORT=4000' },
+      {},
+      { ORVELLO_DEV_SERVER_PORT: 4000 },
+    ],
+  ])('%s', (_, layout, env, expected) => {
+    expect(configOf(layout, env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['WINDOW_MIN_WIDTH', 'wide', 900, 1],
+    ['WINDOW_MIN_WIDTH', '0', 900, 1],
+    ['ORVELLO_DEV_SERVER_PORT', 'NaN', 3001, 1],
+    ['DISCOVERY_STOP_SYNC', '-5', 1000, 0],
+    ['DISCOVERY_STOP_SYNC', 'Infinity', 1000, 0],
+  ] as const)('%s=%s: a warning and the default %i, never NaN', (key, text, fallback, least) => {
+    const warn = vi.fn();
+    const c = computeConfig({
+      env: { [key]: text },
+      scriptsDir: install({}),
+      platform: 'linux',
+      log: { warn },
+    });
+    expect(c[key]).toBe(fallback);
+    expect(warn).toHaveBeenCalledWith(
+      key,
+      `not a number of at least ${least}: ${JSON.stringify(text)}`,
+      'using',
+      fallback,
+    );
+  });
+
+  it('the analytics API secret is read by name but never spread, listed or serialised', () => {
+    const c = configOf({ file: 'ANALYTICS_API_SECRET=s3cr3tS3cr3tS3cr3tS3cr' });
+    expect(c.ANALYTICS_API_SECRET).toBe('s3cr3tS3cr3tS3cr3tS3cr');
+    expect(Object.keys(c)).not.toContain('ANALYTICS_API_SECRET');
+    expect(JSON.stringify(c)).not.toContain('s3cr3t');
+    expect({ ...c }).not.toHaveProperty('ANALYTICS_API_SECRET');
+  });
+});
+
+describe('readSettingsLookup', () => {
+  it('reads the files once: later changes to them or to the environment are not seen', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lookup-'));
+    scratch.push(dir);
+    writeFileSync(join(dir, '.env'), 'A=file\nB=file');
+    writeFileSync(join(dir, '.env.dev'), 'B=overlay');
+    const env: Record<string, string> = {};
+    const setting = readSettingsLookup({
+      env,
+      serviceEnvPath: join(dir, '.env'),
+      overlayPath: join(dir, '.env.dev'),
+    });
+    env.A = 'late';
+    writeFileSync(join(dir, '.env'), 'A=changed');
+    expect([setting('A'), setting('B'), setting('C')]).toEqual(['file', 'overlay', undefined]);
+  });
+
+  it('skips missing files', () => {
+    const setting = readSettingsLookup({
+      env: { A: 'env' },
+      serviceEnvPath: '/nonexistent/.env',
+      overlayPath: '/x',
+    });
+    expect([setting('A'), setting('B')]).toEqual(['env', undefined]);
   });
 });
 

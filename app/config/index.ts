@@ -6,10 +6,13 @@
 //
 // `config` is computed on first use in each thread (the core and the discovery worker each have their
 // own) from the process environment as it was when this module loaded, the manifest found above this
-// folder, and the service settings file with the overlay that `ENV` selects. Precedence: a non-empty
-// process variable, else the overlay, else the settings file, else the default; `ENV` is fixed before
-// the overlay is read; `UPDATER_DELAY`/`UPDATER_INTERVAL` take the overlay over the environment.
-// Tests compute their own with `computeConfig({ env, scriptsDir, platform, log })`.
+// folder, and the service settings file with the overlay that `ENV` selects. Every setting is read
+// through one lookup (lookup.ts): a non-empty process variable, else the overlay, else the settings
+// file, else the default; `ENV` is fixed before the overlay is read; `UPDATER_DELAY`/`UPDATER_INTERVAL`
+// take the overlay over the environment. The application's own settings (`WINDOW_MIN_WIDTH`,
+// `INTERFACE_WIFI_NAME`, `DISCOVERY_STOP_SYNC`, `ERR_OFFLINE`, the analytics and legal addresses, ...)
+// are configuration values like the others, with the defaults of `APP_TEXT_SETTINGS` and
+// `APP_NUMBER_SETTINGS`. Tests compute their own with `computeConfig({ env, scriptsDir, platform, log })`.
 //
 // `settingsStore` (alias `store`) is opened on first use with `config.storeOptions`; `createStore`
 // opens one with other options.
@@ -21,6 +24,18 @@ import { createStore, type SettingsStore } from './store';
 
 export * from './compute';
 export { parseEnvFile, readEnvFile, type EnvMap } from './envFile';
+export {
+  APP_NUMBER_SETTINGS,
+  APP_TEXT_SETTINGS,
+  appSettings,
+  createSettingsLookup,
+  DEFAULT_QDRA_HIDDEN_MODELS,
+  layeredLookup,
+  readSettingsLookup,
+  type AppSettings,
+  type SettingsLookup,
+  type SettingsSources,
+} from './lookup';
 export { createIcons, type IconSet } from './icons';
 export {
   buildStoreOptions,
