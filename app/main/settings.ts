@@ -1,23 +1,17 @@
-// Settings of the windows, the menus and the crash reports that the configuration leaves to this
-// layer; each may be set in the environment.
-const env = (key: string): string | undefined => process.env[key] || undefined;
+// Settings of the windows, the menus and the crash reports, from the configuration (which reads the
+// process environment and the service settings files), and this layer's constants.
+import { config } from '../config';
 
-const positive = (text: string | undefined, fallback: number): number => {
-  const n = Number(text);
-  return Number.isFinite(n) && n > 0 ? n : fallback;
-};
-
-export const WINDOW_MIN_WIDTH = positive(env('WINDOW_MIN_WIDTH'), 900);
+export const WINDOW_MIN_WIDTH = config.WINDOW_MIN_WIDTH;
 export const WINDOW_MIN_HEIGHT = 460;
 export const MAIN_BACKGROUND = '#30363C';
-export const URL_TERMS_AND_CONDITIONS =
-  env('URL_TERMS_AND_CONDITIONS') ?? 'https://orvello.example/legal/terms';
-export const URL_PRIVACY_POLICY = env('URL_PRIVACY_POLICY') ?? 'https://orvello.example/legal/privacy';
-export const URL_END_USER_LICENSE = env('URL_END_USER_LICENSE') ?? 'https://orvello.example/legal/eula';
-export const SENTRY_DSN = env('SENTRY_DSN') ?? '';
+export const URL_TERMS_AND_CONDITIONS = config.URL_TERMS_AND_CONDITIONS;
+export const URL_PRIVACY_POLICY = config.URL_PRIVACY_POLICY;
+export const URL_END_USER_LICENSE = config.URL_END_USER_LICENSE;
+export const SENTRY_DSN = config.SENTRY_DSN;
 /** The About page's author when the manifest names none. */
-export const DEFAULT_AUTHOR_NAME = env('ORVELLO_AUTHOR_NAME') ?? 'Orvello';
+export const DEFAULT_AUTHOR_NAME = config.ORVELLO_AUTHOR_NAME;
 /** Port of the development server that serves the pages when running unpackaged. */
-export const DEV_SERVER_PORT = positive(env('ORVELLO_DEV_SERVER_PORT'), 3001);
+export const DEV_SERVER_PORT = config.ORVELLO_DEV_SERVER_PORT;
 /** Longest wait for the service's answer to the quit request. */
 export const QUIT_SERVICE_TIMEOUT = 3000;
