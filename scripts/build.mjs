@@ -1,7 +1,7 @@
-// Builds the core (with its workers and the page-side bridges) into dist/ with esbuild, and the pages
+// Builds the core (with its worker threads and the page-side bridges) into dist/ with esbuild, and the pages
 // into build/ui with Vite. `--core` or `--ui` builds one half only.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeLicenses } from './build-licenses.mjs';
@@ -9,16 +9,32 @@ import { writeLicenses } from './build-licenses.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv[2];
 
-async function buildCore() {
-  const entryPoints = { main: join(root, 'app/main/start.ts') };
-  // Worker entries, where they exist: app/worker/*.worker.ts and app/**/workers/*.ts.
-  const workerDir = join(root, 'app/worker');
-  if (existsSync(workerDir)) {
-    for (const file of readdirSync(workerDir)) {
-      if (/\.worker\.ts$/.test(file))
-        entryPoints[`workers/${file.replace(/\.ts$/, '')}`] = join(workerDir, file);
+/** Worker threads: app/worker/NAME.entry.ts and app/worker/testing/NAME.entry.ts become dist/worker/NAME.js. */
+function workerEntries() {
+  const entries = {};
+  for (const dir of ['app/worker', 'app/worker/testing']) {
+    const folder = join(root, dir);
+    if (!existsSync(folder)) continue;
+    for (const file of readdirSync(folder)) {
+      const name = /^(.+)\.entry\.ts$/.exec(file)?.[1];
+      if (name) entries[`worker/${name}`] = join(folder, file);
     }
   }
+  return entries;
+}
+
+/** The data files that the workers read beside their scripts. */
+function copyWorkerData() {
+  const from = join(root, 'app/worker/vendors');
+  const to = join(root, 'dist/worker/vendors');
+  mkdirSync(to, { recursive: true });
+  for (const file of readdirSync(from)) {
+    if (/\.(json|txt)$/.test(file)) copyFileSync(join(from, file), join(to, file));
+  }
+}
+
+async function buildCore() {
+  const entryPoints = { main: join(root, 'app/main/start.ts'), ...workerEntries() };
   await build({
     entryPoints,
     outdir: join(root, 'dist'),
@@ -30,6 +46,7 @@ async function buildCore() {
     sourcemap: true,
     logLevel: 'warning',
   });
+  copyWorkerData();
   mkdirSync(join(root, 'dist/bridge'), { recursive: true });
   await build({
     entryPoints: ['main', 'aux', 'shell'].map((n) => join(root, `ui/bridge/${n}.ts`)),

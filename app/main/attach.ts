@@ -1,7 +1,5 @@
 // The message router, the interfaces worker, the CPU monitor, the update check and analytics, attached
 // to start-up and quit through the interfaces of deps.ts.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Worker } from 'node:worker_threads';
 import { defer, from, lastValueFrom, map, switchMap, type Observable } from 'rxjs';
 import { Analytics, type AnalyticsParam } from '../analytics';
@@ -24,6 +22,7 @@ import { spawnWorker } from '../shared/reactive';
 import { showMessageBox } from '../shell';
 import { Updater } from '../updater';
 import type { Core } from './core';
+import { interfacesWorkerScript } from './wiring';
 import type { AnalyticsClient, CoreDeps, InterfacesWorker, Monitor, Router, UpdateChecker } from './deps';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -124,20 +123,13 @@ export function updaterAttachment(updater: Updater): UpdateChecker {
   };
 }
 
-/** Where the interfaces worker's script lies: the built one beside the core, else the sources'. */
-function interfacesWorkerScript(config: Pick<Config, 'packagePath'>): [folder: string, name: string] {
-  const built = join(config.packagePath, 'dist', 'workers');
-  if (existsSync(join(built, 'interfaces.worker.js'))) return [built, 'interfaces.worker'];
-  return [join(config.packagePath, 'app', 'worker'), 'interfaces'];
-}
-
 /**
  * The interfaces worker: every message asks for a refresh, every structure it posts becomes a new
  * registry. `refresh` settles once the next structure has been handed on.
  */
 export function interfacesAttachment(
-  config: Pick<Config, 'packagePath'>,
-  spawn: () => Worker = () => spawnWorker(...interfacesWorkerScript(config)),
+  _config: Pick<Config, 'packagePath'>,
+  spawn: () => Worker = () => spawnWorker(...interfacesWorkerScript()),
 ): InterfacesWorker & { refresh(): Promise<void> } {
   const log = createLogger('INTERFACES');
   let worker: Worker | null = null;

@@ -200,11 +200,27 @@ export class Core {
     return this.shell.nativeTheme?.shouldUseDarkColors ? ETheme.DARK : ETheme.LIGHT;
   }
 
-  trackEvent(event: string, source = 'GENERAL'): void {
-    void this.deps.analytics.event(event).catch((error: unknown) => {
+  trackEvent(event: string, source = 'GENERAL', params?: [string, unknown][]): void {
+    void this.deps.analytics.event(event, params).catch((error: unknown) => {
       this.deps.crash.breadcrumb({ category: 'analytics', message: `Error for ${source}`, level: 'warning' });
       createLogger('ANALYTICS').warn('EVENT', source, messageOf(error));
     });
+  }
+
+  /** This computer's identity as start-up, or later the discovery worker, fixed it. */
+  identity(): { uuid: string | null; uname: string | null } {
+    return { uuid: this.uuid, uname: this.uname };
+  }
+
+  setIdentity(identity: { uuid?: string; uname?: string }): void {
+    if (identity.uuid !== undefined) this.uuid = identity.uuid;
+    if (identity.uname !== undefined) this.uname = identity.uname;
+  }
+
+  /** Sends the browser-init record again, with the current identity. */
+  resendBrowserInit(): void {
+    Object.assign(this.browserInitInfo, { uuid: this.uuid, uname: this.uname });
+    this.sendToRenderer(EIpcSharedEvents.BROWSER_INIT, this.browserInitInfo);
   }
 
   updateTray(status?: TrayStatus | null, console?: TrayConsole | null): void {
@@ -722,6 +738,7 @@ export class Core {
       this.deps.updater.stop();
       this.deps.catalogue.stopClientIcons();
       await this.deps.discovery.stop({ force: true, notice: false });
+      await this.deps.interfaces.terminate();
       await withTimeout(this.deps.service.quit(), QUIT_SERVICE_TIMEOUT, 'General.Quit');
     } catch (error) {
       exitLog.error(messageOf(error));

@@ -14,7 +14,7 @@ export interface Breadcrumb {
 export interface CrashReporter {
   init(options: Record<string, unknown>, tags: Record<string, unknown>): void;
   breadcrumb(crumb: Breadcrumb): void;
-  capture(error: unknown): void;
+  capture(error: unknown, extra?: Record<string, unknown>): void;
   setUser(user: Record<string, unknown>): void;
 }
 

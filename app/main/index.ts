@@ -4,8 +4,8 @@ import { configureLogging, createLogger } from '../log';
 import { ChromiumMissingError, Shell } from '../shell';
 import { Core } from './core';
 import { placeholderDeps, type CoreDeps } from './deps';
-import { serviceDeps } from './wiring';
-import { attachments } from './attach';
+import { discoveryAttachment, serviceDeps } from './wiring';
+import { attachments, type routerAttachment } from './attach';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
 export * from './deps';
@@ -29,11 +29,16 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const shell = new Shell({ isMac: config.isMac });
   let made: Core | null = null;
   const attached = attachments(config, () => made!);
+  const discovery = discoveryAttachment(config, () => made!, {
+    // The router's own listing, with its interface naming settings.
+    interfaceItems: () =>
+      (attached.router as ReturnType<typeof routerAttachment>).router()?.listInterfaces() ?? [],
+  });
   const core = new Core({
     shell,
     config,
     store: settingsStore,
-    deps: placeholderDeps({ ...(await serviceDeps()), ...attached, ...deps }),
+    deps: placeholderDeps({ ...(await serviceDeps()), ...attached, discovery, ...deps }),
   });
   made = core;
   current = core;

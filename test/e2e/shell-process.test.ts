@@ -37,6 +37,8 @@ function startApp(args: string[] = []): Running {
       ORVELLO_DEV_SERVER_PORT: String(ui.port),
       SERVICE_PORT: String(servicePort),
       LOG_LEVEL: 'debug',
+      // The discovery worker with stub probes: nothing is sent to this machine's networks.
+      ORVELLO_DISCOVERY_PROBES: 'stub',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
