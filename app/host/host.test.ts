@@ -242,6 +242,24 @@ describe('hostInfo.get', () => {
   });
 });
 
+describe('onlineCheckTarget', () => {
+  it.each([
+    ['a host and port', '10.0.0.1:8080', 'https://account.test', { host: '10.0.0.1', port: 8080 }],
+    ['a bracketed IPv6 host', '[::1]:443', '', { host: '::1', port: 443 }],
+    ['no port', 'no-port', 'https://account.test', null],
+    ['a port out of range', 'h:70000', 'https://account.test', null],
+    [
+      'no setting: the directory server on 443',
+      '',
+      'https://account.test/x',
+      { host: 'account.test', port: 443 },
+    ],
+  ])('%s', async (_, target, server, expected) => {
+    const host = await loadHost({});
+    expect(host.onlineCheckTarget({ ONLINE_CHECK_TARGET: target, ORVELLO_SERVER: server })).toEqual(expected);
+  });
+});
+
 describe('onlineCheck', () => {
   let server: Server | undefined;
   afterEach(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())));
@@ -250,8 +268,10 @@ describe('onlineCheck', () => {
     server = createServer((socket) => socket.end());
     await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    let host = await loadHost({ env: { ONLINE_CHECK_TARGET: `127.0.0.1:${port}` } });
-    await expect(lastValueFrom(host.onlineCheck())).resolves.toBe(true);
+    const host = await loadHost({});
+    const check = (target: string) =>
+      lastValueFrom(host.onlineCheck({ ONLINE_CHECK_TARGET: target, ORVELLO_SERVER: '' }));
+    await expect(check(`127.0.0.1:${port}`)).resolves.toBe(true);
 
     const closed = await new Promise<number>((resolve) => {
       const probe = createServer();
@@ -260,9 +280,7 @@ describe('onlineCheck', () => {
         probe.close(() => resolve(free));
       });
     });
-    host = await loadHost({ env: { ONLINE_CHECK_TARGET: `127.0.0.1:${closed}` } });
-    await expect(lastValueFrom(host.onlineCheck())).resolves.toBe(false);
-    host = await loadHost({ env: { ONLINE_CHECK_TARGET: 'no-port' } });
-    await expect(lastValueFrom(host.onlineCheck())).resolves.toBe(false);
+    await expect(check(`127.0.0.1:${closed}`)).resolves.toBe(false);
+    await expect(check('no-port')).resolves.toBe(false);
   });
 });

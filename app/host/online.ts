@@ -1,31 +1,19 @@
 import { connect } from 'node:net';
 import { Observable } from 'rxjs';
-import { getConfig, readEnvFile } from '../config';
-import { readers } from './readers';
+import { getConfig, type Config } from '../config';
 
 const ONLINE_CHECK_TIMEOUT_MS = 5000;
 
-/**
- * The online check's target, "host:port": the setting `ONLINE_CHECK_TARGET` (process environment,
- * overlay, then the service's settings file), else port 443 of the directory server that sign-in uses.
- */
-function targetSetting(): string | undefined {
-  const fromEnv = readers().env.ONLINE_CHECK_TARGET;
-  if (fromEnv) return fromEnv;
-  try {
-    const config = getConfig();
-    return (
-      (config.overlayPath ? readEnvFile(config.overlayPath)?.ONLINE_CHECK_TARGET : undefined) ||
-      readEnvFile(config.serviceEnvPath)?.ONLINE_CHECK_TARGET ||
-      undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
+export type OnlineCheckSettings = Pick<Config, 'ONLINE_CHECK_TARGET' | 'ORVELLO_SERVER'>;
 
-export function onlineCheckTarget(): { host: string; port: number } | null {
-  const setting = targetSetting();
+/**
+ * The online check's target: the `ONLINE_CHECK_TARGET` setting ("host:port"), else port 443 of the
+ * directory server that sign-in uses; null when the setting is malformed.
+ */
+export function onlineCheckTarget(
+  settings: OnlineCheckSettings = getConfig(),
+): { host: string; port: number } | null {
+  const setting = settings.ONLINE_CHECK_TARGET;
   if (setting) {
     const at = setting.lastIndexOf(':');
     const port = Number(setting.slice(at + 1));
@@ -35,16 +23,19 @@ export function onlineCheckTarget(): { host: string; port: number } | null {
     return null;
   }
   try {
-    return { host: new URL(getConfig().ORVELLO_SERVER).hostname, port: 443 };
+    return { host: new URL(settings.ORVELLO_SERVER).hostname, port: 443 };
   } catch {
     return null;
   }
 }
 
 /** Yields true once a TCP connection to the target opens, false when it fails or times out. */
-export function onlineCheck(timeoutMs = ONLINE_CHECK_TIMEOUT_MS): Observable<boolean> {
+export function onlineCheck(
+  settings: OnlineCheckSettings = getConfig(),
+  timeoutMs = ONLINE_CHECK_TIMEOUT_MS,
+): Observable<boolean> {
   return new Observable<boolean>((subscriber) => {
-    const target = onlineCheckTarget();
+    const target = onlineCheckTarget(settings);
     if (!target) {
       subscriber.next(false);
       subscriber.complete();

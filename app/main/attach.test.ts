@@ -3,17 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Worker } from 'node:worker_threads';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
+import { readSettingsLookup } from '../config';
 import { Interfaces } from '../host';
 import { PlaceholderVantry } from '../router';
-import {
-  analyticsAttachment,
-  extraSetting,
-  interfacesAttachment,
-  routerDiscovery,
-  routerVantry,
-} from './attach';
+import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './attach';
 import type { CoreDeps } from './deps';
 
 class FakeWorker extends EventEmitter {
@@ -64,15 +59,12 @@ describe('interfaces worker attachment', () => {
   });
 });
 
-describe('settings outside the configuration', () => {
+describe('settings read through the configuration lookup', () => {
   const folder = mkdtempSync(join(tmpdir(), 'attach-'));
   const file = join(folder, '.env');
   const overlay = join(folder, '.env.dev');
   writeFileSync(file, 'A_KEY=from-file\nB_KEY=from-file\nC_KEY=from-file\n');
   writeFileSync(overlay, 'B_KEY=from-overlay\nC_KEY=from-overlay\n');
-  afterEach(() => {
-    delete process.env.C_KEY;
-  });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it.each([
@@ -81,12 +73,17 @@ describe('settings outside the configuration', () => {
     ['the environment over both', 'C_KEY', { C_KEY: 'from-env' }, 'from-env'],
     ['the default', 'D_KEY', {}, 'fallback'],
   ])('reads %s', (_, key, env, expected) => {
-    Object.assign(process.env, env);
-    expect(extraSetting({ serviceEnvPath: file, overlayPath: overlay }, key, 'fallback')).toBe(expected);
+    const setting = readSettingsLookup({ env, serviceEnvPath: file, overlayPath: overlay });
+    expect(setting(key) ?? 'fallback').toBe(expected);
   });
 
   it('reads nothing from a missing file', () => {
-    expect(extraSetting({ serviceEnvPath: join(folder, 'none'), overlayPath: undefined }, 'A_KEY')).toBe('');
+    const setting = readSettingsLookup({
+      env: {},
+      serviceEnvPath: join(folder, 'none'),
+      overlayPath: undefined,
+    });
+    expect(setting('A_KEY')).toBeUndefined();
   });
 });
 

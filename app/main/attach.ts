@@ -3,7 +3,7 @@
 import type { Worker } from 'node:worker_threads';
 import { defer, from, lastValueFrom, map, switchMap, type Observable } from 'rxjs';
 import { Analytics, type AnalyticsParam } from '../analytics';
-import { readEnvFile, type Config } from '../config';
+import type { Config } from '../config';
 import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
@@ -27,22 +27,6 @@ import type { AnalyticsClient, CoreDeps, InterfacesWorker, Monitor, Router, Upda
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/**
- * A setting that the configuration does not carry: a non-empty process variable, else the overlay,
- * else the service's settings file, else the default.
- */
-export function extraSetting(
-  config: Pick<Config, 'serviceEnvPath' | 'overlayPath'>,
-  key: string,
-  fallback = '',
-): string {
-  const fromEnv = process.env[key];
-  if (fromEnv) return fromEnv;
-  const overlay = config.overlayPath ? readEnvFile(config.overlayPath)?.[key] : undefined;
-  if (overlay) return overlay;
-  return readEnvFile(config.serviceEnvPath)?.[key] || fallback;
-}
-
 /** The CPU monitor: every load goes to the listener that start-up gives. */
 export function cpuAttachment(monitor: CpuMonitor = cpuMonitor): Monitor {
   let listener: ((load: number) => void) | null = null;
@@ -58,14 +42,14 @@ export function cpuAttachment(monitor: CpuMonitor = cpuMonitor): Monitor {
 
 /** The analytics sender with its endpoint, measurement id and API secret from the settings. */
 export function createAnalytics(config: Config): Analytics {
-  const setting = (key: string) => extraSetting(config, key);
   return new Analytics({
     post: (address, options, body) => httpRequest.post(address, options, body),
     isDevelopment: config.isDevelopment,
     settings: {
-      endpoint: setting('ANALYTICS_ENDPOINT'),
-      measurementId: setting('ANALYTICS_MEASUREMENT_ID'),
-      apiSecret: setting('ANALYTICS_API_SECRET'),
+      endpoint: config.ANALYTICS_ENDPOINT,
+      measurementId: config.ANALYTICS_MEASUREMENT_ID,
+      // Not enumerable, so a spread copy of the configuration lacks it.
+      apiSecret: config.ANALYTICS_API_SECRET ?? '',
     },
     log: createLogger(),
   });
@@ -86,7 +70,7 @@ export function createUpdater(config: Config, getCore: () => Core, analytics: An
   return new Updater({
     settings: {
       BUCKET: config.BUCKET,
-      storageHost: extraSetting(config, 'BUCKET_STORAGE_HOST'),
+      storageHost: config.BUCKET_STORAGE_HOST,
       BUCKET_CDN: config.BUCKET_CDN,
       artifactTemplate: config.AppArtifactName ?? '',
       AppId: config.AppId,
@@ -97,6 +81,7 @@ export function createUpdater(config: Config, getCore: () => Core, analytics: An
       arch: normalizeArch(process.arch) ?? process.arch,
       isMac: config.isMac,
       ERR_OFFLINE,
+      COMMUNITY_URL: config.COMMUNITY_URL,
       UPDATER_DELAY: config.UPDATER_DELAY,
       UPDATER_INTERVAL: config.UPDATER_INTERVAL,
     },
@@ -277,7 +262,7 @@ export function routerAttachment(
       createProxy: () => new PlaceholderProxy(),
       injectWithDevcat: (console) => console,
       updateTray: (status, console) => core.updateTray(status as never, console as never),
-      onlineCheck: () => onlineCheck(),
+      onlineCheck: () => onlineCheck(config),
       clipboard: core.shell.clipboard,
       openInBrowser: (url) => void core.openInBrowser(url),
       windows: {
@@ -292,7 +277,7 @@ export function routerAttachment(
       settings: {
         AppTitle: config.AppTitle,
         isMac: config.isMac,
-        INTERFACE_WIFI_NAME: extraSetting(config, 'INTERFACE_WIFI_NAME', 'Wi-Fi'),
+        INTERFACE_WIFI_NAME: config.INTERFACE_WIFI_NAME,
         WINDOW_OPEN_OFFSET: config.WINDOW_OPEN_OFFSET,
         WINDOW_DEFAULT_OPTS: config.WINDOW_DEFAULT_OPTS,
       },

@@ -609,7 +609,7 @@ export class Core {
     return new URLSearchParams({
       AppTitle: config.AppTitle,
       appVersion: config.AppVersion,
-      url: communityVersionUrl(config.AppVersion),
+      url: communityVersionUrl(config.AppVersion, config.COMMUNITY_URL),
       year: String(new Date().getFullYear()),
       author: config.Author?.name ?? DEFAULT_AUTHOR_NAME,
     });

@@ -66,6 +66,8 @@ export interface UpdaterSettings {
   arch: string;
   isMac: boolean;
   ERR_OFFLINE: string;
+  /** Community site of the release notes. */
+  COMMUNITY_URL: string;
   UPDATER_DELAY: number;
   UPDATER_INTERVAL: number;
 }
@@ -215,7 +217,7 @@ export class Updater extends Daemon {
             .analyticsEvent(EAnalyticsEvents.VERSION_DOWNLOAD, [['version', result.latestVersion]])
             .subscribe({ error: (e) => log.warn('UPDATER', 'ANALYTICS', e) });
         } else if (answer === DETAILS) {
-          const address = communityVersionUrl(result.latestVersion);
+          const address = communityVersionUrl(result.latestVersion, this.deps.settings.COMMUNITY_URL);
           this.deps.openExternal(address);
           log.info('UPDATER', 'DETAILS', 'BUTTON', address);
         } else {

@@ -40,6 +40,7 @@ function makeDeps(get: UpdaterDeps['get'], answers: number[] = []) {
       arch: 'x64',
       isMac: false,
       ERR_OFFLINE: OFFLINE,
+      COMMUNITY_URL: 'https://community.test',
       UPDATER_DELAY: 120000,
       UPDATER_INTERVAL: 43200000,
     },
@@ -163,12 +164,12 @@ describe('update check flows', () => {
   });
 
   it.each([
-    ['Details', 1, 'https://'],
+    ['Details', 1, 'https://community.test/releases/r/orvello-desktop/0.3.2'],
     ['Cancel (or Esc)', 2, null],
   ])('acts on %s in the new-version box', async (_name, answer, opened) => {
     const { deps, updater } = makeDeps(() => bytes('orvello-desktop-0.3.2-linux-x64.deb'), [answer]);
     await lastValueFrom(updater.checkLatestOnForeground(), { defaultValue: undefined });
-    if (opened) expect(vi.mocked(deps.openExternal).mock.calls[0]?.[0]).toContain('0.3.2');
+    if (opened) expect(vi.mocked(deps.openExternal).mock.calls[0]?.[0]).toBe(opened);
     else expect(deps.openExternal).not.toHaveBeenCalled();
     expect(deps.analyticsEvent).not.toHaveBeenCalled();
   });

@@ -71,7 +71,8 @@ class StubVantry extends SinglePayloadEmitter {
 }
 
 let h: Harness;
-let previousTarget: string | undefined;
+/** Where the online check connects: a loopback port that nothing listens on. */
+let onlineTarget = '';
 
 /** A loopback port that nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -93,7 +94,7 @@ async function launch(): Promise<Harness> {
   let resolveExit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((r) => (resolveExit = r));
   const shell = new Shell({ env, isMac: false, exitProcess: (code) => resolveExit(code) });
-  const testConfig: Config = { ...config, tmpPath: folder };
+  const testConfig: Config = { ...config, tmpPath: folder, ONLINE_CHECK_TARGET: onlineTarget };
   const vantry = new StubVantry();
   let core: Core | null = null;
   const events: string[] = [];
@@ -176,14 +177,11 @@ async function launch(): Promise<Harness> {
 }
 
 beforeAll(async () => {
-  previousTarget = process.env.ONLINE_CHECK_TARGET;
-  process.env.ONLINE_CHECK_TARGET = `127.0.0.1:${await closedPort()}`;
+  onlineTarget = `127.0.0.1:${await closedPort()}`;
   h = await launch();
 }, 60_000);
 
 afterAll(async () => {
-  if (previousTarget === undefined) delete process.env.ONLINE_CHECK_TARGET;
-  else process.env.ONLINE_CHECK_TARGET = previousTarget;
   if (!h) return;
   h.shell.quit();
   await Promise.race([h.exited, new Promise((r) => setTimeout(r, 8000))]);

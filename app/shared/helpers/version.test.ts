@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   communityVersionUrl,
   DEFAULT_COMMUNITY_URL,
@@ -70,17 +70,14 @@ describe('release artefact names', () => {
 });
 
 describe('communityVersionUrl', () => {
-  afterEach(() => {
-    vi.unstubAllEnvs();
-  });
-
   it('builds the release-notes address on the community site', () => {
-    expect(communityVersionUrl('0.3.2')).toBe(`${DEFAULT_COMMUNITY_URL}/releases/r/orvello-desktop/0.3.2`);
+    expect(communityVersionUrl('0.3.2', DEFAULT_COMMUNITY_URL)).toBe(
+      `${DEFAULT_COMMUNITY_URL}/releases/r/orvello-desktop/0.3.2`,
+    );
   });
 
-  it('takes the site from the COMMUNITY_URL setting', () => {
-    vi.stubEnv('COMMUNITY_URL', 'https://forum.test/');
-    expect(communityVersionUrl('1.0.0-beta.1')).toBe(
+  it("takes the site that the caller's setting names, without its trailing slash", () => {
+    expect(communityVersionUrl('1.0.0-beta.1', 'https://forum.test/')).toBe(
       'https://forum.test/releases/r/orvello-desktop/1.0.0-beta.1',
     );
   });

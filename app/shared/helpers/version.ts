@@ -62,15 +62,10 @@ export function isVersionHigher(a: VersionRecord, b: VersionRecord): boolean {
   return a.patch > b.patch;
 }
 
-/** The community site's address unless the `COMMUNITY_URL` setting names another. */
+/** Default of the community site's address, the `COMMUNITY_URL` setting. */
 export const DEFAULT_COMMUNITY_URL = 'https://community.orvello.example';
 
-function communityBase(): string {
-  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
-  return (env?.COMMUNITY_URL || DEFAULT_COMMUNITY_URL).replace(/\/+$/, '');
-}
-
-/** The release-notes address of a version. */
-export function communityVersionUrl(version: string, base = communityBase()): string {
-  return `${base}/releases/r/orvello-desktop/${encodeURIComponent(version)}`;
+/** The release-notes address of a version on the community site at `base` (the caller's setting). */
+export function communityVersionUrl(version: string, base: string): string {
+  return `${base.replace(/\/+$/, '')}/releases/r/orvello-desktop/${encodeURIComponent(version)}`;
 }
