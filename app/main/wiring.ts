@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstValueFrom } from 'rxjs';
-import type { Config } from '../config';
+import { APP_TEXT_SETTINGS, type Config } from '../config';
 import { createDiscoveryBridge, type DiscoveryBridge, type DiscoveryBridgeState } from '../discovery';
 import type { Interfaces } from '../host';
 import { createLogger } from '../log';
@@ -62,7 +62,7 @@ export function interfacesWorkerScript(folder: string = workerFolder()): [folder
 
 /** The discovery worker bridge over the core's state and operations, for a core that `getCore` gives. */
 export function discoveryAttachment(
-  config: Pick<Config, 'LOG_LEVEL' | 'isMac' | 'INTERFACE_WIFI_NAME'>,
+  config: Pick<Config, 'LOG_LEVEL' | 'isMac'> & Partial<Pick<Config, 'INTERFACE_WIFI_NAME'>>,
   getCore: () => Core,
   options: {
     spawn?: () => ReturnType<typeof spawnWorker>;
@@ -71,7 +71,10 @@ export function discoveryAttachment(
   } = {},
 ): DiscoveryBridge {
   const spawn = options.spawn ?? (() => spawnWorker(...discoveryWorkerScript()));
-  const naming = { isMac: config.isMac, INTERFACE_WIFI_NAME: config.INTERFACE_WIFI_NAME };
+  const naming = {
+    isMac: config.isMac,
+    INTERFACE_WIFI_NAME: config.INTERFACE_WIFI_NAME ?? APP_TEXT_SETTINGS.INTERFACE_WIFI_NAME,
+  };
   // The core exists by the time the worker is first spawned; the state is read through it from then on.
   const mainState = new Proxy({} as DiscoveryBridgeState, {
     get: (_target, key) => (getCore().mainState as unknown as Record<string | symbol, unknown>)[key],
