@@ -1,4 +1,4 @@
-import { getConfig, readEnvFile, type Config } from '../../config';
+import { getConfig, type Config } from '../../config';
 
 export interface EngineSettings {
   /** Longest once or background run, ms. */
@@ -13,35 +13,21 @@ export interface EngineSettings {
   logFolder?: string;
 }
 
-/** Default of the `DISCOVERY_STOP_SYNC` setting. */
-export const DEFAULT_DISCOVERY_STOP_SYNC = 1000;
-
-/** A setting that the configuration does not carry: the process variable, else the overlay, else the settings file. */
-export function fileSetting(
-  config: Pick<Config, 'serviceEnvPath' | 'overlayPath'>,
-  key: string,
-  env: Readonly<Record<string, string | undefined>> = process.env,
-): string | undefined {
-  return (
-    env[key] ||
-    (config.overlayPath ? readEnvFile(config.overlayPath)?.[key] : undefined) ||
-    readEnvFile(config.serviceEnvPath)?.[key] ||
-    undefined
-  );
-}
-
-function stopSyncSetting(text: string | undefined): number {
-  const value = Number(text);
-  return text && Number.isFinite(value) && value >= 0 ? value : DEFAULT_DISCOVERY_STOP_SYNC;
-}
-
-/** The engine's settings from this thread's configuration. */
-export function engineSettingsFromConfig(env = process.env): EngineSettings {
-  const config = getConfig();
+/** The engine's settings from a configuration: by default this thread's own, computed from the same files. */
+export function engineSettingsFromConfig(
+  config: Pick<
+    Config,
+    | 'DISCOVERY_TIMEOUT'
+    | 'SERVICE_DISCOVER_START_TIMEOUT'
+    | 'DISCOVERY_STOP_SYNC'
+    | 'isDevelopment'
+    | 'tmpPath'
+  > = getConfig(),
+): EngineSettings {
   return {
     discoveryTimeout: config.DISCOVERY_TIMEOUT,
     serviceInterval: config.SERVICE_DISCOVER_START_TIMEOUT,
-    stopSync: stopSyncSetting(fileSetting(config, 'DISCOVERY_STOP_SYNC', env)),
+    stopSync: config.DISCOVERY_STOP_SYNC,
     development: config.isDevelopment,
     logFolder: config.tmpPath,
   };
