@@ -11,6 +11,9 @@ const { createServer } = await import('vite');
 const port = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
 const server = await createServer({ configFile: join(root, 'ui/vite.config.ts'), server: { port } });
 await server.listen();
+// The page server ends the process on SIGTERM by itself; here the signal goes to the application
+// instead, and its own quit decides when and with what code this script ends.
+process.removeAllListeners('SIGTERM');
 const tsx = join(root, 'node_modules/.bin/tsx');
 const app = run(tsx, [join(root, 'app/main/start.ts'), ...process.argv.slice(2)], { cwd: root });
 app.on('exit', async (code) => {

@@ -17,6 +17,9 @@ const server = await preview({
   logLevel: 'warn',
 });
 await waitFor(uiPort);
+// The page server ends the process on SIGTERM by itself; here the signal goes to the application
+// instead, and its own quit decides when and with what code this script ends.
+process.removeAllListeners('SIGTERM');
 const app = run(process.execPath, [join(root, 'dist/main.js'), ...process.argv.slice(2)], { cwd: root });
 const end = async (code) => {
   stopChildren();

@@ -68,27 +68,28 @@ async function mainPage(browser: Browser): Promise<Page | undefined> {
   return undefined;
 }
 
-/** Installs receivers on the page's bridge that record what arrives, as JSON-safe values. */
+/**
+ * Installs receivers on the page's bridge that record what arrives, as JSON-safe values. Given as
+ * text: a runner under tsx would otherwise add its own helpers to the function's code.
+ */
+const RECORD_SCRIPT = `(channels) => {
+  const plain = (value) =>
+    JSON.parse(
+      JSON.stringify(value, (_key, v) => {
+        if (typeof v === 'number' && !Number.isFinite(v)) return String(v);
+        if (v instanceof Map) return Object.fromEntries(v);
+        if (v instanceof Set) return [...v];
+        return v;
+      }) ?? 'null',
+    );
+  window.__received = [];
+  for (const channel of channels) {
+    window.api.receive(channel, (name, payload) => window.__received.push({ channel: name, payload: plain(payload) }));
+  }
+}`;
+
 async function record(page: Page): Promise<void> {
-  await page.evaluate((channels) => {
-    type Api = { receive(c: string, cb: (c: string, p: unknown) => void): () => void };
-    const w = window as unknown as { api: Api; __received: { channel: string; payload: unknown }[] };
-    w.__received = [];
-    const plain = (value: unknown): unknown =>
-      JSON.parse(
-        JSON.stringify(value, (_key, v: unknown) => {
-          if (typeof v === 'number' && !Number.isFinite(v)) return String(v);
-          if (v instanceof Map) return Object.fromEntries(v);
-          if (v instanceof Set) return [...v];
-          return v;
-        }) ?? 'null',
-      );
-    for (const channel of channels) {
-      w.api.receive(channel, (name, payload) =>
-        w.__received.push({ channel: name, payload: plain(payload) }),
-      );
-    }
-  }, CHANNELS);
+  await page.evaluate(`(${RECORD_SCRIPT})(${JSON.stringify(CHANNELS)})`);
 }
 
 const receivedOf = (page: Page) =>
