@@ -2,7 +2,7 @@
 // for a window, each reply turned into a device report.
 import { defer, finalize, map, timer, type Observable, type Subscription } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
-import { QdraProtocol, defaultHiddenModels } from '../qdra/protocol';
+import { QdraProtocol } from '../qdra/protocol';
 import type { ProbeEngine, ProbeReport, ProbeSocket } from './engine';
 
 export type QdraReply = [
@@ -62,7 +62,7 @@ export function sendQdra(engine: ProbeEngine, first: boolean): Observable<QdraRe
 export function discoverQdra(
   engine: ProbeEngine,
   [message, sender, int]: QdraReply,
-  hiddenModels: readonly string[] = defaultHiddenModels,
+  hiddenModels?: readonly string[],
 ): void {
   if (typeof sender?.address !== 'string' || sender.address.startsWith('169.254')) return;
   try {

@@ -1,3 +1,4 @@
+import { getConfig } from '../../config';
 import { DiscoveryType } from '../../shared/enums';
 import { ipWithInt, isZeroMAC } from '../../shared/helpers';
 import { DatagramReader } from './reader';
@@ -55,14 +56,8 @@ export const QdraTlv = {
 
 const MIN_LENGTH = 16;
 
-/** Model codes whose model and firmware texts are not device facts (boot and recovery images). */
-export const defaultHiddenModels: readonly string[] = (
-  (typeof process !== 'undefined' && process.env.QDRA_HIDDEN_MODELS) ||
-  'QBOOT,QRESCUE,QFACTORY'
-)
-  .split(',')
-  .map((s) => s.trim())
-  .filter(Boolean);
+/** Model codes whose model and firmware texts are not device facts: this thread's `QDRA_HIDDEN_MODELS`. */
+export const configuredHiddenModels = (): readonly string[] => getConfig().QDRA_HIDDEN_MODELS;
 
 function hex2(n: number): string {
   return n.toString(16).toUpperCase().padStart(2, '0');
@@ -101,7 +96,7 @@ function parse(
   bytes: Uint8Array,
   sender: QdraSender,
   intId: string,
-  hiddenModels: readonly string[] = defaultHiddenModels,
+  hiddenModels: readonly string[] = configuredHiddenModels(),
 ): QdraReport | null {
   if (bytes.length < MIN_LENGTH) throw new Error('Invalid packet');
   const reader = new DatagramReader(bytes);
