@@ -1,4 +1,5 @@
 // The process's HTTP request helper: the core and the discovery worker each hold their own.
+import { config } from '../config';
 import { HttpRequestHelper } from './request';
 
 export {
@@ -9,7 +10,7 @@ export {
   type Headers,
 } from './request';
 
-/** The message of every failure for want of a network. */
-export const ERR_OFFLINE = 'ERR_OFFLINE';
+/** The message of every failure for want of a network: the `ERR_OFFLINE` setting of this thread. */
+export const ERR_OFFLINE = config.ERR_OFFLINE;
 
 export const httpRequest = new HttpRequestHelper({ offlineMessage: ERR_OFFLINE });
