@@ -1,10 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { computeConfig, findPackagePath, PACKAGED_ARCHIVE_NAME, type Config } from './compute';
 import { parseEnvFile } from './envFile';
-import { readSettingsLookup } from './lookup';
+import {
+  APP_NUMBER_SETTINGS,
+  APP_TEXT_SETTINGS,
+  DEFAULT_QDRA_HIDDEN_MODELS,
+  readSettingsLookup,
+} from './lookup';
 
 const scratch: string[] = [];
 afterAll(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -461,6 +466,30 @@ describe("the application's own settings", () => {
     expect(JSON.stringify(c)).not.toContain('s3cr3t');
     expect({ ...c }).not.toHaveProperty('ANALYTICS_API_SECRET');
   });
+});
+
+describe('the settings files of this repository', () => {
+  const repo = join(import.meta.dirname, '..', '..');
+  it.each(['.env', join('service', '.env')])(
+    '%s lists every application setting with its default',
+    (name) => {
+      const text = readFileSync(join(repo, name), 'utf8');
+      const documented = parseEnvFile(
+        text
+          .split('\n')
+          .filter((line) => /^# [A-Z_]+=/.test(line))
+          .map((line) => line.slice(2))
+          .join('\n'),
+      );
+      expect({ ...documented }).toEqual({
+        ...Object.fromEntries(
+          Object.entries(APP_NUMBER_SETTINGS).map(([key, { fallback }]) => [key, String(fallback)]),
+        ),
+        ...APP_TEXT_SETTINGS,
+        QDRA_HIDDEN_MODELS: DEFAULT_QDRA_HIDDEN_MODELS,
+      });
+    },
+  );
 });
 
 describe('readSettingsLookup', () => {
