@@ -1,5 +1,5 @@
 // The stand-in reads the port and directory server from the application's configuration, so that
-// both sides agree on them (process environment, then the service settings file and its overlay).
+// both sides agree on them (process environment, then the active overlay, then the service settings file).
 import { config } from '../../app/config';
 
 export interface StandinSettings {
