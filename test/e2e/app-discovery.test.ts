@@ -53,7 +53,11 @@ describe('discovery in the running application, with stub probes', () => {
       cdpPort,
       int: 'test0',
       // A second run needs the fresh idle worker that replaced the first run's.
-      thenStart: [{ int: 'test0', type: EDiscoveryType.ONCE }],
+      // A background run then keeps its worker and merges into the cache.
+      thenStart: [
+        { int: 'test0', type: EDiscoveryType.ONCE },
+        { int: 'test0', type: EDiscoveryType.BACKGROUND },
+      ],
       runTimeoutMs: 30_000,
     });
   }, 120_000);
@@ -96,16 +100,31 @@ describe('discovery in the running application, with stub probes', () => {
     ).toBe(true);
   });
 
-  it('serves a second one-shot run on the fresh worker', () => {
-    const stops = of(result.received, 'discoveryStop');
-    expect(stops).toEqual([
+  it('serves a second one-shot run on the fresh worker, then a background run merged into the cache', () => {
+    expect(of(result.received, 'discoveryStop')).toEqual([
       { int: 'test0', type: EDiscoveryType.ONCE },
       { int: 'test0', type: EDiscoveryType.ONCE },
+      { int: 'test0', type: EDiscoveryType.BACKGROUND },
     ]);
     const starts = of(result.received, 'discoveryProgress').filter(
       (p) => (p as { percentage: unknown }).percentage === 'Infinity',
     );
-    expect(starts).toHaveLength(2);
+    expect(starts.map((p) => (p as { type: string }).type)).toEqual([
+      EDiscoveryType.ONCE,
+      EDiscoveryType.ONCE,
+      EDiscoveryType.BACKGROUND,
+    ]);
+    // The background result merges by address: the records of the last one-shot run keep their ids.
+    const lists = of(result.received, 'devices') as { data: { id: string; name: string }[] }[];
+    const idsOf = (list: { data: { id: string; name: string }[] }) =>
+      Object.fromEntries(list.data.map((d) => [d.name, d.id]));
+    const stops = result.received.filter((m) => m.channel === 'sharedEvent.discoveryStop');
+    const secondStop = result.received.indexOf(stops[1]!);
+    const beforeBackground = result.received
+      .slice(0, secondStop)
+      .filter((m) => m.channel === 'sharedEvent.devices')
+      .at(-1)!.payload as { data: { id: string; name: string }[] };
+    expect(idsOf(lists.at(-1)!)).toEqual(idsOf(beforeBackground));
   });
 
   it('ends the interfaces worker when quitting, and the process with 0', () => {

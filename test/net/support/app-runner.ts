@@ -1,6 +1,7 @@
 // Runs inside a namespace of a bed: `npm start`'s script with Chromium's remote debugging on
 // loopback, driven through the main page's bridge (app-driver.ts); prints one line "RESULT <JSON>".
-//   app-runner.ts '<options JSON>'   options: {int, cdpPort, uiPort, runTimeoutMs?}
+//   app-runner.ts '<options JSON>'   options: {int, cdpPort, uiPort, runTimeoutMs?, script?}
+// `script` is "start" (the default: the built application) or "dev" (the core from its sources).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ interface RunnerOptions {
   cdpPort: number;
   uiPort: number;
   runTimeoutMs?: number;
+  script?: 'start' | 'dev';
 }
 
 const options = JSON.parse(process.argv[2] ?? '{}') as RunnerOptions;
@@ -20,7 +22,7 @@ const folder = mkdtempSync(path.join(tmpdir(), 'orvello-net-app-'));
 try {
   const result = await driveApp({
     command: process.execPath,
-    args: [path.join(root, 'scripts', 'start.mjs')],
+    args: [path.join(root, 'scripts', `${options.script ?? 'start'}.mjs`)],
     cwd: root,
     env: {
       ...process.env,
