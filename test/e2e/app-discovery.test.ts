@@ -21,6 +21,9 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+const START = 'sharedEvent.discoveryStart';
+const STOP = 'sharedEvent.discoveryStop';
+
 const of = (received: Received[], channel: string) =>
   received.filter((m) => m.channel === `sharedEvent.${channel}`).map((m) => m.payload);
 
@@ -52,11 +55,14 @@ describe('discovery in the running application, with stub probes', () => {
       },
       cdpPort,
       int: 'test0',
-      // A second run needs the fresh idle worker that replaced the first run's.
-      // A background run then keeps its worker and merges into the cache.
-      thenStart: [
-        { int: 'test0', type: EDiscoveryType.ONCE },
-        { int: 'test0', type: EDiscoveryType.BACKGROUND },
+      steps: [
+        // A second run needs the fresh idle worker that replaced the first run's.
+        { channel: START, payload: { int: 'test0', type: EDiscoveryType.ONCE }, until: STOP },
+        // A background run then keeps its worker and merges into the cache.
+        { channel: START, payload: { int: 'test0', type: EDiscoveryType.BACKGROUND }, until: STOP },
+        // A background run stopped from the page at once.
+        { channel: START, payload: { int: 'test0', type: EDiscoveryType.BACKGROUND } },
+        { channel: 'sharedEvent.discoveryStop', until: STOP },
       ],
       runTimeoutMs: 30_000,
     });
@@ -100,10 +106,11 @@ describe('discovery in the running application, with stub probes', () => {
     ).toBe(true);
   });
 
-  it('serves a second one-shot run on the fresh worker, then a background run merged into the cache', () => {
+  it('serves a second one-shot run on the fresh worker, then background runs merged into the cache', () => {
     expect(of(result.received, 'discoveryStop')).toEqual([
       { int: 'test0', type: EDiscoveryType.ONCE },
       { int: 'test0', type: EDiscoveryType.ONCE },
+      { int: 'test0', type: EDiscoveryType.BACKGROUND },
       { int: 'test0', type: EDiscoveryType.BACKGROUND },
     ]);
     const starts = of(result.received, 'discoveryProgress').filter(
@@ -113,18 +120,25 @@ describe('discovery in the running application, with stub probes', () => {
       EDiscoveryType.ONCE,
       EDiscoveryType.ONCE,
       EDiscoveryType.BACKGROUND,
+      EDiscoveryType.BACKGROUND,
     ]);
     // The background result merges by address: the records of the last one-shot run keep their ids.
     const lists = of(result.received, 'devices') as { data: { id: string; name: string }[] }[];
     const idsOf = (list: { data: { id: string; name: string }[] }) =>
       Object.fromEntries(list.data.map((d) => [d.name, d.id]));
     const stops = result.received.filter((m) => m.channel === 'sharedEvent.discoveryStop');
-    const secondStop = result.received.indexOf(stops[1]!);
-    const beforeBackground = result.received
-      .slice(0, secondStop)
-      .filter((m) => m.channel === 'sharedEvent.devices')
-      .at(-1)!.payload as { data: { id: string; name: string }[] };
-    expect(idsOf(lists.at(-1)!)).toEqual(idsOf(beforeBackground));
+    const devicesBefore = (stop: number) =>
+      result.received
+        .slice(0, result.received.indexOf(stops[stop]!))
+        .filter((m) => m.channel === 'sharedEvent.devices')
+        .at(-1)!.payload as { data: { id: string; name: string }[] };
+    expect(idsOf(devicesBefore(2))).toEqual(idsOf(devicesBefore(1)));
+    expect(lists.length).toBeGreaterThan(0);
+  });
+
+  it('stops a run that the page stops before it completes', () => {
+    // Three runs completed by themselves; the fourth ended with the page's stop.
+    expect(result.output.match(/Discovery COMPLETED/g)).toHaveLength(3);
   });
 
   it('ends the interfaces worker when quitting, and the process with 0', () => {

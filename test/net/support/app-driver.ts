@@ -14,8 +14,11 @@ export interface AppDriveOptions {
   cdpPort: number;
   /** The interface whose devices are asked for. */
   int: string;
-  /** Runs started with "sharedEvent.discoveryStart" after the first one, each awaited to its stop report. */
-  thenStart?: { int?: string; type: string }[];
+  /**
+   * Messages sent after the first run's stop report, in order; each waits until one more message
+   * than before has arrived on `until`, when given.
+   */
+  steps?: { channel: string; payload?: unknown; until?: string }[];
   /** Longest wait for a run's stop report, ms. */
   runTimeoutMs?: number;
   /** Longest wait for the application to start, ms. */
@@ -129,17 +132,18 @@ export async function driveApp(options: AppDriveOptions): Promise<AppDriveResult
     await until('the interface list', 20_000, async () =>
       (await receivedOf(page)).some((m) => m.channel === 'sharedEvent.interfaces') ? true : undefined,
     );
-    const stops = async () =>
-      (await receivedOf(page)).filter((m) => m.channel === 'sharedEvent.discoveryStop').length;
-    const stopReport = (count: number) =>
-      until(`stop report ${count}`, options.runTimeoutMs ?? 150_000, async () =>
-        (await stops()) >= count ? true : undefined,
+    const count = async (channel: string) =>
+      (await receivedOf(page)).filter((m) => m.channel === channel).length;
+    const more = (channel: string, than: number) =>
+      until(`message ${than + 1} on ${channel}`, options.runTimeoutMs ?? 150_000, async () =>
+        (await count(channel)) > than ? true : undefined,
       );
     await send(page, 'sharedEvent.devices', options.int);
-    await stopReport(1);
-    for (const [index, start] of (options.thenStart ?? []).entries()) {
-      await send(page, 'sharedEvent.discoveryStart', start);
-      await stopReport(index + 2);
+    await more('sharedEvent.discoveryStop', 0);
+    for (const step of options.steps ?? []) {
+      const before = step.until ? await count(step.until) : 0;
+      await send(page, step.channel, step.payload);
+      if (step.until) await more(step.until, before);
     }
     // The fresh idle worker is spawned right after the report; give the core a moment for it.
     await sleep(500);
