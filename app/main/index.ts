@@ -5,7 +5,7 @@ import { ChromiumMissingError, Shell } from '../shell';
 import { Core } from './core';
 import { placeholderDeps, type CoreDeps } from './deps';
 import { discoveryAttachment, serviceDeps } from './wiring';
-import { attachments, type routerAttachment } from './attach';
+import { attachments } from './attach';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
 export * from './deps';
@@ -29,11 +29,7 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const shell = new Shell({ isMac: config.isMac });
   let made: Core | null = null;
   const attached = attachments(config, () => made!);
-  const discovery = discoveryAttachment(config, () => made!, {
-    // The router's own listing, with its interface naming settings.
-    interfaceItems: () =>
-      (attached.router as ReturnType<typeof routerAttachment>).router()?.listInterfaces() ?? [],
-  });
+  const discovery = discoveryAttachment(config, () => made!);
   const core = new Core({
     shell,
     config,
