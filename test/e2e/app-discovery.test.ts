@@ -10,6 +10,7 @@ import { EDiscoveryType } from '../../app/shared/enums';
 import { startTestStandin, type TestStandin } from '../../standins/service/testing';
 import { driveApp, type AppDriveResult, type Received } from '../net/support/app-driver';
 import { startUiServer, type UiServer } from './support/app';
+import { loopbackOnlyEnv } from './support/env';
 
 const root = join(import.meta.dirname, '../..');
 
@@ -44,6 +45,7 @@ describe('discovery in the running application, with stub probes', () => {
       cwd: root,
       env: {
         ...process.env,
+        ...loopbackOnlyEnv,
         DISPLAY: '',
         XDG_RUNTIME_DIR: folder,
         XDG_DATA_HOME: join(folder, 'data'),

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lockPath } from '../../app/shell';
 import { startUiServer, type UiServer } from './support/app';
+import { loopbackOnlyEnv } from './support/env';
 
 const root = join(import.meta.dirname, '../..');
 
@@ -31,6 +32,7 @@ function startApp(args: string[] = []): Running {
     cwd: root,
     env: {
       ...process.env,
+      ...loopbackOnlyEnv,
       DISPLAY: '',
       XDG_RUNTIME_DIR: folder,
       XDG_DATA_HOME: join(folder, 'data'),

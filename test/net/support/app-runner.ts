@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { driveApp } from './app-driver';
+import { loopbackOnlyEnv } from '../../e2e/support/env';
 
 interface RunnerOptions {
   int: string;
@@ -26,6 +27,7 @@ try {
     cwd: root,
     env: {
       ...process.env,
+      ...loopbackOnlyEnv,
       DISPLAY: '',
       XDG_RUNTIME_DIR: folder,
       XDG_DATA_HOME: path.join(folder, 'data'),
