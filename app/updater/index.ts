@@ -24,6 +24,7 @@ import {
   type VersionRecord,
 } from '../shared/helpers';
 import { Daemon } from '../shared/reactive';
+import type { MessageBoxHandle as ShellMessageBoxHandle, MessageBoxOptions } from '../shell/messageBox';
 import { isArtifactName } from './artifact';
 
 export interface UpdateCheckResult {
@@ -33,22 +34,10 @@ export interface UpdateCheckResult {
   shouldUpgrade: boolean;
 }
 
-export interface MessageBoxOptions {
-  type: 'info' | 'error';
-  title: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-  defaultId?: number;
-  cancelId?: number;
-  icon?: unknown;
-}
+export type { MessageBoxOptions };
 
 /** A shown box: its answer (the button index), and a way to close it unanswered. */
-export interface MessageBoxHandle {
-  response: Promise<number>;
-  close(): void;
-}
+export type MessageBoxHandle = Pick<ShellMessageBoxHandle, 'response' | 'close'>;
 
 export interface UpdaterSettings {
   /** Release bucket name; none when empty or an unfilled "${" placeholder. */

@@ -12,8 +12,7 @@ function scriptedBoxes(answers: number[]) {
   const show = vi.fn((options: MessageBoxOptions) => {
     const entry = { ...options, closed: false };
     shown.push(entry);
-    const answer =
-      options.buttons.length > 1 || options.buttons[0] === 'Download' ? answers.shift() : undefined;
+    const answer = (options.buttons?.length ?? 0) > 1 ? answers.shift() : undefined;
     return {
       response: answer === undefined ? new Promise<number>(() => undefined) : Promise.resolve(answer),
       close: () => {

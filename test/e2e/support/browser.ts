@@ -1,31 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-
-/** Flags that keep Chromium quiet on a closed network. */
-export const quietChromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** Path of the Chromium binary: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
+import { findChromium, QUIET_FLAGS } from '../../../app/shell/chromium';
 
 export interface TestBrowser {
   browser: Browser | null;
@@ -41,7 +18,7 @@ export async function launchTestBrowser(): Promise<TestBrowser> {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: quietChromiumFlags,
+    args: QUIET_FLAGS,
     viewport: { width: 1024, height: 768 },
   });
   return {

@@ -1,5 +1,6 @@
 // Fixture devices of the qdra responder and the reply datagrams they send.
 import { encodeQdraReply, ipv4Bytes, macBytes, uint32Bytes, type Tlv } from './encode';
+import { QdraTlv as T } from '../../../app/worker/qdra/protocol';
 
 export interface QdraFixture {
   mac: string;
@@ -15,19 +16,6 @@ export interface QdraFixture {
   /** The factory-configuration flag: 1 asks for setup. */
   defaultConfig?: number;
 }
-
-const T = {
-  MAC_ADDRESS: 1,
-  IP_INFO: 2,
-  FIRMWARE_VERSION: 3,
-  UPTIME: 10,
-  HOSTNAME: 11,
-  MODEL: 12,
-  ESSID: 13,
-  MODEL_2: 21,
-  DEFAULT_CONFIG: 24,
-  GUID: 40,
-} as const;
 
 /** The reply of one fixture device to a request of the given version. */
 export function fixtureReply(device: QdraFixture, version: 1 | 2): Uint8Array {
