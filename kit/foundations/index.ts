@@ -3,3 +3,4 @@ export * from './tokens';
 export * from './text';
 export * from './legacy';
 export * from './glyphs';
+export * from './state';
