@@ -15,9 +15,9 @@ import {
   type DiscoveryProbe,
 } from '../../shared/enums';
 import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
-import { MultiKeyMap, SinglePayloadEmitter } from '../../shared/reactive';
-import { DeviceField } from '../device/field';
-import type { DeviceRecord, DeviceReport, DevicesPayload } from '../device/types';
+import { SinglePayloadEmitter } from '../../shared/reactive';
+import { DeviceStore } from '../device/store';
+import type { DeviceReport, DevicesPayload } from '../device/types';
 import { ipv6Network } from './ipv6';
 import { buildPipeline } from './pipeline';
 import {
@@ -97,7 +97,7 @@ export type CachedSocket = Socket & {
   message$: Observable<[Buffer, { address: string; port: number; family: string }]>;
 };
 
-export type StoredRecord = Map<string, DeviceField>;
+export type { StoredRecord } from '../device/store';
 
 export interface EngineState {
   type: string;
@@ -153,7 +153,7 @@ const bare = (addressWithInt: string | null | undefined): string | undefined =>
 export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget {
   interface?: string;
   interfaces: Interfaces;
-  devices = new MultiKeyMap<StoredRecord>();
+  readonly devices = new DeviceStore();
   sockets4 = new Map<string, CachedSocket>();
   sockets6 = new Map<string, CachedSocket>();
   gatewayV4: Gateway | null = null;
@@ -418,43 +418,16 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return [];
   }
 
-  // ---- the device store ----
+  // ---- devices ----
 
-  addDevice(input: DeviceReport, now = Date.now()): void {
-    const report: DeviceReport = { ...input };
-    if (Array.isArray(report.addresses))
-      report.addresses = report.addresses.filter((entry) => entry?.ip !== 'fe80::');
-    if (report.ipv6 && bare(report.ipv6) === 'fe80::') report.ipv6 = null;
-
-    const keys: string[] = [];
-    for (const mac of report.hwAddresses ?? []) if (mac) keys.push(mac);
-    const v4 = bare(report.ipv4);
-    if (v4) keys.push(v4);
-    const v6 = bare(report.ipv6);
-    if (v6) keys.push(v6);
-    if (keys.length === 0) return;
-
-    const record: StoredRecord = this.devices.get(keys) ?? new Map();
+  /** Merges a report with the priority and lifetime of the probe that it names. */
+  addDevice(report: DeviceReport, now = Date.now()): void {
     const probe = this.probeById(report.discoveredBy);
-    const priority = probe?.priority ?? Infinity;
-    const interval = probe ? this.getInterval(probe) : 0;
-    const life = interval + DiscoverySettings.SYNC_INTERVAL;
-
-    for (const [key, value] of Object.entries(report)) {
-      let holder = record.get(key);
-      if (!holder) {
-        holder = new DeviceField(key, life, priority);
-        record.set(key, holder);
-      }
-      holder.setValue({ value, priority }, now);
-    }
-    let ttl = record.get('ttl');
-    if (!ttl) {
-      ttl = new DeviceField('ttl', life);
-      record.set('ttl', ttl);
-    }
-    ttl.setValue({ value: life + 0.33 * interval }, now);
-    this.devices.set(keys, record);
+    this.devices.add(
+      report,
+      { priority: probe?.priority ?? Infinity, interval: probe ? this.getInterval(probe) : 0 },
+      now,
+    );
   }
 
   isGateway(addressWithInt: string | null | undefined, family?: EAddressFamily): boolean {
@@ -491,25 +464,14 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     const interval = this.state.type === EDiscoveryType.INTERVAL;
     const includeExpired = !interval;
     const inProgress = !interval && this.state.running && !this.state.stopping;
-    const devices: DeviceRecord[] = [];
-    const records = this.devices.getAll();
-    for (let i = records.length - 1; i >= 0; i--) {
-      const [record, { keyArt, keyReal }] = records[i];
-      if (inProgress) {
-        const ipv4 = record.get('ipv4');
-        if (!ipv4 || ipv4.getValue(includeExpired, now) === null) continue;
-      }
-      const device: DeviceRecord = { id: keyArt };
-      for (const [key, holder] of record) device[key] = holder.getValue(includeExpired, now);
-      device.id = keyArt;
-      if (!interval) device.ttl = Infinity;
-      if (includeExpired || device.discoveredAt !== null) devices.push(device);
-      else this.devices.delete([...keyReal]);
-    }
+    const records = this.devices.size;
+    const devices = this.devices.snapshot({ includeExpired, requireIpv4: inProgress, now });
+    if (!interval) for (const device of devices) device.ttl = Infinity;
+    else this.devices.prune(now);
     const payload: DevicesPayload = { devices, type: this.state.type };
     if (this.interface) payload.int = this.interface;
     this.emit(IpcEvents.DEVICES, payload);
-    this.log.debug('DEVICES', `${records.length}/${devices.length}`);
+    this.log.debug('DEVICES', `${records}/${devices.length}`);
     const { current, future } = this.state.speed;
     if (future !== current) {
       this.log.debug('SPEED', current, future);
@@ -637,7 +599,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       }
       this.sockets4.clear();
       this.sockets6.clear();
-      this.devices.delete();
+      this.devices.clear();
       this.analytics = { pellix: new Set(), corvane: new Set() };
     } catch (error) {
       this.log.error('STOP', this.logId, 'Err:', error);
