@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { DiscoveryType, EDiscoveryType, IpcEvents } from '../app/shared/enums';
 import { createDiscoveryBridge } from '../app/discovery';
-import type { DeviceRecord, DeviceReport } from '../app/worker/device/types';
+import type { DeviceRecord, DeviceReport } from '../app/shared/devices';
 import { Discovery } from '../app/worker/engine/discovery';
 import { buildVendorIndex, getManufacturer, loadVendorTable } from '../app/worker/helpers';
 import { testSettings } from '../app/worker/testing/stubs';

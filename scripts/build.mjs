@@ -47,6 +47,18 @@ async function buildCore() {
     logLevel: 'warning',
   });
   copyWorkerData();
+  // The development mock, apart: the core and the workers load it by its path only when MOCK is set.
+  await build({
+    entryPoints: { 'standins/mock': join(root, 'standins/service/mock.ts') },
+    outdir: join(root, 'dist'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
   mkdirSync(join(root, 'dist/bridge'), { recursive: true });
   await build({
     entryPoints: ['main', 'aux', 'shell'].map((n) => join(root, `ui/bridge/${n}.ts`)),

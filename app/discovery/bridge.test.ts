@@ -7,7 +7,7 @@ import {
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
-import type { DeviceRecord } from '../worker/device/types';
+import type { DeviceRecord } from '../shared/devices';
 import { createDiscoveryBridge, type DiscoveryBridgeDeps, type DiscoveryBridgeState } from './bridge';
 import { mergeBackground } from './merge';
 

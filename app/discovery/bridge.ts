@@ -1,7 +1,7 @@
 // The core's link to the discovery worker: spawning and ending it, its commands and events, and
 // the per-interface device cache that its results feed.
 import { createLogger, type Logger } from '../log';
-import { Interfaces, type InterfaceDataStructure } from '../host';
+import { Interfaces } from '../host';
 import {
   EAppStoreEnum,
   EConnectionState,
@@ -10,7 +10,8 @@ import {
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
-import type { DeviceRecord } from '../worker/device/types';
+import type { DeviceRecord } from '../shared/devices';
+import type { WorkerEvent } from '../shared/discovery';
 import { mergeBackground } from './merge';
 
 export interface DiscoveryOptions {
@@ -107,7 +108,8 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
 
   function onMessage(worker: DiscoveryWorker, message: unknown): void {
     if (worker !== thread || !Array.isArray(message)) return;
-    const [event, payload] = message as [string, unknown];
+    // The worker posts only its events; the handlers below still check what they read.
+    const [event, payload] = message as WorkerEvent;
     switch (event) {
       case IpcEvents.UUINFO:
         onIdentity(payload);
@@ -133,7 +135,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
         onDevices(payload);
         break;
       case EIpcSharedEvents.INTERFACES: {
-        const registry = new Interfaces(payload as InterfaceDataStructure);
+        const registry = new Interfaces(payload);
         state.interfaces = registry;
         deps.sendToRenderer(
           EIpcSharedEvents.INTERFACES,
@@ -142,7 +144,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
         break;
       }
       default:
-        log.warn('WORKER', 'unknown event', event);
+        log.warn('WORKER', 'unknown event', (message as unknown[])[0]);
     }
   }
 

@@ -18,7 +18,7 @@ import {
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { normalizeArch } from '../shared/helpers';
-import { spawnWorker } from '../shared/reactive';
+import { spawnWorker } from '../threads/spawnWorker';
 import { showMessageBox } from '../shell';
 import { Updater } from '../updater';
 import type { Core } from './core';
@@ -196,7 +196,7 @@ export function routerVantry(vantry: CoreDeps['vantry']): RouterVantry {
 
 /** The local-service calls of the router, on the process's client. */
 async function routerService(): Promise<RouterService> {
-  const { service } = await import('../service');
+  const service = await (await import('../service')).openService();
   return {
     ping: (host, int) => service.ping(host, int),
     reset: () => service.reset(),

@@ -9,13 +9,13 @@ import type { Interfaces } from '../host';
 import { createLogger } from '../log';
 import { listInterfaces } from '../router';
 import { EAppStoreEnum } from '../shared/enums';
-import { spawnWorker } from '../shared/reactive';
+import { spawnWorker } from '../threads/spawnWorker';
 import type { Core } from './core';
 import type { CoreDeps } from './deps';
 
 /** The local-service client's information request, quit request and error events. */
 export async function serviceDeps(): Promise<Pick<CoreDeps, 'service'>> {
-  const { service } = await import('../service');
+  const service = await (await import('../service')).openService();
   return {
     service: {
       info: async (clientId, clientName) => ({

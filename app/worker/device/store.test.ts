@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DiscoveryType } from '../../shared/enums';
 import { DeviceField } from './field';
 import { DeviceStore, type ReportSource } from './store';
-import type { DeviceRecord, DeviceReport } from './types';
+import type { DeviceRecord, DeviceReport } from '../../shared/devices';
 
 const T0 = 1_700_000_000_000;
 const MAC = 'AA:BB:CC:00:00:01';

@@ -4,7 +4,7 @@ import { DiscoverySettings } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
 import { MultiKeyMap } from '../../shared/reactive';
 import { DeviceField } from './field';
-import type { DeviceRecord, DeviceReport } from './types';
+import type { DeviceRecord, DeviceReport } from '../../shared/devices';
 
 export type StoredRecord = Map<string, DeviceField>;
 

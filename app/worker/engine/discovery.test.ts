@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DiscoveryType, EDiscoverySpeed, EDiscoveryType, IpcEvents, Tags } from '../../shared/enums';
-import type { DeviceRecord, DeviceReport, DevicesPayload } from '../device/types';
+import type { DeviceRecord, DeviceReport, DevicesPayload } from '../../shared/devices';
 import { StubInterfaces, entryOf, structureOf, testSettings, type StubAddress } from '../testing/stubs';
 import { Discovery } from './discovery';
 

@@ -2,7 +2,7 @@
 // Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
 import { createSocket, type Socket } from 'node:dgram';
 import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
-import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../../host';
+import type { InterfaceAddressEntry, InterfaceDataStructure, Interfaces } from '../../host';
 import { configureLogging, createLogger } from '../../log';
 import {
   DiscoverySettings,
@@ -15,9 +15,10 @@ import {
   type DiscoveryProbe,
 } from '../../shared/enums';
 import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
+import type { DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
 import { SinglePayloadEmitter } from '../../shared/reactive';
 import { DeviceStore } from '../device/store';
-import type { DeviceReport, DevicesPayload } from '../device/types';
+import type { DeviceReport, DevicesPayload } from '../../shared/devices';
 import { ipv6Network } from './ipv6';
 import { buildPipeline } from './pipeline';
 import {
@@ -33,6 +34,23 @@ import type { EngineSettings } from './settings';
 import { interfacesProbe } from '../probes/interfaces';
 
 export type { ProbeKey } from './probe';
+/** What the engine uses of the interface registry. */
+export type InterfaceRegistry = Pick<
+  Interfaces,
+  'sync' | 'getActive' | 'getActiveForFamily' | 'getActiveIds'
+>;
+
+const noInterfaces = (): InterfaceRegistry => {
+  const parts = () => ({ [EAddressFamily.IPV4]: new Map(), [EAddressFamily.IPV6]: new Map() });
+  const structure: InterfaceDataStructure = { public: parts(), internal: parts() };
+  return {
+    sync: async () => structure,
+    getActive: () => structure.public,
+    getActiveForFamily: (family) => structure.public[family],
+    getActiveIds: () => new Set(),
+  };
+};
+
 export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
 
 export interface DiscoveryOptions {
@@ -42,46 +60,8 @@ export interface DiscoveryOptions {
   consoleLevel?: string;
 }
 
-export interface DiscoveryProgress {
-  int?: string;
-  type: string;
-  percentage: number | null;
-  label?: string | null;
-}
-
-export interface Breadcrumb {
-  category: string;
-  message: string;
-  level: string;
-}
-
-export interface HostIdentity {
-  uuid?: string;
-  uname?: string;
-}
-
-export interface DiscoveryEvents {
-  [IpcEvents.DEVICES]: DevicesPayload;
-  [IpcEvents.INTERFACES]: InterfaceDataStructure;
-  [IpcEvents.DISCOVERY_PROGRESS]: DiscoveryProgress;
-  [IpcEvents.DISCOVERY_STOP]: { int?: string; type: string };
-  [IpcEvents.ANALYTICS_EVENT]: { name: string; params?: Record<string, unknown> };
-  [IpcEvents.UUINFO]: HostIdentity;
-  [IpcEvents.SENTRY_BREADCRUMB]: Breadcrumb;
-  [IpcEvents.SENTRY_EXCEPTION]: unknown;
-}
-
-/** Every event name of the engine, for forwarding them all. */
-export const DISCOVERY_EVENTS: readonly (keyof DiscoveryEvents)[] = [
-  IpcEvents.DEVICES,
-  IpcEvents.INTERFACES,
-  IpcEvents.DISCOVERY_PROGRESS,
-  IpcEvents.DISCOVERY_STOP,
-  IpcEvents.ANALYTICS_EVENT,
-  IpcEvents.UUINFO,
-  IpcEvents.SENTRY_BREADCRUMB,
-  IpcEvents.SENTRY_EXCEPTION,
-];
+export type { Breadcrumb, DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
+export { DISCOVERY_EVENTS } from '../../shared/discovery';
 
 export interface Gateway {
   gateway: string;
@@ -116,8 +96,8 @@ export interface EngineDependencies {
   /** What the probes use of the worker's surroundings. */
   environment?: ProbeEnvironment;
   settings: EngineSettings;
-  /** The registry that the interface probe refreshes. */
-  createInterfaces?: () => Interfaces;
+  /** The registry that the interface probe refreshes; by default one that holds no interface. */
+  createInterfaces?: () => InterfaceRegistry;
   platform?: NodeJS.Platform;
 }
 
@@ -152,7 +132,7 @@ const bare = (addressWithInt: string | null | undefined): string | undefined =>
 
 export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget {
   interface?: string;
-  interfaces: Interfaces;
+  interfaces: InterfaceRegistry;
   readonly devices = new DeviceStore();
   sockets4 = new Map<string, CachedSocket>();
   sockets6 = new Map<string, CachedSocket>();
@@ -177,7 +157,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   readonly probeTable: ProbeTable;
   readonly log = createLogger('Discovery');
   readonly platform: NodeJS.Platform;
-  private readonly createInterfaces: () => Interfaces;
+  private readonly createInterfaces: () => InterfaceRegistry;
 
   constructor(options: DiscoveryOptions, deps: EngineDependencies) {
     super();
@@ -185,7 +165,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.probeSet = new Map((deps.probes ?? [interfacesProbe]).map((probe) => [probe.id, probe]));
     this.context = this.createContext(deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
-    this.createInterfaces = deps.createInterfaces ?? (() => new Interfaces());
+    this.createInterfaces = deps.createInterfaces ?? noInterfaces;
     this.probeTable = createProbeTable(this.settings.serviceInterval);
     if (options.consoleLevel) {
       const path = configureLogging({

@@ -16,7 +16,7 @@ import { EMPTY, type Observable } from 'rxjs';
 import type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap } from '../../host';
 import type { Logger } from '../../log';
 import type { DiscoveryProbe, DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { DeviceReport } from '../device/types';
+import type { DeviceReport } from '../../shared/devices';
 import type { HostInfoSource } from '../probes/host';
 import type { TableReaderOptions } from '../probes/neighbours';
 import type { DefaultRouteLookup } from '../probes/routes';

@@ -5,7 +5,7 @@ import { Observable, Subject, lastValueFrom, tap, toArray } from 'rxjs';
 import type { InterfaceAddressEntry } from '../../host';
 import { EAddressFamily, type DiscoveryProbe } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
-import type { DeviceReport } from '../device/types';
+import type { DeviceReport } from '../../shared/devices';
 import type { CachedSocket } from '../engine/discovery';
 import {
   applyFinding,
