@@ -8,7 +8,8 @@ import {
   IpcEvents,
 } from '../shared/enums';
 import type { DeviceRecord } from '../shared/devices';
-import { createDiscoveryBridge, type DiscoveryBridgeDeps, type DiscoveryBridgeState } from './bridge';
+import type { AppState } from '../state';
+import { createDiscoveryBridge, type DiscoveryBridgeDeps } from './bridge';
 import { mergeBackground } from './merge';
 
 class FakeWorker extends EventEmitter {
@@ -39,7 +40,7 @@ const BACKGROUND = { int: 'eth0', type: EDiscoveryType.BACKGROUND };
 function setup(overrides: Partial<DiscoveryBridgeDeps> = {}) {
   const workers: FakeWorker[] = [];
   const sent: [string, unknown][] = [];
-  const mainState: DiscoveryBridgeState = {
+  const mainState: AppState = {
     devices: new Map(),
     interfaces: null,
     isOnline: true,

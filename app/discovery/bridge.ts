@@ -12,6 +12,7 @@ import {
 } from '../shared/enums';
 import type { DeviceRecord } from '../shared/devices';
 import type { WorkerEvent } from '../shared/discovery';
+import type { AppState } from '../state';
 import { mergeBackground } from './merge';
 
 export interface DiscoveryOptions {
@@ -28,20 +29,11 @@ export interface DiscoveryWorker {
   terminate(): Promise<unknown>;
 }
 
-export interface DiscoveryBridgeState {
-  devices: Map<string | undefined, unknown[]>;
-  interfaces: unknown;
-  isOnline: boolean | undefined;
-  devcat: unknown;
-  consoles: Map<string, unknown>;
-  connection: { state?: string; invitationSecret?: string | null; [key: string]: unknown } | null;
-}
-
 export interface DiscoveryBridgeDeps {
   /** Starts the worker "discovery" from the worker folder; throws when its script is missing. */
   spawn(): DiscoveryWorker;
   sendToRenderer(channel: string, payload?: unknown): void;
-  mainState: DiscoveryBridgeState;
+  mainState: AppState;
   /** The core's `LOG_LEVEL`. */
   logLevel(): string;
   /** Adds the catalogue's fields to a device. */

@@ -4,7 +4,7 @@ import { config, storeDefaultsFlat, type Config, type SettingsStore } from '../c
 import { EIpcSharedEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { Core, crashReportOptions } from './core';
-import { placeholderDeps, type CoreDeps } from './deps';
+import { placeholderDeps, type CoreDeps } from './composition';
 import { QUIT_SERVICE_TIMEOUT } from './settings';
 
 function memoryStore(initial: Record<string, unknown> = {}): SettingsStore {

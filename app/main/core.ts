@@ -28,29 +28,24 @@ import {
   type WindowOptions,
   type CertificateErrorEvent,
 } from '../shell';
-import type { CoreDeps } from './deps';
+import type { CoreDeps } from './composition';
 import { buildAppMenu } from './menu';
 import { auxPlacement, hostOf, splashPlacement } from './placement';
 import {
   DEFAULT_AUTHOR_NAME,
   DEV_SERVER_PORT,
   MAIN_BACKGROUND,
-  QUIT_SERVICE_TIMEOUT,
   SENTRY_DSN,
   WINDOW_MIN_HEIGHT,
   WINDOW_MIN_WIDTH,
 } from './settings';
 import { createTrayController, type TrayConsole, type TrayStatus } from './tray';
 import { windowStateKeeper, type WindowState } from './windowState';
+import { createAppState, type AppState } from '../state';
+import { quitPhasesOf, type QuitPhases } from './quit';
 
-export interface MainState {
-  consoles: Map<string, unknown>;
-  connection: TrayStatus | null;
-  devices: Map<string, unknown[]>;
-  interfaces: unknown;
-  isOnline: boolean | undefined;
-  devcat: unknown;
-}
+/** The application state as the core knows it. */
+export type { AppState as MainState } from '../state';
 
 export interface BrowserInitInfo {
   isDev: boolean;
@@ -67,6 +62,10 @@ export type AuxKind = 'about' | 'license' | 'error' | 'untrusted';
 
 export interface CoreOptions {
   shell: Shell;
+  /** The application state, made before the core and shared with the bridge and the router. */
+  state?: AppState;
+  /** The subsystems' stops; by default those of `deps`. */
+  quit?: QuitPhases;
   config: Config;
   store: SettingsStore;
   deps: CoreDeps;
@@ -79,21 +78,6 @@ export interface CoreOptions {
   /** Logs and captures the process's uncaught exceptions (default true). */
   catchUncaught?: boolean;
 }
-
-const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
-  new Promise<T>((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolvePromise(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 
 const messageOf = (error: unknown): string => {
   if (error instanceof Error) return error.message;
@@ -120,14 +104,8 @@ export class Core {
   readonly store: SettingsStore;
   readonly deps: CoreDeps;
   readonly log: Logger;
-  readonly mainState: MainState = {
-    consoles: new Map(),
-    connection: null,
-    devices: new Map(),
-    interfaces: null,
-    isOnline: undefined,
-    devcat: null,
-  };
+  readonly mainState: AppState;
+  readonly quit: QuitPhases;
   readonly browserInitInfo: BrowserInitInfo;
   readonly untrustedHosts = new Set<string>();
   readonly openProxies: { port?: number; stop(): void }[] = [];
@@ -154,6 +132,8 @@ export class Core {
     this.config = options.config;
     this.store = options.store;
     this.deps = options.deps;
+    this.mainState = options.state ?? createAppState();
+    this.quit = options.quit ?? quitPhasesOf(this.deps);
     this.log = options.log ?? createLogger();
     this.argv = options.argv ?? process.argv;
     this.env = options.env ?? process.env;
@@ -734,12 +714,7 @@ export class Core {
     const exitLog = createLogger('EXIT');
     exitLog.info('START');
     try {
-      this.deps.cpu.stop();
-      this.deps.updater.stop();
-      this.deps.catalogue.stopClientIcons();
-      await this.deps.discovery.stop({ force: true, notice: false });
-      await this.deps.interfaces.terminate();
-      await withTimeout(this.deps.service.quit(), QUIT_SERVICE_TIMEOUT, 'General.Quit');
+      await this.quit.run();
     } catch (error) {
       exitLog.error(messageOf(error));
     }

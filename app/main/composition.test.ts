@@ -8,8 +8,8 @@ import { Analytics } from '../analytics';
 import { readSettingsLookup } from '../config';
 import { Interfaces } from '../host';
 import { PlaceholderVantry } from '../router';
-import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './attach';
-import type { CoreDeps } from './deps';
+import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './composition';
+import type { CoreDeps } from './composition';
 
 class FakeWorker extends EventEmitter {
   readonly posted: unknown[] = [];

@@ -10,8 +10,9 @@ import { Interfaces } from '../host';
 import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { Core } from './core';
-import { placeholderDeps, type CoreDeps } from './deps';
-import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './wiring';
+import { createAppState } from '../state';
+import { placeholderDeps, type CoreDeps } from './composition';
+import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './composition';
 
 const scratch = mkdtempSync(join(tmpdir(), 'wiring-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -87,7 +88,9 @@ function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unkn
     getFocusedWindow: () => null,
   });
   let core: Core | null = null;
+  const state = createAppState();
   const discovery = discoveryAttachment({ LOG_LEVEL: 'error', isMac: false }, () => core!, {
+    state,
     spawn: () => {
       const worker = new FakeWorker();
       workers.push(worker);
@@ -100,6 +103,7 @@ function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unkn
     config: { ...config } as Config,
     store: memoryStore(store),
     deps: placeholderDeps({ discovery, crash, ...deps }),
+    state,
     catchUncaught: false,
   });
   const sent: [string, unknown][] = [];
