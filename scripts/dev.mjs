@@ -1,11 +1,13 @@
 // `npm run dev`: the core from its sources, the pages from the Vite server on port 3001.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyServiceOverlays } from './overlays.mjs';
 import { chromiumOrExit, ensureService, run, stopChildren } from './start-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 chromiumOrExit();
+copyServiceOverlays(root);
 await ensureService(root);
 const { createServer } = await import('vite');
 const port = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);

@@ -1,8 +1,8 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
-// subsystem is reached through the interface below; `placeholderDeps` answers for the ones not
-// built yet (the catalogue, sign-in and profiles, the Vantry manager, the host queries), and
-// `compose` is where a real one replaces its placeholder. Whole-application tests compose the
-// same way, with their own overrides.
+// subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
+// have no implementation here (the catalogue, sign-in and profiles, the Vantry manager, the host
+// queries), and `compose` is the one place where an implementation replaces its placeholder.
+// Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -474,7 +474,7 @@ async function routerService(): Promise<RouterService> {
 
 /**
  * The router over the application state and the core's operations. Built when the main window
- * registers it; the collaborators not built yet answer through placeholders unless given.
+ * registers it; collaborators without an implementation answer through placeholders unless given.
  */
 export function routerAttachment(
   getCore: () => Core,

@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Worker } from 'node:worker_threads';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { config, storeDefaultsFlat, type Config, type SettingsStore } from '../config';
+import { config, type Config } from '../config';
 import { Interfaces } from '../host';
 import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { Core } from './core';
 import { createAppState } from '../state';
+import { FakeWorker, memoryStore } from '../../test/support/fakes';
 import { placeholderDeps, type CoreDeps } from './composition';
 import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './composition';
 
@@ -60,23 +61,6 @@ describe('worker scripts', () => {
     expect(discoveryWorkerScript(env, folder)).toEqual(expected);
   });
 });
-
-class FakeWorker extends EventEmitter {
-  readonly posted: { type: string; data?: unknown }[] = [];
-  postMessage(message: { type: string; data?: unknown }) {
-    this.posted.push(message);
-  }
-  terminate = vi.fn(async () => 0);
-}
-
-function memoryStore(initial: Record<string, unknown> = {}): SettingsStore {
-  const values = new Map<string, unknown>(Object.entries({ ...storeDefaultsFlat(), ...initial }));
-  return {
-    path: '(memory)',
-    get: (k: string) => values.get(k),
-    set: (k: string, v: unknown) => void values.set(k, v),
-  } as SettingsStore;
-}
 
 /** A core with the real discovery bridge over fake worker threads, and a main window that records. */
 function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}) {

@@ -220,6 +220,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       getInterval: (probe) => this.getInterval(probe),
       createTags: (report, skipGateway) => this.createTags(report, skipGateway),
       breadcrumb: (category, message, level) => this.breadcrumb(category, message, level),
+      print: (line) => this.print(line),
     };
   }
 
@@ -232,7 +233,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.emit(IpcEvents.UUINFO, identity);
   }
 
-  /** The run's console lines, which go to standard output beside the log. */
+  /** The run's console lines (the stage announcements, the sweep's targets), beside the log. */
   print(line: string): void {
     console.log(line);
   }
@@ -251,6 +252,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     if (type) this.state.type = type;
     if (uuid) this.state.uuid = uuid;
     this.state.discoveries = this.getDiscoveries();
+    // The tag is spelt so on purpose: log readers search for it.
     this.log.debug('RECOSTRUCT', this.logId);
   }
 
@@ -510,6 +512,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.log.debug('PROGRESS', 'TOTAL', percentage, this.logId);
   }
 
+  /** Builds the run and subscribes to it; `attempts` counts only for interval runs, which restart. */
   subscribe(attempts: number): void {
     this.subscribers.intervals = buildPipeline(this, attempts);
   }

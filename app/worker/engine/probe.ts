@@ -102,6 +102,8 @@ export interface ProbeContext {
   getInterval(probe: DiscoveryProbe): number;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
   breadcrumb(category: string, message: string, level?: string): void;
+  /** A line of the run's console output (beside the log). */
+  print(line: string): void;
 }
 
 /** What the engine keeps of the findings. */

@@ -140,6 +140,7 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
     },
     getInterval: (probe: DiscoveryProbe) => probe.interval,
     environment: {},
+    print: () => undefined,
     getActiveForFamily: () => new Map(),
     refreshInterfaces: () => new Observable(),
     activeInterfaceIds: () => [],

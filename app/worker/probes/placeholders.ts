@@ -1,4 +1,4 @@
-// Probes not built yet; each finds nothing until its own module takes its place in the probe set.
+// Probes that find nothing, for the probe-table entries without a module of their own.
 import { findsNothing } from '../engine/probe';
 
 export const corvaneProbe = findsNothing('CORVANE');
