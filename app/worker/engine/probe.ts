@@ -9,7 +9,8 @@
 //     run: (context) => answers$.pipe(map((report) => ({ kind: 'device', report }))),
 //   };
 //
-// and put it in the probe set (app/worker/probeSet.ts), in place of its placeholder if it has one.
+// and add it to the list in app/worker/probeSet.ts (one line and its import); the placeholder of
+// its table entry, if any, then steps aside.
 // A run's stream opens its sockets when subscribed and closes them in its teardown, so ending the
 // run ends the probe; `stop` releases whatever outlives a run.
 import { EMPTY, type Observable } from 'rxjs';
