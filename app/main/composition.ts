@@ -565,8 +565,8 @@ export function routerAttachment(
   };
 }
 
-/** Parts that whole-application tests give their own of. */
-export interface CompositionParts {
+/** What whole-application tests give their own of. */
+export interface CompositionInputs {
   analytics?: Analytics;
   monitor?: CpuMonitor;
   /** The router's collaborators. */
@@ -581,7 +581,7 @@ export interface CompositionOptions {
   shell: Shell;
   /** Subsystems that replace what is composed here (or its placeholder). */
   deps?: Partial<CoreDeps>;
-  parts?: CompositionParts;
+  inputs?: CompositionInputs;
   /** The core's remaining options (command line, page server, environment). */
   core?: Omit<CoreOptions, 'shell' | 'config' | 'store' | 'deps' | 'state' | 'quit'>;
 }
@@ -599,19 +599,19 @@ export interface Composition {
  * each subsystem's stop in its phase.
  */
 export async function compose(options: CompositionOptions): Promise<Composition> {
-  const { config, store, shell, parts = {} } = options;
+  const { config, store, shell, inputs = {} } = options;
   const given = options.deps ?? {};
   const state = createAppState();
   let made: Core | null = null;
   const getCore = () => made!;
-  const analytics = parts.analytics ?? createAnalytics(config);
+  const analytics = inputs.analytics ?? createAnalytics(config);
   const interfaces = given.interfaces ?? interfacesAttachment(config);
   const refresh = 'refresh' in interfaces ? (interfaces as { refresh(): Promise<void> }) : undefined;
-  const router = routerAttachment(getCore, { state, interfaces: refresh, overrides: parts.router });
+  const router = routerAttachment(getCore, { state, interfaces: refresh, overrides: inputs.router });
   const attached: Partial<CoreDeps> = {
-    cpu: cpuAttachment(parts.monitor),
+    cpu: cpuAttachment(inputs.monitor),
     analytics: analyticsAttachment(analytics),
-    updater: updaterAttachment(createUpdater(parts.updaterConfig ?? config, getCore, analytics)),
+    updater: updaterAttachment(createUpdater(inputs.updaterConfig ?? config, getCore, analytics)),
     interfaces,
     router,
     discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),

@@ -110,7 +110,7 @@ async function launch(): Promise<Harness> {
     shell,
     config: testConfig,
     store: memoryStore({ [EAppStoreEnum.THEME]: 'system' }),
-    parts: {
+    inputs: {
       analytics,
       monitor,
       updaterConfig: { ...testConfig, BUCKET: '' },
