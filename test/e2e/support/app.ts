@@ -1,5 +1,5 @@
 // Starts the core in this process against real headless Chromium, with recording stand-ins for the
-// Parts that later work attaches, and the pages from a Vite server on a free loopback port.
+// subsystems that the tests watch, and the pages from a Vite server on a free loopback port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
