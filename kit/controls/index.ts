@@ -42,3 +42,9 @@ export type { PopoverPositionOptions } from './popover/usePopoverPosition';
 export { computePopoverPosition } from './popover/position';
 export type { PopoverGeometry, PopoverPoint } from './popover/position';
 export { cardMenuStyles } from './popover/cardMenuStyles';
+
+export { Input, InputBase, inputClasses, ArrowAction } from './input/Input';
+export type { InputArrowSize, InputProps } from './input/Input';
+export type { InputSize, InputVariant } from './input/input.styles';
+export { IconControl, IconEye, IconEyeSlash, InvalidTooltip } from './input/inputParts';
+export type { IconControlProps, InvalidTooltipProps } from './input/inputParts';
