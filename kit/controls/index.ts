@@ -79,3 +79,23 @@ export type {
 } from './dropdown/Chip';
 export { SelectionChip } from './dropdown/SelectionChip';
 export type { SelectionChipProps } from './dropdown/SelectionChip';
+
+export { Dropdown, DropdownArrow, InputContainer, dropdownClasses } from './dropdown/Dropdown';
+export type { DropdownProps, SelectedOptionRenderProps } from './dropdown/Dropdown';
+export {
+  flattenOptions,
+  isGroupedOptions,
+  nextFocusIndex,
+  nextSelection,
+  offeredEntries,
+  decideKey,
+  typeAheadIndex,
+} from './dropdown/selection';
+export type {
+  DropdownOptions,
+  FocusAction,
+  OptionGroup,
+  SearchFilter,
+  SearchSettings,
+} from './dropdown/selection';
+export { useDropdownState } from './dropdown/useDropdownState';

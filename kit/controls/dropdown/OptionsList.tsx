@@ -42,6 +42,9 @@ const popoutTopShift = 34;
 const animatedEntries = 5;
 
 const phaseClasses = {
+  appear: c['options-enter'],
+  appearActive: c['options-enter-active'],
+  appearDone: c['options-enter-done'],
   enter: c['options-enter'],
   enterActive: c['options-enter-active'],
   enterDone: c['options-enter-done'],
@@ -242,6 +245,7 @@ export const OptionsList = memo(function OptionsList({
   return (
     <StyledTransition
       in={isOpen}
+      appear
       timeout={optionsTransitionTime}
       classNames={phaseClasses}
       styles={phaseStyles}
