@@ -132,5 +132,13 @@ ${motifs
 .tab-light:disabled { color: rgba(0, 0, 0, .2); }
 .tab-dark:disabled { color: rgba(255, 255, 255, .2); }
 `,
-  phaseKeys,
+  [
+    ...phaseKeys,
+    'container-right-in',
+    'container-left-in',
+    'panelHeader-light',
+    'panelHeader-dark',
+    'header-light',
+    'header-dark',
+  ],
 );
