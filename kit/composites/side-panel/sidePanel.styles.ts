@@ -30,7 +30,7 @@ export const sidePanelSheet = compositeSheet(
   max-width: 100%;
   box-sizing: border-box;
   overflow: hidden;
-  transition-property: transform, box-shadow;
+  transition-property: transform, box-shadow, visibility;
   transition-timing-function: ease-in;
   font-family: Quendra Sans, Lato, Arial, sans-serif;
 }
