@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { CollapsibleSection } from '../../kit/composites';
 import { IconRefresh } from '../../kit/foundations';
-import type { GallerySection } from '../types';
+import type { GalleryMotif, GallerySection } from '../types';
+
+// Cards are white in the light motif: a grey page around them shows their edges.
+const backdrop = (motif: GalleryMotif) => ({
+  background: motif === 'light' ? '#f1f2f4' : 'transparent',
+  padding: 12,
+});
 
 function Controlled() {
   const [open, setOpen] = useState(true);
@@ -19,8 +25,8 @@ function Controlled() {
 
 const section: GallerySection = {
   title: 'Collapsible section',
-  render: () => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 360 }}>
+  render: (motif) => (
+    <div style={{ ...backdrop(motif), display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 360 }}>
       <CollapsibleSection
         header="Networks"
         sections={['192.168.1.0/24', '10.0.0.0/8']}

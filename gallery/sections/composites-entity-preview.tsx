@@ -1,11 +1,17 @@
 import { EntityPreviewCard } from '../../kit/composites';
 import { IconCopy, IconDevice, IconLink, IconRefresh } from '../../kit/foundations';
-import type { GallerySection } from '../types';
+import type { GalleryMotif, GallerySection } from '../types';
+
+// Cards are white in the light motif: a grey page around them shows their edges.
+const backdrop = (motif: GalleryMotif) => ({
+  background: motif === 'light' ? '#f1f2f4' : 'transparent',
+  padding: 12,
+});
 
 const section: GallerySection = {
   title: 'Entity preview card',
-  render: () => (
-    <div style={{ display: 'flex', gap: 32, alignItems: 'flex-start' }}>
+  render: (motif) => (
+    <div style={{ ...backdrop(motif), display: 'flex', gap: 32, alignItems: 'flex-start' }}>
       <div style={{ height: 240, display: 'flex', flexDirection: 'column' }}>
         <EntityPreviewCard
           data-testid="entity-preview"
