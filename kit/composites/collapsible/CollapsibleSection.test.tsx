@@ -12,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('CollapsibleSection', () => {
@@ -54,7 +55,9 @@ describe('CollapsibleSection', () => {
       </CollapsibleSection>,
     );
     expect(screen.getByRole('button', { name: /H/ })).toHaveAttribute('aria-expanded', 'true');
-    // Control given up: the kept state, flipped by the click, applies.
+    // Control given up: the own state, which took the click's request, applies. The hook's
+    // development warning about the switch is not wanted in the output.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     rerender(
       <CollapsibleSection header="H" onHeaderClick={onHeaderClick}>
         body

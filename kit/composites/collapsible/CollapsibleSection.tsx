@@ -2,13 +2,12 @@ import {
   forwardRef,
   isValidElement,
   useId,
-  useState,
   type CSSProperties,
   type HTMLAttributes,
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { bindClassNames, injectStyle, useMotif, type Motif } from '../../foundations';
+import { bindClassNames, injectStyle, useControllableState, useMotif, type Motif } from '../../foundations';
 import { CollapsibleActionButton, type CollapsibleActionButtonProps } from './CollapsibleActionButton';
 import { CollapsibleArrow } from './CollapsibleArrow';
 import { CollapsibleList } from './CollapsibleList';
@@ -56,11 +55,16 @@ export const CollapsibleSection = forwardRef<HTMLDivElement, CollapsibleSectionP
     ref,
   ) {
     const { motif } = useMotif(motifProp);
-    // The kept state flips on every click, also while `isOpen` decides; it applies again once
-    // `isOpen` is no longer given.
-    const [kept, setKept] = useState(!!defaultIsOpen);
+    // Every click asks for the opposite of what is shown; the section's own state takes the request
+    // also while `isOpen` decides, and applies again once `isOpen` is no longer given.
     const hasHeader = present(header) && header !== '';
-    const open = !hasHeader ? true : isOpen !== undefined && isOpen !== null ? isOpen : kept;
+    const [state, setState] = useControllableState<boolean>({
+      value: isOpen ?? undefined,
+      defaultValue: !!defaultIsOpen,
+      caller: 'CollapsibleSection',
+      followRequestsWhileControlled: true,
+    });
+    const open = hasHeader ? state : true;
     const listId = useId();
     const itemClass = cx('section', `section-${motif}`);
 
@@ -79,7 +83,7 @@ export const CollapsibleSection = forwardRef<HTMLDivElement, CollapsibleSectionP
             className={cx('trigger', `trigger-${motif}`, `trigger-${variant}`)}
             onClick={(event) => {
               onHeaderClick?.(event);
-              setKept((previous) => !previous);
+              setState(!state);
             }}
           >
             <span className={cx('triggerContent')}>{header}</span>

@@ -5,7 +5,6 @@ import {
   isValidElement,
   useCallback,
   useRef,
-  useState,
   type ComponentType,
   type CSSProperties,
   type HTMLAttributes,
@@ -18,6 +17,7 @@ import {
   bindClassNames,
   injectStyle,
   StyledTransition,
+  useControllableState,
   setRef,
   useMotif,
   type IconProps,
@@ -133,10 +133,14 @@ export const SidePanel = forwardRef<HTMLElement, SidePanelProps>(function SidePa
   } = props;
   const { motif } = useMotif(motifProp);
 
-  const [kept, setKept] = useState<TabValue | undefined>(() =>
-    tabValue !== undefined ? tabValue : tabs?.[0]?.value,
-  );
-  const effective = tabValue !== undefined ? tabValue : kept;
+  // The kept selection takes every choice, also while `tabValue` decides what is shown.
+  const [effective, select] = useControllableState<TabValue | undefined>({
+    value: tabValue,
+    defaultValue: () => (tabValue !== undefined ? tabValue : tabs?.[0]?.value),
+    onChange: (value) => value !== undefined && onTabChange?.(value),
+    caller: 'SidePanel',
+    followRequestsWhileControlled: true,
+  });
   const active = tabs?.find((tab: SidePanelTab) => tab.value === effective);
 
   const scrollContainer = useRef<HTMLDivElement | null>(null);
@@ -150,8 +154,7 @@ export const SidePanel = forwardRef<HTMLElement, SidePanelProps>(function SidePa
 
   const onTab = (value: TabValue) => {
     const before = effective;
-    onTabChange?.(value);
-    setKept(value);
+    select(value);
     if (scrollContainer.current && value !== before) scrollContainer.current.scrollTop = 0;
   };
 

@@ -1,5 +1,5 @@
-import { forwardRef, useState, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
-import { bindClassNames, injectStyle, useMotif, type Motif } from '../../foundations';
+import { forwardRef, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { bindClassNames, injectStyle, useControllableState, useMotif, type Motif } from '../../foundations';
 import { renderGlyph, type GlyphSource } from '../shared/glyph';
 import { sidePanelSheet } from './sidePanel.styles';
 
@@ -35,8 +35,13 @@ export const SidePanelTabs = forwardRef<HTMLElement, SidePanelTabsProps>(functio
 ) {
   const { motif } = useMotif(motifProp);
   // Its own selection follows every click, also while `value` decides what is shown.
-  const [own, setOwn] = useState<TabValue | undefined>(value);
-  const effective = value !== undefined ? value : own;
+  const [effective, select] = useControllableState<TabValue | undefined>({
+    value,
+    defaultValue: value,
+    onChange: (next) => next !== undefined && onChange?.(next),
+    caller: 'SidePanelTabs',
+    followRequestsWhileControlled: true,
+  });
   return (
     <nav role="tablist" {...rest} ref={ref} className={cx('main', `main-${motif}`, className)}>
       {tabs.map((tab) => {
@@ -68,8 +73,7 @@ export const SidePanelTabs = forwardRef<HTMLElement, SidePanelTabsProps>(functio
             )}
             onClick={(event) => {
               onClick?.(event);
-              onChange?.(tabValue);
-              setOwn(tabValue);
+              select(tabValue);
             }}
           >
             {renderGlyph(icon, { size: 'large' })}
