@@ -285,3 +285,28 @@ describe('without a provider', () => {
     expect(screen.queryByText('nowhere')).toBeNull();
   });
 });
+
+describe('below the mobile breakpoint', () => {
+  it('every toast goes to the centre container, whatever its alignment', () => {
+    const queries: string[] = [];
+    vi.stubGlobal('matchMedia', (query: string) => {
+      queries.push(query);
+      return {
+        matches: true,
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      };
+    });
+    try {
+      renderProvider();
+      create(<NotificationToast title="End toast" duration={0} />);
+      create(<NotificationToast title="Centre toast" duration={0} />, 'center');
+      expect(queries).toContain('(max-width: 600px)');
+      expect(items('center').map((item) => item.textContent)).toEqual(['End toast', 'Centre toast']);
+      expect(items('end')).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
