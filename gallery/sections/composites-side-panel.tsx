@@ -26,6 +26,7 @@ const tabs = [
 function Demo() {
   const [open, setOpen] = useState(true);
   const [options, setOptions] = useState(false);
+  const [mounted, setMounted] = useState(false);
   return (
     <div>
       <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
@@ -45,6 +46,14 @@ function Demo() {
         >
           {options ? 'Hide' : 'Show'} display options
         </Button>
+        <Button
+          variant="secondary"
+          size="small"
+          data-testid="side-panel-mount"
+          onClick={() => setMounted(!mounted)}
+        >
+          {mounted ? 'Unmount' : 'Mount'} a panel that slides in on mount
+        </Button>
       </div>
       <div
         data-testid="side-panel-stage"
@@ -60,6 +69,11 @@ function Demo() {
         >
           <p style={{ margin: '0 16px', fontSize: 14 }}>Panel body after the tab content.</p>
         </SidePanel>
+        {mounted && (
+          <SidePanel in appear width={240} header="Appeared" data-testid="side-panel-appear">
+            <p style={{ margin: '0 16px', fontSize: 14 }}>Slid in when it was mounted.</p>
+          </SidePanel>
+        )}
         <DisplayOptionsPanel
           in={options}
           onClose={() => setOptions(false)}

@@ -164,6 +164,36 @@ describe('side panel', () => {
     near((await box(panel)).x, shown.x);
   });
 
+  it('a panel mounted shown with appear slides in from its side', async () => {
+    const panelScope = scope('side-panel');
+    const stage = await box(panelScope.getByTestId('side-panel-stage'));
+    // Samples the appearing panel's left edge on every frame from its first one.
+    await page.evaluate(() => {
+      const samples: number[] = [];
+      (window as unknown as { appearSamples: number[] }).appearSamples = samples;
+      const started = performance.now();
+      const tick = () => {
+        const panel = document.querySelector(
+          '[data-section="composites-side-panel"] [data-motif="light"] [data-testid="side-panel-appear"]',
+        );
+        if (panel) samples.push(panel.getBoundingClientRect().left);
+        if (performance.now() - started < 1500) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await panelScope.getByTestId('side-panel-mount').click();
+    await page.waitForTimeout(1600);
+    const samples = await page.evaluate(
+      () => (window as unknown as { appearSamples: number[] }).appearSamples,
+    );
+    const right = stage.x + stage.width - 1;
+    near(samples[0], right, 2);
+    near(samples.at(-1)!, right - 240);
+    expect(samples.filter((left) => left > right - 239 && left < right - 1).length).toBeGreaterThan(2);
+    expect(samples).toEqual([...samples].sort((a, b) => b - a));
+    await panelScope.getByTestId('side-panel-mount').click();
+  });
+
   it('choosing another tab scrolls its body back to the top', async () => {
     const panel = scope('side-panel').getByTestId('side-panel');
     const scroller = panel.locator('[data-scrollable="true"]');

@@ -41,16 +41,19 @@ ${motifs
     (
       m,
     ) => `.container-${m} { background: ${background[m]}; color: ${m === 'light' ? 'rgba(0,0,0,.85)' : 'rgba(255,255,255,.85)'}; }
-.container-right-${m} { box-shadow: ${shadowTokens[`desktop-shadow-high-left-${m}`]}; }
-.container-left-${m} { box-shadow: ${shadowTokens[`desktop-shadow-high-right-${m}`]}; }`,
+.container-right-${m}, .right-appear.right-appear-active.container-right-${m} { box-shadow: ${shadowTokens[`desktop-shadow-high-left-${m}`]}; }
+.container-left-${m}, .left-appear.left-appear-active.container-left-${m} { box-shadow: ${shadowTokens[`desktop-shadow-high-right-${m}`]}; }`,
   )
   .join('\n')}
 .container-right-out { transform: translateX(100%); box-shadow: none; visibility: hidden; }
 .container-left-out { transform: translateX(-100%); box-shadow: none; visibility: hidden; }
 .right-exit, .right-exit-active, .left-exit, .left-exit-active { visibility: visible; }
-.right-appear { transform: translateX(100%); box-shadow: none; transition: none; }
-.left-appear { transform: translateX(-100%); box-shadow: none; transition: none; }
-.right-appear-active, .left-appear-active { transform: none; }
+.right-appear { transform: translateX(100%); box-shadow: none; transition-property: none; }
+.left-appear { transform: translateX(-100%); box-shadow: none; transition-property: none; }
+.right-appear.right-appear-active, .left-appear.left-appear-active {
+  transform: none;
+  transition-property: transform, box-shadow, visibility;
+}
 
 .startSticky { flex: none; }
 .panelHeader { position: relative; z-index: 1; }

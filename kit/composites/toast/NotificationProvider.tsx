@@ -42,7 +42,7 @@ export class NotificationProvider extends Component<NotificationProviderProps, N
 
   createNotification(element: ReactElement, align?: ToastAlign): ToastHandles {
     const props = element.props as ToastElementProps;
-    const id = props.toastId ?? props.id ?? nanoid();
+    const id = props.toastId || props.id || nanoid();
     const handles: ToastHandles = {
       update: (next) => this.updateNotification(id, next),
       remove: () => this.removeNotification(id, true),
