@@ -205,6 +205,49 @@ describe('side panel', () => {
   });
 });
 
+describe('collapsible section', () => {
+  it('opens with a growing height and closes back to none, its chevron turning', async () => {
+    const section = scope('collapsible').getByTestId('collapsible-closed');
+    await section.scrollIntoViewIfNeeded();
+    const list = section.getByTestId('content');
+    const arrowTurn = () =>
+      section.getByTestId('arrow').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).b);
+    expect((await box(list)).height).toBe(0);
+    expect(await arrowTurn()).toBeCloseTo(-1, 3);
+
+    const sampleHeights = () =>
+      list.evaluate((el) => {
+        const samples: number[] = [];
+        (window as unknown as { listSamples: number[] }).listSamples = samples;
+        const started = performance.now();
+        const tick = () => {
+          samples.push(el.getBoundingClientRect().height);
+          if (performance.now() - started < 800) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    const samples = () => page.evaluate(() => (window as unknown as { listSamples: number[] }).listSamples);
+
+    await sampleHeights();
+    await section.getByRole('button', { name: /Networks/ }).click();
+    await page.waitForTimeout(900);
+    const opening = await samples();
+    const natural = await list.evaluate((el) => el.firstElementChild!.getBoundingClientRect().height);
+    expect(natural).toBeGreaterThan(100);
+    near(opening.at(-1)!, natural);
+    expect(opening.filter((h) => h > 1 && h < natural - 1).length).toBeGreaterThan(2);
+    expect(await list.evaluate((el) => el.style.height)).toBe('');
+    expect(await arrowTurn()).toBeCloseTo(1, 3);
+
+    await sampleHeights();
+    await section.getByRole('button', { name: /Networks/ }).click();
+    await page.waitForTimeout(900);
+    const closing = await samples();
+    expect(closing.at(-1)).toBe(0);
+    expect(closing.filter((h) => h > 1 && h < natural - 1).length).toBeGreaterThan(2);
+  });
+});
+
 describe('welcome layout', () => {
   it.each([
     [600, 'narrow', '36px', '28px', 'space-between'],
