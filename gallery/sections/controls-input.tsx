@@ -75,6 +75,8 @@ const section: GallerySection = {
         width="100%"
         data-testid="input-autofill"
       />
+      <Field label="Find a device" iconBefore={IconSearch} width="100%" />
+      <Field label="Retries" type="number" width="100%" />
     </div>
   ),
 };
