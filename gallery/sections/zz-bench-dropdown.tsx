@@ -17,6 +17,8 @@ const section: GallerySection = {
         <Dropdown options={options} searchable width={320} isWindowed data-testid="bench-windowed" />
         <Dropdown options={options} searchable width={320} data-testid="bench-plain" />
       </div>
+    ) : motif === 'light' ? (
+      <p style={{ margin: 0, font: '12px system-ui, sans-serif' }}>Drawn when the address ends in #bench.</p>
     ) : null,
 };
 

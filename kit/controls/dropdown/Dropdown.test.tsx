@@ -379,6 +379,18 @@ describe('Dropdown selection', () => {
   });
 });
 
+describe('Dropdown relations', () => {
+  it('owns its portal list, which stands in "DropdownRoot" on the page body', () => {
+    render(<Dropdown id="P" options={fruits} portal />);
+    const owned = document.getElementById(root().getAttribute('aria-owns') ?? '');
+    expect(owned).toBe(list());
+    expect(list().closest('[data-testid="DropdownRoot"]')?.parentElement).toBe(document.body);
+    open();
+    expect(isOpen()).toBe(true);
+    expect(entries().map((entry) => entry.getAttribute('role'))).toEqual(['option', 'option', 'option']);
+  });
+});
+
 describe('Dropdown reference and focus', () => {
   it('gives its forwarded object ref the text input while searchable, through which it focuses', () => {
     const ref = createRef<HTMLElement>();

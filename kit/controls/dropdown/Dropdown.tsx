@@ -550,6 +550,8 @@ function DropdownImpl(props: DropdownProps, ref: Ref<HTMLElement | null>) {
         aria-multiselectable={multi}
         aria-readonly={readOnly || undefined}
         aria-activedescendant={focused ? entryElementId(listId, focused) : undefined}
+        // The portal list stands elsewhere in the page; the listbox owns it all the same.
+        aria-owns={portal && !readOnly ? `${listId}-options` : undefined}
         tabIndex={!searchable && !disabled ? 0 : undefined}
         className={cx(
           'container',

@@ -252,6 +252,7 @@ export const OptionsList = memo(function OptionsList({
     >
       <ul
         ref={listRef}
+        id={`${id}-options`}
         data-testid="options"
         tabIndex={-1}
         role="presentation"
