@@ -484,7 +484,7 @@ function DropdownImpl(props: DropdownProps, ref: Ref<HTMLElement | null>) {
         `inputComponent-${motif}-${variant}`,
         readOnly && 'inputComponent-readOnly',
       )}
-      inputContainerClassName={inputContainerClassName}
+      inputContainerClassName={cx('fieldBox', inputContainerClassName)}
       containerWrapperClassName={cx('containerWrapper')}
       {...inputOverrides}
     />

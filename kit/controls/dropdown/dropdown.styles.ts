@@ -33,7 +33,7 @@ const motifRules = (motif: 'light' | 'dark') => {
 const css = `
 .container { position: relative; box-sizing: border-box; font-family: ${font}; outline: none; }
 .container.disabled { pointer-events: none; }
-.container.disabled .input { opacity: .2; }
+.container.disabled .fieldBox { opacity: .2; }
 .disabledDropdown .inputContainer { pointer-events: none; opacity: .2; }
 .container-popout { height: 38px; }
 .inputContainer { position: relative; }
