@@ -1,6 +1,6 @@
 // The discovery engine: one run at a time on one interface (or all), its device store, speed,
 // Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
-import { createSocket, type Socket } from 'node:dgram';
+import { createSocket } from 'node:dgram';
 import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
 import type { InterfaceAddressEntry, InterfaceDataStructure, Interfaces } from '../../host';
 import { configureLogging, createLogger } from '../../log';
@@ -20,11 +20,13 @@ import { SinglePayloadEmitter } from '../../shared/reactive';
 import { DeviceStore } from '../device/store';
 import type { DeviceReport, DevicesPayload } from '../../shared/devices';
 import { ipv6Network } from './ipv6';
-import { buildPipeline } from './pipeline';
+import { buildPipeline, type RunEngine } from './pipeline';
 import {
   applyFinding,
+  type CachedSocket,
   type Finding,
   type FindingTarget,
+  type Gateway,
   type Probe,
   type ProbeContext,
   type ProbeEnvironment,
@@ -63,19 +65,7 @@ export interface DiscoveryOptions {
 export type { Breadcrumb, DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
 export { DISCOVERY_EVENTS } from '../../shared/discovery';
 
-export interface Gateway {
-  gateway: string;
-  interface: string;
-}
-
-/** A UDP socket cached per purpose, interface and cidr. */
-export type CachedSocket = Socket & {
-  int: string;
-  intAddress: string;
-  cidr: string | null;
-  family: string;
-  message$: Observable<[Buffer, { address: string; port: number; family: string }]>;
-};
+export type { CachedSocket, Gateway } from './probe';
 
 export type { StoredRecord } from '../device/store';
 
@@ -130,7 +120,7 @@ export function createProbeTable(serviceInterval: number): ProbeTable {
 const bare = (addressWithInt: string | null | undefined): string | undefined =>
   addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
 
-export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget {
+export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget, RunEngine {
   interface?: string;
   interfaces: InterfaceRegistry;
   readonly devices = new DeviceStore();
@@ -231,6 +221,11 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
 
   emitIdentity(identity: HostIdentity): void {
     this.emit(IpcEvents.UUINFO, identity);
+  }
+
+  /** Sends a failure of the run to the crash reports. */
+  reportFailure(error: unknown): void {
+    this.emit(IpcEvents.SENTRY_EXCEPTION, error);
   }
 
   /** The run's console lines (the stage announcements, the sweep's targets), beside the log. */

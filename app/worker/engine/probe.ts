@@ -13,6 +13,7 @@
 // its table entry, if any, then steps aside.
 // A run's stream opens its sockets when subscribed and closes them in its teardown, so ending the
 // run ends the probe; `stop` releases whatever outlives a run.
+import type { Socket } from 'node:dgram';
 import { EMPTY, type Observable } from 'rxjs';
 import type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap } from '../../host';
 import type { Logger } from '../../log';
@@ -22,7 +23,20 @@ import type { HostInfoSource } from '../probes/host';
 import type { TableReaderOptions } from '../probes/neighbours';
 import type { DefaultRouteLookup } from '../probes/routes';
 import type { SweepService } from '../probes/sweep';
-import type { CachedSocket, Gateway } from './discovery';
+
+export interface Gateway {
+  gateway: string;
+  interface: string;
+}
+
+/** A UDP socket cached per purpose, interface and cidr. */
+export type CachedSocket = Socket & {
+  int: string;
+  intAddress: string;
+  cidr: string | null;
+  family: string;
+  message$: Observable<[Buffer, { address: string; port: number; family: string }]>;
+};
 
 export type ProbeKey = keyof typeof DiscoveryType;
 

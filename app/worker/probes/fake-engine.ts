@@ -6,10 +6,10 @@ import type { InterfaceAddressEntry } from '../../host';
 import { EAddressFamily, type DiscoveryProbe } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
 import type { DeviceReport } from '../../shared/devices';
-import type { CachedSocket } from '../engine/discovery';
 import {
   applyFinding,
   isFinding,
+  type CachedSocket,
   type Finding,
   type FindingTarget,
   type ProbeContext,

@@ -4,8 +4,7 @@ import { concatMap, defer, finalize, from, map, timer, type Observable, type Sub
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
 import { QdraProtocol } from '../qdra/protocol';
 import type { DeviceReport } from '../../shared/devices';
-import type { CachedSocket } from '../engine/discovery';
-import type { Finding, Probe, ProbeContext, ProbeOutput } from '../engine/probe';
+import type { CachedSocket, Finding, Probe, ProbeContext, ProbeOutput } from '../engine/probe';
 
 export type QdraReply = [
   message: Uint8Array,
