@@ -145,7 +145,10 @@ export class ShellWindow extends EventEmitter {
       });
     }
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.bridgeReady = false;
+      if (frame !== page.mainFrame()) return;
+      this.bridgeReady = false;
+      // The override is lost when a navigation moves the page to another renderer.
+      void this.realFocus();
     });
     page.on('load', () => void this.refreshTitle());
     page.on('close', () => this.onPageClosed(page));
@@ -153,15 +156,20 @@ export class ShellWindow extends EventEmitter {
       this.session = await page.context().newCDPSession(page);
       const { windowId } = await this.session.send('Browser.getWindowForTarget');
       this.windowId = windowId;
-      if (!this.shell.headless) {
-        // Real focus changes reach the page (and through it the shell) instead of a focus that never leaves.
-        await this.session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-      }
+      await this.realFocus();
       await this.applyBounds();
       await this.shell.watchCertificates(this, this.session);
     } catch (error) {
       log.debug('cdp', (error as Error).message);
     }
+  }
+
+  /** With a display, real focus changes reach the page (and through it the shell), not a focus that never leaves. */
+  private async realFocus(): Promise<void> {
+    if (this.shell.headless || !this.session) return;
+    await this.session
+      .send('Emulation.setFocusEmulationEnabled', { enabled: false })
+      .catch((error: Error) => log.debug('focus', error.message));
   }
 
   private async refreshTitle(): Promise<void> {
