@@ -82,10 +82,10 @@ export function ignoreClosedOutput() {
 }
 
 /**
- * SIGTERM and SIGINT: `onSignal` once the application runs (it passes the signal on); before that, the
- * children started so far are ended and the script ends.
+ * SIGTERM and SIGINT: before the application runs, the children started so far are ended and the
+ * script ends; the function returned takes the handler for the time after (it passes the signal on).
  */
-export function handleSignals(onSignal) {
+export function handleSignals() {
   let handler = null;
   const on = (signal) => {
     if (handler) return handler(signal);

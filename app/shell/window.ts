@@ -344,6 +344,13 @@ export class ShellWindow extends EventEmitter {
   private async putOnScreen(): Promise<void> {
     await this.opened;
     await Promise.race([this.firstLoad, new Promise((r) => setTimeout(r, READY_WAIT_MS))]);
+    // Two frames drawn out of sight: the window comes on screen with its page, not a blank surface.
+    await Promise.race([
+      this.page
+        ?.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        .catch(() => undefined),
+      new Promise((r) => setTimeout(r, 500)),
+    ]);
     if (!this.visible || this.destroyed) return;
     await this.applyBounds();
     await this.page?.bringToFront().catch(() => undefined);

@@ -38,16 +38,16 @@ function findItem(menu: MenuItem[], label: string): MenuItem | undefined {
 }
 
 /** Records the page's own focus and blur events. */
-async function recordFocus(window: ShellWindow): Promise<void> {
-  await window.page!.evaluate(() => {
+async function recordFocus(shellWindow: ShellWindow): Promise<void> {
+  await shellWindow.page!.evaluate(() => {
     const w = window as unknown as { __focusEvents: string[] };
     w.__focusEvents = [];
     window.addEventListener('focus', () => w.__focusEvents.push('focus'));
     window.addEventListener('blur', () => w.__focusEvents.push('blur'));
   });
 }
-const pageFocus = (window: ShellWindow) =>
-  window.page!.evaluate(() => ({
+const pageFocus = (shellWindow: ShellWindow) =>
+  shellWindow.page!.evaluate(() => ({
     has: document.hasFocus(),
     events: (window as unknown as { __focusEvents: string[] }).__focusEvents,
   }));
@@ -86,17 +86,19 @@ describe.runIf(hasXvfb)('windows under a display', () => {
   it('opens About from the menu; closing it leaves the application running', async () => {
     const about = findItem(app.shell.getApplicationMenu(), 'About')!;
     app.shell.activate(about);
-    const window = await until('the About window', 10_000, () =>
+    const aboutWindow = await until('the About window', 10_000, () =>
       app.created.find((w) => w.getTitle() === 'About' || w.options.title === 'About'),
     );
-    await until('its page', 10_000, () => window.page?.url().includes('about.html'));
+    await until('its page', 10_000, () => aboutWindow.page?.url().includes('about.html'));
     await until('its text', 10_000, async () =>
-      (await window.page!.locator('body').innerText()).includes('Version'),
+      (await aboutWindow.page!.locator('body').innerText()).includes('Version'),
     );
-    expect(await window.page!.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([310, 192]);
-    window.close();
+    expect(await aboutWindow.page!.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([
+      310, 192,
+    ]);
+    aboutWindow.close();
     await sleep(1500);
-    expect(window.isDestroyed()).toBe(true);
+    expect(aboutWindow.isDestroyed()).toBe(true);
     expect(app.mainWindow().isDestroyed()).toBe(false);
     const exited = await Promise.race([app.exited.then(() => true), sleep(500).then(() => false)]);
     expect(exited).toBe(false);

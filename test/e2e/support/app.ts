@@ -70,7 +70,12 @@ export interface TestAppOptions {
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const ui = await startUiServer();
   const folder = mkdtempSync(join(tmpdir(), 'orvello-app-'));
-  const env = { ...process.env, XDG_RUNTIME_DIR: folder, XDG_DATA_HOME: join(folder, 'data'), DISPLAY: options.display ?? '' };
+  const env = {
+    ...process.env,
+    XDG_RUNTIME_DIR: folder,
+    XDG_DATA_HOME: join(folder, 'data'),
+    DISPLAY: options.display ?? '',
+  };
   let resolveExit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((r) => (resolveExit = r));
   const shell = new Shell({ env, isMac: false, exitProcess: (code) => resolveExit(code) });
