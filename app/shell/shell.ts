@@ -396,6 +396,11 @@ export class Shell extends EventEmitter {
     return this.quitting;
   }
 
+  /** The shell's temporary folder (Chromium's profile lives in it), while Chromium runs. */
+  folderPath(): string | null {
+    return this.folder?.root ?? null;
+  }
+
   /** Whether Chromium has ended or is being closed. */
   isEnding(): boolean {
     return this.exiting || this.failureCode !== 0;
