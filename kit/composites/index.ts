@@ -1,0 +1,3 @@
+// Table
+export * from './table';
+// End of table
