@@ -75,6 +75,9 @@ const css = `
 .headerCell.sortable { cursor: pointer; }
 .headerCell.sortable.cell-align-center > .cell-aligner { transform: translateX(8px); }
 .headerLabel { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
+.headerCell:not(.sortable) .headerLabel { flex: 1 1 auto; }
+.cell-align-center .headerLabel { text-align: center; }
+.cell-align-right .headerLabel { text-align: right; }
 .sortIcon { flex: none; margin-left: 4px; opacity: .5; transition: transform .15s ${ease}, opacity .15s ${ease}; }
 .sortIcon.active, .headerCell:hover .sortIcon { opacity: 1; }
 .sortIcon.reversed { transform: rotate(180deg); }
