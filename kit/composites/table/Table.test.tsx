@@ -526,3 +526,61 @@ describe('rows', () => {
     expect(ref.current!.getState().sortBy).toBe('ip');
   });
 });
+
+describe('view details', () => {
+  it('stealth mode hides the selection cells until a row is selected', () => {
+    const { container } = renderTable({ multiSelectMode: true, multiSelectStealthMode: true });
+    const hiddenCells = () => container.querySelectorAll('tbody td[class*="multiSelectHidden"]').length;
+    expect(hiddenCells()).toBe(4);
+    fireEvent.click(checkbox(container, 1));
+    expect(hiddenCells()).toBe(0);
+  });
+
+  it('with column filters on and no filterable column, body rows carry a popover cell the header lacks', () => {
+    const fixed = columns.map((column) => ({ ...column, filterable: false }));
+    const { container } = render(<Table items={devices} columns={fixed} />);
+    expect(container.querySelectorAll('thead th')).toHaveLength(2);
+    expect(container.querySelectorAll('tbody tr')[0].querySelectorAll('td')).toHaveLength(3);
+  });
+
+  it('a click in the popover cell of a selected row reports with an empty diff; of an unselected row, nothing', () => {
+    const onChangeSelection = vi.fn();
+    const { container } = renderTable({
+      multiSelectMode: true,
+      disableColumnFilters: false,
+      initialSelectedIds: ['a'],
+      onChangeSelection,
+    });
+    const popoverCell = (index: number) => container.querySelectorAll('tbody tr')[index].lastElementChild!;
+    fireEvent.click(popoverCell(1));
+    expect(onChangeSelection).not.toHaveBeenCalled();
+    fireEvent.click(popoverCell(0));
+    expect(onChangeSelection).toHaveBeenCalledExactlyOnceWith(['a'], {});
+  });
+
+  it('the action bar shows while rows are selected and clears the selection', () => {
+    const onChangeSelection = vi.fn();
+    const Actions = ({ clearSelected }: { clearSelected: () => void }) => (
+      <button onClick={clearSelected}>Clear</button>
+    );
+    const { container } = renderTable({
+      multiSelectMode: true,
+      renderMultiSelectActions: Actions,
+      onChangeSelection,
+    });
+    expect(screen.queryByText('Clear')).toBeNull();
+    fireEvent.click(checkbox(container, 0));
+    fireEvent.click(screen.getByText('Clear'));
+    expect(onChangeSelection).toHaveBeenLastCalledWith([], { a: false });
+    expect(screen.queryByText('Clear')).toBeNull();
+  });
+
+  it('the remove column follows editable, with the label an editable object gives', () => {
+    const props = { items: devices, columns, disableColumnFilters: true };
+    const { container, rerender } = render(<Table {...props} editable={{ label: 'Drop' }} />);
+    const headers = () => [...container.querySelectorAll('thead th')].map((th) => th.textContent);
+    expect(headers()).toEqual(['Name', 'Address', 'Drop']);
+    rerender(<Table {...props} editable={false} />);
+    expect(headers()).toEqual(['Name', 'Address']);
+  });
+});
