@@ -65,6 +65,7 @@ const css = `
 .cellNextToHierarchy { padding-left: 0; }
 .noPadding { padding: 0; }
 .headerCell {
+  text-align: left;
   font-weight: 700;
   text-transform: uppercase;
   letter-spacing: .5px;
