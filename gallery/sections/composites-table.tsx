@@ -16,21 +16,21 @@ const columns: TableColumn[] = [
 ];
 
 const devices: TableRowData[] = [
-  { id: 'gw', name: 'Gateway', ipv4: '192.168.1.1', mac: '74:83:C2:00:00:01', latency: 1, isQuendra: true },
+  { id: 'gw', name: 'Gateway', ipv4: '192.168.1.1', mac: '02:4F:10:00:00:01', latency: 1, isQuendra: true },
   {
     id: 'ap',
     name: 'Office AP',
     ipv4: '192.168.1.20',
-    mac: '74:83:C2:00:00:14',
+    mac: '02:4F:10:00:00:14',
     latency: 3,
     isQuendra: true,
   },
-  { id: 'nas', name: 'Storage', ipv4: '192.168.1.5', mac: '00:11:32:AA:10:05', latency: 2, isQuendra: false },
+  { id: 'nas', name: 'Storage', ipv4: '192.168.1.5', mac: '06:1A:22:AA:10:05', latency: 2, isQuendra: false },
   {
     id: 'tv',
     name: 'Living room TV',
     ipv4: '192.168.1.42',
-    mac: '3C:2A:F4:10:22:42',
+    mac: '0A:3C:2A:10:22:42',
     latency: 9,
     isQuendra: false,
   },
@@ -38,7 +38,7 @@ const devices: TableRowData[] = [
     id: 'pr',
     name: 'Printer',
     ipv4: '192.168.1.9',
-    mac: '00:1B:A9:31:00:09',
+    mac: '0E:1B:A9:31:00:09',
     latency: 14,
     isQuendra: false,
     disabled: true,

@@ -122,6 +122,7 @@ export interface RowComponentProps {
 
 export interface TableProps {
   items: TableRowData[];
+  /** All columns, hidden ones included; pass a memoised array: a new one sorts the rows again. */
   columns: TableColumn[];
   idField?: string;
   onChange?: (items: TableRowData[]) => void;
