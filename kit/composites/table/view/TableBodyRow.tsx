@@ -7,6 +7,7 @@ import {
   type ComponentType,
   type CSSProperties,
   type MouseEvent,
+  type ReactNode,
 } from 'react';
 import isEqual from 'fast-deep-equal';
 import { Checkbox, Popover } from '../../../controls';
@@ -40,7 +41,7 @@ export interface RowPopoverProps {
   motif?: TableContextValue['props']['motif'];
   popoverPosition: string;
   rowPopoverProps?: Record<string, unknown>;
-  rowPopoverContent: () => React.ReactNode;
+  rowPopoverContent: () => ReactNode;
 }
 
 /** The popover at a row's end. */

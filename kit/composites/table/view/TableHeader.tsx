@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IconChevronDown, type Motif } from '../../../foundations';
 import { Checkbox, Popover } from '../../../controls';
 import { getHeaderCellStyle, renderColumnLabel, resolveClassProp, toStyleSize } from '../support';
@@ -158,7 +158,7 @@ export function TableHeader() {
   };
 
   return (
-    <thead ref={context.tableHeader as React.RefObject<HTMLTableSectionElement>} className={cx('tableHead')}>
+    <thead ref={context.tableHeader as RefObject<HTMLTableSectionElement>} className={cx('tableHead')}>
       {multiSelectMode && Actions && !selectionEmpty && (
         <tr role="rowheader" className={cx('actionContentRow', props.headerActionRowClassName)}>
           <th
