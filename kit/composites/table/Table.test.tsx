@@ -431,6 +431,15 @@ describe('timed behaviour', () => {
     expect(screen.queryByText('Menu alpha')).toBeNull();
   });
 
+  it('a falsy menu opens nothing and still suppresses the platform menu', async () => {
+    vi.useFakeTimers();
+    const { container } = renderTable({ getContextMenuProps: () => null });
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    await act(async () => container.querySelector('tbody td')!.dispatchEvent(event));
+    expect(event.defaultPrevented).toBe(true);
+    expect(menuOf()).toBeNull();
+  });
+
   it('an item click leaves the menu open, a click outside closes it; groups are set apart', async () => {
     vi.useFakeTimers();
     const onClick = vi.fn();
