@@ -73,6 +73,36 @@ const menuItems = [
   { label: 'Copy address', value: 'copy' },
 ];
 
+const roles = [
+  { value: 'gateway', label: 'Gateway' },
+  { value: 'switch', label: 'Switch' },
+  { value: 'client', label: 'Client' },
+];
+const editableColumns: TableColumn[] = [
+  { id: 'name', label: 'Name', minWidth: 140 },
+  { id: 'role', label: 'Role', minWidth: 140, options: roles },
+  { id: 'latency', label: 'Latency', minWidth: 80 },
+];
+
+function Editable({ motif }: { motif: GalleryMotif }) {
+  const [items, setItems] = useState<TableRowData[]>([
+    { id: 'e1', name: 'Gateway', role: 'gateway', latency: 1 },
+    { id: 'e2', name: 'Office AP', role: 'switch', latency: 3 },
+  ]);
+  return (
+    <div data-testid="table-editable">
+      <Table
+        items={items}
+        columns={editableColumns}
+        motif={motif}
+        editable
+        onChange={setItems}
+        disableColumnFilters
+      />
+    </div>
+  );
+}
+
 function GroupedRow(props: RowComponentProps) {
   const { row, children, ...rest } = props;
   if (row) {
@@ -137,6 +167,7 @@ const section: GallerySection = {
           variant="narrow"
         />
       </div>
+      <Editable motif={motif} />
       <div data-testid="table-skeleton">
         <Table items={[]} columns={columns} motif={motif} showSkeleton />
       </div>

@@ -117,6 +117,28 @@ describe('table context menu', () => {
   });
 });
 
+describe('editable table', () => {
+  it("a cell's option list opens outside the cell and the choice reaches the owner's rows", async () => {
+    const table = page.locator(`${scope('light')} [data-testid="table-editable"]`);
+    await table.scrollIntoViewIfNeeded();
+    const row = table.locator('tbody tr').first();
+    const field = row.locator('[role="listbox"]');
+    await field.click();
+    // The list stands in a portal that the field's listbox owns.
+    const owned = await field.getAttribute('aria-owns');
+    expect(owned).toBeTruthy();
+    const option = page.locator(`[id="${owned}"]`).getByRole('option', { name: 'Client', exact: true });
+    await option.waitFor();
+    expect(
+      await option.evaluate((element, cell) => !cell!.contains(element), await row.elementHandle()),
+    ).toBe(true);
+    await option.click();
+    await expect.poll(() => row.textContent()).toContain('Client');
+    await row.locator('input').first().fill('Edge router');
+    await expect.poll(() => row.locator('input').first().inputValue()).toBe('Edge router');
+  });
+});
+
 describe('table skeleton', () => {
   it('a band sweeps over the bars, the second half a cycle behind the first', async () => {
     const gradient = page.locator(

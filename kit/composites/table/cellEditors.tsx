@@ -1,4 +1,5 @@
-import type { ChangeEvent } from 'react';
+import { useId, type ChangeEvent } from 'react';
+import { Dropdown, Input, type DropdownOptionRecord, type DropdownProps } from '../../controls';
 import type { DropdownOptionLike } from './types';
 
 export interface CellInputProps {
@@ -6,15 +7,10 @@ export interface CellInputProps {
   onChange: (event: ChangeEvent<HTMLInputElement>, text: string) => void;
 }
 
-/** The text editor of an editable cell. */
+/** The text editor of an editable cell: a plain box that fills under the pointer and on focus. */
 export function CellInput({ value, onChange }: CellInputProps) {
   return (
-    <input
-      type="text"
-      value={value}
-      style={{ width: '100%', boxSizing: 'border-box', font: 'inherit' }}
-      onChange={(event) => onChange(event, event.target.value)}
-    />
+    <Input variant="tertiary" full value={value} onChange={(event, next) => onChange(event, String(next))} />
   );
 }
 
@@ -24,23 +20,21 @@ export interface CellDropdownProps {
   onChange: (option: DropdownOptionLike | undefined) => void;
 }
 
-/** The option editor of an editable cell. */
+/** The option editor of an editable cell; its list opens in a portal, outside the clipped cell. */
 export function CellDropdown({ options, value, onChange }: CellDropdownProps) {
-  const index = options.findIndex((option) => option.value === value);
+  // Every cell's list gets ids of its own.
+  const id = `cellDropdown${useId().replace(/:/g, '')}`;
   return (
-    <select
-      value={index < 0 ? '' : String(index)}
-      style={{ width: '100%', font: 'inherit' }}
-      onChange={(event) =>
-        onChange(event.target.value === '' ? undefined : options[Number(event.target.value)])
+    <Dropdown
+      id={id}
+      variant="tertiary"
+      width="100%"
+      portal
+      options={options as unknown as DropdownProps['options']}
+      value={value as DropdownProps['value']}
+      onChange={(option, next) =>
+        onChange(next === undefined ? undefined : (option as DropdownOptionRecord as DropdownOptionLike))
       }
-    >
-      <option value="" />
-      {options.map((option, i) => (
-        <option key={i} value={String(i)}>
-          {typeof option.label === 'string' ? option.label : String(option.value)}
-        </option>
-      ))}
-    </select>
+    />
   );
 }

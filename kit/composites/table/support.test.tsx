@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   cellValueConverters,
   compareCellValues,
@@ -193,7 +193,8 @@ describe('renderTableCell', () => {
         {renderTableCell({ v: 'a' }, { id: 'v' }, 0, options({ editable: true, options: choices, onChange }))}
       </div>,
     );
-    fireEvent.change(screen.getByRole('combobox'), { target: { value: '1' } });
+    act(() => screen.getByRole('listbox').focus());
+    fireEvent.click(screen.getByText('B'));
     expect(onChange).toHaveBeenCalledWith({ v: 'b' });
   });
 
