@@ -63,9 +63,7 @@ export function ConnectionBadge({ connection, size = 14, styles }: ConnectionBad
         ...styles,
       }}
     >
-      {busy && (
-        <Loader type="dots" variant="currentColor" unbordered style={{ width: size, height: size }} />
-      )}
+      {busy && <Loader type="dots" variant="currentColor" unbordered style={{ width: size, height: size }} />}
       {state === EConnectionState.ESTABLISHED && <IconLock variant="fill" size={size} />}
     </span>
   );

@@ -41,7 +41,8 @@ export function getConsoleAccess(
   withStatus = false,
 ): ConsoleAccess | undefined {
   if (console) {
-    if (console.vantry === EConsoleVantry.DISABLED) return { title: 'No Vantry Access', help: HELP_NOT_OWNER };
+    if (console.vantry === EConsoleVantry.DISABLED)
+      return { title: 'No Vantry Access', help: HELP_NOT_OWNER };
     if (console.vantry === EConsoleVantry.UNSUPPORTED)
       return { title: 'Unavailable for Vantry', help: HELP_UNSUPPORTED };
     if (console.source === EConsoleSource.SSO && console.owner === false)
@@ -57,7 +58,11 @@ export function getConsoleAccess(
 }
 
 /** A console as a device record, so that device pictures and texts work on it. */
-export function consoleToDevice(console: PresentedConsole, checking = false, now = Date.now()): PresentedDevice {
+export function consoleToDevice(
+  console: PresentedConsole,
+  checking = false,
+  now = Date.now(),
+): PresentedDevice {
   let status: string = EDeviceStatus.DISCONNECTED;
   if (checking || console.fetch === EConsoleFetch.LOCAL) status = EDeviceStatus.CHECKING;
   else if (console.state === EConsoleState.CONNECTED) status = EDeviceStatus.ACTIVE;

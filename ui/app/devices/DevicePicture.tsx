@@ -76,7 +76,13 @@ export function DevicePicture({
   let choice = pictureChoice(src, text, detectLaptop, hasBattery);
   if (choice.kind === 'image' && failed) choice = { kind: 'glyph', glyph: 'device' };
 
-  const pictureStyle: CSSProperties = { width: '100%', height: '100%', maxHeight, maxWidth, objectFit: 'contain' };
+  const pictureStyle: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    maxHeight,
+    maxWidth,
+    objectFit: 'contain',
+  };
   const shownTitle = showTitle ? title : undefined;
   let content;
   if (choice.kind === 'image') {

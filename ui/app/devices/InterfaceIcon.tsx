@@ -85,7 +85,13 @@ export function InterfaceOption({ int, label, theme, widthTextMax, isSelected }:
   return (
     <Box
       data-testid="interface-option"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', '&:hover': { background: palette('greyInput') } }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        width: '100%',
+        '&:hover': { background: palette('greyInput') },
+      }}
     >
       <InterfaceIcon int={int} color={palette('success')} />
       <Tooltip title={needsTitle ? name : undefined} portal>

@@ -20,7 +20,12 @@ export interface QualityIndicatorProps {
 }
 
 const textStyle: CSSProperties = { fontSize: 'inherit', lineHeight: 'inherit' };
-const glyphStyle: CSSProperties = { width: '1rem', height: '1rem', fontSize: '1rem', verticalAlign: 'middle' };
+const glyphStyle: CSSProperties = {
+  width: '1rem',
+  height: '1rem',
+  fontSize: '1rem',
+  verticalAlign: 'middle',
+};
 
 const present = (v: number | null | undefined): v is number => typeof v === 'number' && !Number.isNaN(v);
 
@@ -33,7 +38,15 @@ function Speed({ value, simplified }: { value: SpeedValue; simplified?: boolean 
     { key: 'upload', rate: upload, Glyph: UploadGlyph },
   ];
   return (
-    <span style={{ ...textStyle, display: 'inline-flex', alignItems: 'center', gap: '0.5em', whiteSpace: 'nowrap' }}>
+    <span
+      style={{
+        ...textStyle,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '0.5em',
+        whiteSpace: 'nowrap',
+      }}
+    >
       {blocks.map(({ key, rate, Glyph }) =>
         present(rate) ? (
           <span key={key} data-rate={key} style={{ ...textStyle, color: color(key) }}>
@@ -54,13 +67,14 @@ export function QualityIndicator({ variant, value, children, wrapper, simplified
   const band = qualityBand(variant, value);
   if (!band) return null;
   const shown = children ?? band.text;
-  const content = wrapper && band.label ? (
-    <>
-      {band.label} ({shown})
-    </>
-  ) : (
-    shown
-  );
+  const content =
+    wrapper && band.label ? (
+      <>
+        {band.label} ({shown})
+      </>
+    ) : (
+      shown
+    );
   return (
     <span
       data-quality={band.color}

@@ -38,7 +38,10 @@ type Rule = [words: readonly string[], pick: (laptop: boolean) => PictureId];
 
 /** In order: the first rule with a word in the lower-case text decides. */
 export const pictureRules: readonly Rule[] = [
-  [['android', 'galaxy a', 'galaxy m', 'galaxy s', 'galaxy z', 'poco', 'realme', 'pixel'], () => 'mobileAndroid'],
+  [
+    ['android', 'galaxy a', 'galaxy m', 'galaxy s', 'galaxy z', 'poco', 'realme', 'pixel'],
+    () => 'mobileAndroid',
+  ],
   [['galaxy tab', 'lenovo tab', 'alcatel 1t'], () => 'tabletAndroid'],
   [
     ['linux', 'debian', 'ubuntu', 'mint', 'fedora', 'suse', 'windows'],
@@ -78,7 +81,9 @@ export function RaspberryPicture({ alt, title, style }: DrawingProps) {
       {title ? <title>{title}</title> : null}
       <rect x="4" y="6" width="84" height="54" rx="4" fill="#2e8b57" />
       <rect x="4" y="6" width="84" height="54" rx="4" fill="none" stroke="#1f6b41" strokeWidth="1.5" />
-      {[10, 82].flatMap((x) => [12, 54].map((y) => <circle key={`${x}-${y}`} cx={x} cy={y} r="2.4" fill="#d9c27a" />))}
+      {[10, 82].flatMap((x) =>
+        [12, 54].map((y) => <circle key={`${x}-${y}`} cx={x} cy={y} r="2.4" fill="#d9c27a" />),
+      )}
       <rect x="16" y="9" width="56" height="6" rx="1" fill="#1b1d22" />
       {Array.from({ length: 14 }, (_, i) => (
         <circle key={i} cx={19 + i * 3.8} cy="12" r="0.9" fill="#d9c27a" />

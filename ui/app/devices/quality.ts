@@ -21,11 +21,19 @@ const signalText = (v: number) => `${Math.round(v)} dbm`;
 const BANDS: Record<string, { bands: Band[]; text: (v: number) => string }> = {
   [ESignalizer.LATENCY]: {
     text: latencyText,
-    bands: [[(v) => v > 0 && v < 50, 'success'], [(v) => v <= 200, 'warning'], [(v) => v > 200, 'error']],
+    bands: [
+      [(v) => v > 0 && v < 50, 'success'],
+      [(v) => v <= 200, 'warning'],
+      [(v) => v > 200, 'error'],
+    ],
   },
   [ESignalizer.LOSS]: {
     text: lossText,
-    bands: [[(v) => v > 0 && v < 0.01, 'success'], [(v) => v <= 0.1, 'warning'], [(v) => v <= 1, 'error']],
+    bands: [
+      [(v) => v > 0 && v < 0.01, 'success'],
+      [(v) => v <= 0.1, 'warning'],
+      [(v) => v <= 1, 'error'],
+    ],
   },
   [ESignalizer.EXPERIENCE]: {
     text: experienceText,
