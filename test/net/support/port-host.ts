@@ -1,0 +1,15 @@
+// Runs inside a host namespace: listens on the given TCP ports of every address, says "ready".
+//   port-host.ts <port>...
+import { createServer } from 'node:net';
+
+await Promise.all(
+  process.argv.slice(2).map(
+    (port) =>
+      new Promise<void>((resolve, reject) => {
+        const server = createServer((socket) => socket.end());
+        server.once('error', reject);
+        server.listen(Number(port), '0.0.0.0', () => resolve());
+      }),
+  ),
+);
+process.stdout.write('ready\n');
