@@ -10,7 +10,13 @@ import { iconFileName, isClientIconId, pathInside } from './icons';
 
 const record = (n: number, iconId: string | number = `m${n}`, extra: Partial<CatalogueRecord> = {}) => ({
   id: `r${n}`,
-  icon: { id: iconId, resolutions: [[64, 64], [128, 128]] },
+  icon: {
+    id: iconId,
+    resolutions: [
+      [64, 64],
+      [128, 128],
+    ],
+  },
   product: { name: `Model ${n} Long`, abbrev: `M${n}` },
   shortnames: [`M${n}`, `m${n}-alt`],
   ...extra,
@@ -87,7 +93,15 @@ describe('device catalogue against a loopback catalogue server', () => {
       record(1),
       record(2, 'm2-new'),
       record(3, 'm3', { icon: { id: 'm3', resolutions: [[64, 64]] } }),
-      record(4, 'm4', { icon: { id: 'm4', resolutions: [[32, 32], [48, 48]] } }),
+      record(4, 'm4', {
+        icon: {
+          id: 'm4',
+          resolutions: [
+            [32, 32],
+            [48, 48],
+          ],
+        },
+      }),
     ];
     server.setDocument({ version: 1, devices: changed }, '"b"');
     const devcat = make();
@@ -122,11 +136,11 @@ describe('device catalogue against a loopback catalogue server', () => {
     await devcat.syncDevcat();
     expect(readdirSync(devcat.devcatIconPath).sort()).toEqual(['42.png', 'OCX2_v2.1.png', 'ok id+1.png']);
     expect(existsSync(join(folder, 'assets', 'escape.png'))).toBe(false);
-    expect(iconGets().map((r) => r.path).sort()).toEqual([
-      '/icons/42/128.png',
-      '/icons/OCX2_v2.1/128.png',
-      '/icons/ok id+1/128.png',
-    ]);
+    expect(
+      iconGets()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/icons/42/128.png', '/icons/OCX2_v2.1/128.png', '/icons/ok id+1/128.png']);
     expect(iconFileName('../x')).toBeNull();
     expect(pathInside('/a/devices', '..')).toBeNull();
     expect([1, '17', 0, -3, 1.5, '07', 'x', '1e3'].map(isClientIconId)).toEqual([
@@ -173,7 +187,10 @@ describe('device catalogue against a loopback catalogue server', () => {
     writeFileSync(devcat.devcatPath, '{broken');
     expect(devcat.loadLocal()).toBeNull();
     expect(log.warn).toHaveBeenCalledWith('READ', expect.any(String));
-    writeFileSync(devcat.devcatPath, JSON.stringify({ etag: 'e', data: { version: 1, devices: [record(5)] } }));
+    writeFileSync(
+      devcat.devcatPath,
+      JSON.stringify({ etag: 'e', data: { version: 1, devices: [record(5)] } }),
+    );
     expect(devcat.loadLocal()?.get('m5-alt')?.id).toBe('r5');
   });
 

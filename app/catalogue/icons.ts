@@ -3,8 +3,6 @@ import { join, relative, isAbsolute, sep } from 'node:path';
 
 export const ICON_EXTENSION = '.png';
 
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
 /** Client icon ids are positive integers, as a number or in decimal digits. */
 export function isClientIconId(id: unknown): id is number | string {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
@@ -15,7 +13,13 @@ export function isClientIconId(id: unknown): id is number | string {
 export function isModelIconId(id: unknown): id is number | string {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
   if (typeof id !== 'string' || id === '' || id.length > 200) return false;
-  return !id.includes('/') && !id.includes('\\') && !id.includes('..') && !CONTROL.test(id) && id !== '.';
+  return (
+    !id.includes('/') &&
+    !id.includes('\\') &&
+    !id.includes('..') &&
+    ![...id].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) &&
+    id !== '.'
+  );
 }
 
 /** The file name of an icon id, or null when the id is not safe. */

@@ -9,7 +9,12 @@ const index = processDevices([
     product: { name: 'Gateway One', abbrev: 'GW1' },
     url: 'https://orvello.example/gw1',
   },
-  { id: 'r2', icon: { id: 'sw2' }, product: { name: 'Switch Two', abbrev: 'SW2' }, url: 'javascript:alert(1)' },
+  {
+    id: 'r2',
+    icon: { id: 'sw2' },
+    product: { name: 'Switch Two', abbrev: 'SW2' },
+    url: 'javascript:alert(1)',
+  },
 ]);
 
 const context = (files: string[]): InjectContext & { queued: unknown[] } => {
@@ -82,7 +87,10 @@ describe('injectWithDevcat', () => {
 
   it('gives a usable record without an index or online flag, and queues nothing while offline', () => {
     const ctx = context([]);
-    expect(injectWithDevcat({ model: 'gw1', name: 'n' }, undefined, null, ctx)).toEqual({ model: 'gw1', name: 'n' });
+    expect(injectWithDevcat({ model: 'gw1', name: 'n' }, undefined, null, ctx)).toEqual({
+      model: 'gw1',
+      name: 'n',
+    });
     injectWithDevcat({ img: 5 }, false, index, ctx);
     expect(ctx.queued).toEqual([]);
     injectWithDevcat({ img: 5 }, undefined, index, ctx);
