@@ -7,5 +7,5 @@ const ports: number[] = [];
 for (let port = Number(first); port <= Number(last); port += 1) ports.push(port);
 for (const port of extra) ports.push(Number(port));
 const { batches, ms } = await scanThroughRouter(host!, ports);
-process.stdout.write(JSON.stringify({ ms, batches }));
-process.exit(0);
+// Ends once the whole answer is written: the probe's sockets may not have closed yet.
+process.stdout.write(JSON.stringify({ ms, batches }), () => process.exit(0));
