@@ -17,3 +17,4 @@ export {
   type CatalogueRecord,
 } from './records';
 export { iconFileName, isClientIconId, isIconFileName, isModelIconId, pathInside } from './icons';
+export { localPictureResolver } from './pictures';

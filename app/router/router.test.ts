@@ -662,7 +662,7 @@ describe('openExternalTarget', () => {
       { targetHostname: '192.168.1.20', allowUntrustedCerts: true },
     ],
   ])('makes a proxy for %s', (_, url, flags, expected) => {
-    const { router, deps, proxies } = setup();
+    const { router, deps, proxies, windows } = setup();
     deps.state.interfaces = structure(
       [['eth0', [entry('192.168.1.5', 'eth0'), entry('192.168.1.6', 'eth0')]]],
       [['eth0', [entry('fe80::5', 'eth0'), entry('fe80::6', 'eth0')]]],
@@ -676,6 +676,8 @@ describe('openExternalTarget', () => {
     });
     expect(proxies[0]!.proxy.startProxy).toHaveBeenCalled();
     expect(deps.openProxies).toHaveLength(1);
+    // A device page is untrusted: its window gets no bridge.
+    expect(windows[0]!.options).toMatchObject({ bridge: 'none' });
   });
 
   it('refuses a proxy request that is not a device address', () => {

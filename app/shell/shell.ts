@@ -13,6 +13,7 @@ import { ShellWindow, type WindowOptions } from './window';
 import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
+import type { LocalPictureResolver } from './localPictures';
 
 const log = createLogger('SHELL');
 
@@ -84,6 +85,8 @@ export class Shell extends EventEmitter {
   private appArgs: string[] = [];
   private readonly appContexts = new Set<BrowserContext>();
   private readonly exitProcess: (code: number) => void;
+  /** Files of the main page's local pictures; none until the core sets it. */
+  localPictures: LocalPictureResolver | null = null;
 
   constructor(options: ShellOptions = {}) {
     super();

@@ -5,6 +5,7 @@ import superjson from 'superjson';
 import { createLogger } from '../log';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
+import { routeLocalPictures } from './localPictures';
 import type { Shell } from './shell';
 
 const log = createLogger('SHELL', 'WINDOW');
@@ -128,6 +129,8 @@ export class ShellWindow extends EventEmitter {
       );
       await page.addInitScript({ content: await pageScript(bridge) });
     }
+    const pictures = this.shell.localPictures;
+    if (bridge === 'main' && pictures) await routeLocalPictures(page, pictures);
     if (bridge !== 'none' || this.options.messageBox) {
       await page.exposeBinding(SHELL_BINDING, ({ frame }, message: unknown) =>
         this.fromShellScript(frame, message),
