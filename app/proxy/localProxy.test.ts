@@ -195,6 +195,17 @@ describe.skipIf(skip !== null)('local proxy against loopback device stand-ins', 
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('answers a connection failure over https with a 502 and reports it, never leaving the window waiting', async () => {
+    const { proxy, port } = await started({ host: '127.0.0.4', protocol: 'https:' });
+    const error = vi.fn();
+    const certError = vi.fn();
+    proxy.on(IpcEvents.PROXY_ERROR, error);
+    proxy.on(IpcEvents.PROXY_CERT_ERROR, certError);
+    expect((await ask(port, '/')).status).toBe(502);
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'ECONNREFUSED' }));
+    expect(certError).not.toHaveBeenCalled();
+  });
+
   it('joins a websocket both ways, and closes the window side when the device closes', async () => {
     const { port } = await started();
     const socket = await new Promise<Duplex>((resolve, reject) => {
