@@ -18,3 +18,4 @@ export {
 } from './records';
 export { iconFileName, isClientIconId, isIconFileName, isModelIconId, pathInside } from './icons';
 export { localPictureResolver } from './pictures';
+export { createCoreCatalogue, type CatalogueConfig, type CoreCatalogue } from './attach';

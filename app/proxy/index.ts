@@ -18,3 +18,4 @@ export {
   WEB_PORTS,
   type PortProbeResult,
 } from './portProbe';
+export { createProxyFactory, proxyDataPath } from './attach';
