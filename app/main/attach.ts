@@ -8,13 +8,9 @@ import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
-import {
-  createRouter,
-  PlaceholderProxy,
-  PlaceholderVantry,
-  placeholderPortProbe,
-  type RouterDeps,
-} from '../router';
+import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
+import { createProxyFactory, portProbe } from '../proxy';
+import { createRouter, PlaceholderVantry, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { normalizeArch } from '../shared/helpers';
@@ -22,7 +18,7 @@ import { spawnWorker } from '../shared/reactive';
 import { showMessageBox } from '../shell';
 import { Updater } from '../updater';
 import type { Core } from './core';
-import { interfacesWorkerScript } from './wiring';
+import { catalogueHooks, interfacesWorkerScript } from './wiring';
 import type { AnalyticsClient, CoreDeps, InterfacesWorker, Monitor, Router, UpdateChecker } from './deps';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -258,9 +254,10 @@ export function routerAttachment(
         clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
         login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
       },
-      portProbe: placeholderPortProbe,
-      createProxy: () => new PlaceholderProxy(),
-      injectWithDevcat: (console) => console,
+      portProbe,
+      createProxy: createProxyFactory(config),
+      injectWithDevcat: (console, isOnline, devcat) =>
+        catalogueHooks(deps.catalogue).injectWithDevcat?.(console, isOnline, devcat) ?? console,
       updateTray: (status, console) => core.updateTray(status as never, console as never),
       onlineCheck: () => onlineCheck(config),
       clipboard: core.shell.clipboard,
@@ -303,7 +300,7 @@ export function routerAttachment(
 export function attachments(
   config: Config,
   getCore: () => Core,
-): Pick<CoreDeps, 'cpu' | 'analytics' | 'updater' | 'interfaces' | 'router'> {
+): Pick<CoreDeps, 'cpu' | 'analytics' | 'updater' | 'interfaces' | 'router'> & { catalogue: CoreCatalogue } {
   const analytics = createAnalytics(config);
   const interfaces = interfacesAttachment(config);
   return {
@@ -312,5 +309,6 @@ export function attachments(
     updater: updaterAttachment(createUpdater(config, getCore, analytics)),
     interfaces,
     router: routerAttachment(getCore, { interfaces }),
+    catalogue: createCoreCatalogue(config, httpRequest),
   };
 }

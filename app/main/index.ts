@@ -29,6 +29,7 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const shell = new Shell({ isMac: config.isMac });
   let made: Core | null = null;
   const attached = attachments(config, () => made!);
+  shell.localPictures = attached.catalogue.localPictures;
   const discovery = discoveryAttachment(config, () => made!);
   const core = new Core({
     shell,

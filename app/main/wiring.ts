@@ -12,6 +12,7 @@ import { EAppStoreEnum } from '../shared/enums';
 import { spawnWorker } from '../shared/reactive';
 import type { Core } from './core';
 import type { CoreDeps } from './deps';
+import type { CoreCatalogue } from '../catalogue';
 
 /** The local-service client's information request, quit request and error events. */
 export async function serviceDeps(): Promise<Pick<CoreDeps, 'service'>> {
@@ -60,6 +61,17 @@ export function interfacesWorkerScript(folder: string = workerFolder()): [folder
   return [folder, 'interfaces'];
 }
 
+/** The catalogue's enrichment and client-icon start, when the attached catalogue offers them. */
+export function catalogueHooks(
+  catalogue: CoreDeps['catalogue'],
+): Partial<Pick<CoreCatalogue, 'injectWithDevcat' | 'startClientIcons'>> {
+  const full = catalogue as CoreDeps['catalogue'] & Partial<CoreCatalogue>;
+  return {
+    injectWithDevcat: typeof full.injectWithDevcat === 'function' ? full.injectWithDevcat : undefined,
+    startClientIcons: typeof full.startClientIcons === 'function' ? full.startClientIcons : undefined,
+  };
+}
+
 /** The discovery worker bridge over the core's state and operations, for a core that `getCore` gives. */
 export function discoveryAttachment(
   config: Pick<Config, 'LOG_LEVEL' | 'isMac'> & Partial<Pick<Config, 'INTERFACE_WIFI_NAME'>>,
@@ -104,6 +116,9 @@ export function discoveryAttachment(
     profileUuid: () =>
       (getCore().store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null | undefined)?.uuid,
     interfaceItems: options.interfaceItems ?? ((registry: Interfaces) => listInterfaces(registry, naming)),
+    injectWithDevcat: (device, isOnline, devcat) =>
+      catalogueHooks(getCore().deps.catalogue).injectWithDevcat?.(device, isOnline, devcat) ?? device,
+    startClientIcons: () => catalogueHooks(getCore().deps.catalogue).startClientIcons?.(),
     log: createLogger('DISCOVERY'),
   });
 }
