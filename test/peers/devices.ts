@@ -63,7 +63,7 @@ export interface DeviceStandIn {
 const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
 /**
- * Pages of the stand-in: "/redirect/abs", "/redirect/rel", "/redirect/other" (under any folder) answer 302; "/host"
+ * Pages of the stand-in: "/redirect/abs", "/redirect/rel", "/redirect/other" (under any folder) answer 302; "/page" is an HTML page titled "Device"; "/host"
  * gives the Host header; "/echo" returns the body; "/big?bytes=N" sends N bytes; anything else
  * names the scheme and path. An upgrade to "websocket" is accepted and echoes what follows.
  */
@@ -81,6 +81,10 @@ function handler(scheme: 'http' | 'https', address: string, hits: DeviceHit[]) {
         return redirect('next/page?q=2');
       case '/redirect/other':
         return redirect('http://other.device.example:8080/elsewhere');
+      case '/page':
+        return res
+          .writeHead(200, { 'content-type': 'text/html' })
+          .end(`<title>Device</title><p id="device">${scheme} device page</p>`);
       case '/host':
         return res.writeHead(200, { 'content-type': 'text/plain' }).end(req.headers.host ?? '');
       case '/echo':
