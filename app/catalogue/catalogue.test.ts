@@ -83,6 +83,21 @@ describe('device catalogue against a loopback catalogue server', () => {
     const again = await make().syncDevcat();
     expect(server.requests.map((r) => r.method)).toEqual(['HEAD']);
     expect(again.get('model 1 long')?.id).toBe('r1');
+
+    // 61 of the 65 change their icon: the groups are still of 30, 30 and 5 records.
+    server.reset();
+    log.debug.mockClear();
+    const changed = records.map((r, n) => (n < 4 ? r : { ...r, icon: { ...r.icon, id: `${r.icon.id}-v2` } }));
+    server.setDocument({ version: 4, devices: changed }, '"e2"');
+    await make().syncDevcat();
+    expect(iconGets()).toHaveLength(61);
+    expect(server.maxIconsInFlight).toBeLessThanOrEqual(30);
+    expect(log.debug.mock.calls.filter((c) => c[1] === 'BATCH').map((c) => c[2])).toEqual([
+      '0/65',
+      '26/65',
+      '56/65',
+    ]);
+    expect(log.debug).toHaveBeenCalledWith('WRITE', '61/65');
   });
 
   it('fetches only the icons that changed, at the last listed width when the preferred one is missing', async () => {

@@ -164,8 +164,11 @@ export class Devcat {
     }
     // Nothing new: only the icons that are not in the folder are fetched again.
     this.loadIconsInfo();
-    if (storedRecords) await this.downloadIcons(storedRecords, storedRecords);
-    this.loadIconsInfo();
+    const missing = (storedRecords ?? []).filter(this.iconWanted(processDevices(storedRecords)));
+    if (missing.length) {
+      await this.downloadIcons(missing, storedRecords);
+      this.loadIconsInfo();
+    }
     return processDevices(storedRecords);
   }
 
@@ -179,6 +182,24 @@ export class Devcat {
     return widths[widths.length - 1]!;
   }
 
+  /**
+   * Whether a record's icon is to be fetched: it has a safe icon id, and the stored index holds no
+   * record under its keys with that icon id whose file is in the folder.
+   */
+  private iconWanted(stored: CatalogueIndex) {
+    return (record: CatalogueRecord): boolean => {
+      const id = record.icon?.id;
+      if (id === undefined || id === null || id === '') return false;
+      const name = iconFileName(id);
+      if (name === null) {
+        this.log.warn('NO-ICON', record.id, record.product?.name, 'unsafe icon id');
+        return false;
+      }
+      const before = stored.get(recordKeys(record));
+      return !(before && before.icon?.id === id && this.iconIndex.has(name));
+    };
+  }
+
   /** Fetches the model icons that changed against the stored records, or that are not in the folder. */
   private async downloadIcons(records: CatalogueRecord[], storedRecords?: CatalogueRecord[]): Promise<void> {
     try {
@@ -187,22 +208,12 @@ export class Devcat {
       this.log.warn('NO-ICON', 'DIR', messageOf(error));
       return;
     }
-    const stored = processDevices(storedRecords);
-    const wanted = records.filter((record) => {
-      const name = iconFileName(record.icon?.id);
-      if (record.icon?.id === undefined || record.icon.id === null || record.icon.id === '') return false;
-      if (name === null) {
-        this.log.warn('NO-ICON', record.id, record.product?.name, 'unsafe icon id');
-        return false;
-      }
-      const before = stored.get(recordKeys(record));
-      return !(before && before.icon?.id === record.icon.id && this.iconIndex.has(name));
-    });
+    const wanted = this.iconWanted(processDevices(storedRecords));
     let downloaded = 0;
     const total = records.length;
-    for (let at = 0; at < wanted.length; at += ICON_GROUP_SIZE) {
+    for (let at = 0; at < records.length; at += ICON_GROUP_SIZE) {
       this.log.debug('ICON', 'BATCH', `${downloaded}/${total}`);
-      const group = wanted.slice(at, at + ICON_GROUP_SIZE);
+      const group = records.slice(at, at + ICON_GROUP_SIZE).filter(wanted);
       const results = await Promise.all(group.map((record) => this.downloadIcon(record)));
       downloaded += results.filter(Boolean).length;
     }
