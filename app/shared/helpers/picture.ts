@@ -22,7 +22,8 @@ export function pictureSource(img: unknown, pageProtocol: string): string | unde
   const name = parts[parts.length - 1] ?? '';
   const folder = parts[parts.length - 2];
   if (!name || name === '..' || name === '.') return undefined;
-  if (folder === ICON_FOLDER && name.endsWith('.png')) return `${LOCAL_PICTURE_ROUTE}${encodeURIComponent(name)}`;
+  if (folder === ICON_FOLDER && name.endsWith('.png'))
+    return `${LOCAL_PICTURE_ROUTE}${encodeURIComponent(name)}`;
   if (name === SIGN_IN_FILE) return `${LOCAL_PICTURE_ROUTE}${SIGN_IN_PICTURE_NAME}`;
   return undefined;
 }
