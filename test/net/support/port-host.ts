@@ -6,7 +6,11 @@ await Promise.all(
   process.argv.slice(2).map(
     (port) =>
       new Promise<void>((resolve, reject) => {
-        const server = createServer((socket) => socket.end());
+        // Probes reset their connections at once: a reset is no failure here.
+        const server = createServer((socket) => {
+          socket.on('error', () => undefined);
+          socket.end();
+        });
         server.once('error', reject);
         server.listen(Number(port), '0.0.0.0', () => resolve());
       }),
