@@ -283,6 +283,26 @@ describe.skipIf(skip !== null)('local proxy against loopback device stand-ins', 
   });
 });
 
+describe('a local proxy stopped before it listens', () => {
+  it('never becomes ready and leaves nothing listening', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'proxy-stop-'));
+    try {
+      const credentials = await proxyCredentials(join(folder, 'data'));
+      const proxy = new LocalProxy(false, '127.0.0.9', 'http:', undefined, { credentials, timeoutMs: 1000 });
+      const ready = vi.fn();
+      proxy.on(IpcEvents.PROXY_READY, ready);
+      proxy.startProxy();
+      proxy.stopProxy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ready).not.toHaveBeenCalled();
+      expect(proxy.proxyPort).toBeNull();
+      expect(proxy.proxyServer.listening).toBe(false);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('proxiedLocation', () => {
   it.each([
     ['https://10.0.0.5/a?b=1#c', 'http:', '10.0.0.5', '/x', 'https://localhost:9443/a?b=1#c', 'https:'],
