@@ -1,6 +1,6 @@
 // Throughput of the local proxy: a 50 MB body from a loopback device stand-in, fetched directly
 // and through a LocalProxy (the window's HTTPS to the proxy, the proxy's HTTP to the device), in one run.
-//   node_modules/.bin/tsx bench/proxy.ts [rounds]
+//   node_modules/.bin/tsx bench/proxy.ts [rounds]   (device stand-in on 127.0.0.7, away from the tests' addresses)
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
@@ -11,7 +11,7 @@ import { LocalProxy, proxyCredentials } from '../app/proxy';
 import { IpcEvents } from '../app/shared/enums';
 import { makeDeviceCertificate, startDevice } from '../test/peers/devices';
 
-const DEVICE = '127.0.0.2';
+const DEVICE = '127.0.0.7';
 const BYTES = 50 * 1024 * 1024;
 const rounds = Math.max(1, Number(process.argv[2] ?? 5));
 

@@ -393,14 +393,14 @@ describe('start-up wiring', () => {
 });
 
 describe('opening addresses outside the main window', () => {
-  // The device stand-in listens on port 80 of a loopback address: that takes root.
+  // The device stand-in listens on port 80 of a loopback address that no other test uses: that takes root.
   it.skipIf(process.getuid?.() !== 0)(
     'shows a device page through a local proxy whose own certificate the window accepts, until it closes',
     async () => {
-      const device = await startDevice('127.0.0.2', await makeDeviceCertificate('127.0.0.2'));
+      const device = await startDevice('127.0.0.12', await makeDeviceCertificate('127.0.0.12'));
       try {
         const before = new Set(h.shell.getAllWindows());
-        h.router.openExternalTarget(EOpenExternal.PROXY, '127.0.0.2');
+        h.router.openExternalTarget(EOpenExternal.PROXY, '127.0.0.12');
         const opened = () => h.shell.getAllWindows().filter((w) => !before.has(w) && !w.isDestroyed());
         await until(() => opened()[0]?.page?.url().startsWith('https://localhost:') === true);
         const window = opened()[0]!;
