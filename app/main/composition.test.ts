@@ -1,4 +1,3 @@
-import { EventEmitter } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,16 +7,11 @@ import { Analytics } from '../analytics';
 import { readSettingsLookup } from '../config';
 import { Interfaces } from '../host';
 import { PlaceholderVantry } from '../router';
-import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './attach';
-import type { CoreDeps } from './deps';
+import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './composition';
+import type { CoreDeps } from './composition';
+import { FakeWorker as RecordingWorker } from '../../test/support/fakes';
 
-class FakeWorker extends EventEmitter {
-  readonly posted: unknown[] = [];
-  postMessage(message: unknown) {
-    this.posted.push(message);
-  }
-  terminate = vi.fn(async () => 0);
-}
+class FakeWorker extends RecordingWorker<unknown> {}
 
 const structure = () => Interfaces.createDataStructure();
 
