@@ -1,7 +1,6 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
 // subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (the catalogue, sign-in and profiles, the Vantry manager, the host
-// queries), and `compose` is the one place where an implementation replaces its placeholder.
+// have no implementation here (sign-in and profiles, the Vantry manager, the host queries), and `compose` is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,14 +14,9 @@ import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
-import {
-  createRouter,
-  listInterfaces,
-  PlaceholderProxy,
-  PlaceholderVantry,
-  placeholderPortProbe,
-  type RouterDeps,
-} from '../router';
+import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
+import { createProxyFactory, portProbe } from '../proxy';
+import { createRouter, listInterfaces, PlaceholderVantry, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { normalizeArch } from '../shared/helpers';
@@ -284,8 +278,22 @@ export function discoveryAttachment(
     profileUuid: () =>
       (getCore().store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null | undefined)?.uuid,
     interfaceItems: options.interfaceItems ?? ((registry: Interfaces) => listInterfaces(registry, naming)),
+    injectWithDevcat: (device, isOnline, devcat) =>
+      catalogueHooks(getCore().deps.catalogue).injectWithDevcat?.(device, isOnline, devcat) ?? device,
+    startClientIcons: () => catalogueHooks(getCore().deps.catalogue).startClientIcons?.(),
     log: createLogger('DISCOVERY'),
   });
+}
+
+/** The catalogue's enrichment and client-icon start, when the attached catalogue offers them. */
+export function catalogueHooks(
+  catalogue: CoreDeps['catalogue'],
+): Partial<Pick<CoreCatalogue, 'injectWithDevcat' | 'startClientIcons'>> {
+  const full = catalogue as CoreDeps['catalogue'] & Partial<CoreCatalogue>;
+  return {
+    injectWithDevcat: typeof full.injectWithDevcat === 'function' ? full.injectWithDevcat : undefined,
+    startClientIcons: typeof full.startClientIcons === 'function' ? full.startClientIcons : undefined,
+  };
 }
 
 // ---- the router, the interfaces worker, the CPU monitor, the update check and analytics ----
@@ -524,9 +532,10 @@ export function routerAttachment(
         clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
         login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
       },
-      portProbe: placeholderPortProbe,
-      createProxy: () => new PlaceholderProxy(),
-      injectWithDevcat: (console) => console,
+      portProbe,
+      createProxy: createProxyFactory(config),
+      injectWithDevcat: (console, isOnline, devcat) =>
+        catalogueHooks(deps.catalogue).injectWithDevcat?.(console, isOnline, devcat) ?? console,
       updateTray: (status, console) => core.updateTray(status as never, console as never),
       onlineCheck: () => onlineCheck(config),
       clipboard: core.shell.clipboard,
@@ -616,6 +625,11 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     router,
     discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),
   };
+  if (!given.catalogue) {
+    const catalogue = createCoreCatalogue(config, httpRequest);
+    attached.catalogue = catalogue;
+    shell.localPictures = catalogue.localPictures;
+  }
   const service = given.service ? {} : await serviceDeps();
   const deps = placeholderDeps({ ...service, ...attached, ...given });
   made = new Core({ ...options.core, shell, config, store, deps, state, quit: quitPhasesOf(deps) });
