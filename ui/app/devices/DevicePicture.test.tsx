@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DevicePicture } from './DevicePicture';
+import { DevicePicture, pictureChoice } from './DevicePicture';
 import { setHasBattery } from './pageShared';
 import { pictureFiles } from './pictures';
 import { WithTheme } from './testTheme';
@@ -101,5 +101,22 @@ describe('DevicePicture', () => {
     show({ alt });
     expect(screen.getAllByRole('img')).toHaveLength(1);
     expect(screen.getByRole('img')).toHaveAttribute('alt', alt);
+  });
+});
+
+describe('pictureChoice', () => {
+  it.each([
+    ['file:///data/assets/devices/abc-1.png', 'http:', { kind: 'image', src: '/local-picture/abc-1.png' }],
+    [
+      'file:///data/assets/devices/abc-1.png',
+      'file:',
+      { kind: 'image', src: 'file:///data/assets/devices/abc-1.png' },
+    ],
+    ['file:///etc/passwd', 'http:', { kind: 'image', src: pictureFiles.desktop }],
+    [42, 'http:', { kind: 'image', src: pictureFiles.desktop }],
+    ['', 'http:', { kind: 'image', src: pictureFiles.desktop }],
+    ['https://icons.example/q.png', 'http:', { kind: 'image', src: 'https://icons.example/q.png' }],
+  ])('%j on a %s page gives %j', (src, protocol, choice) => {
+    expect(pictureChoice(src, 'Acme, Debian', false, false, protocol)).toEqual(choice);
   });
 });

@@ -1,6 +1,7 @@
 // The picture of a device: its catalogue picture, else a shipped picture chosen from its text, else
 // a glyph; a picture that fails to load gives way to the device glyph until its address changes.
 import { useState, type CSSProperties } from 'react';
+import { pictureSource } from '../../../app/shared/helpers';
 import { IconDevice, IconGateway, LogoQuendra } from '../../../kit/foundations';
 import { hasBattery, PictureSizes } from './pageShared';
 import { usePaletteColor } from './palette';
@@ -41,14 +42,21 @@ export type PictureChoice =
   | { kind: 'drawing'; id: 'raspberry' | 'apple' }
   | { kind: 'glyph'; glyph: 'logo' | 'gateway' | 'device' };
 
-/** The choice for the given picture address and summary text, before any load failure. */
+const pageProtocol = () => (typeof location === 'undefined' ? 'http:' : location.protocol);
+
+/**
+ * The choice for the given picture address and summary text, before any load failure. A record's
+ * file address becomes the address this page can load it from; one it cannot load counts as none.
+ */
 export function pictureChoice(
   src: string | number | null | undefined,
   alt: string,
   detectLaptop: boolean | undefined,
   battery: boolean,
+  protocol = pageProtocol(),
 ): PictureChoice {
-  if (typeof src === 'string' && src !== '') return { kind: 'image', src };
+  const address = pictureSource(src, protocol);
+  if (address) return { kind: 'image', src: address };
   const id: PictureId | undefined = choosePicture(alt, isLaptop(alt, detectLaptop, battery));
   if (id === 'raspberry' || id === 'apple') return { kind: 'drawing', id };
   if (id) return { kind: 'image', src: pictureFiles[id] };
