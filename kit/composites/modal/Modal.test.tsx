@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MotifContext } from '../../foundations';
 import { ConfirmationPopover } from './ConfirmationPopover';
-import { Modal } from './Modal';
+import { Modal, type ModalProps } from './Modal';
 import { modalSheet } from './modal.styles';
 
 const c = modalSheet.classes;
@@ -90,7 +90,7 @@ describe('Modal header, content and footer', () => {
     ['neither', {}, ['content-noHeader', 'content-noFooter']],
     ['a header of its own and no footer', { header: <OwnHeader /> }, ['content-noFooter']],
     ['flush content', { flushContent: true }, ['content-flush']],
-  ])('%s', (_name, props, expected) => {
+  ] as [string, Partial<ModalProps>, string[]][])('%s', (_name, props, expected) => {
     render(<Modal isOpen {...props} />);
     for (const key of ['content-noHeader', 'content-noFooter', 'content-flush']) {
       if (expected.includes(key)) expect(content()).toHaveClass(c[key]);
@@ -122,8 +122,8 @@ describe('Modal header, content and footer', () => {
 
   it('hands the caller header onRequestClose, and draws the actions in order', () => {
     const onRequestClose = vi.fn();
-    function Header({ onRequestClose: close }: { onRequestClose?: () => void }) {
-      return <button onClick={close}>own close</button>;
+    function Header({ onRequestClose: close }: { onRequestClose?: (event: never) => void }) {
+      return <button onClick={(event) => close?.(event as never)}>own close</button>;
     }
     const onClick = vi.fn();
     render(
