@@ -1,4 +1,13 @@
-import { useEffect, useId, useRef, type ReactElement, type ReactNode, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Button,
   ButtonGroup,
@@ -74,6 +83,23 @@ export function ConfirmationPopover({
     open: isOpen && portal,
   });
 
+  // The card inside the trigger's container is centred on it and slid back into the window.
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const element = cardRef.current;
+    if (!isOpen || portal || !element) return;
+    const box = element.getBoundingClientRect();
+    const width = document.documentElement.clientWidth;
+    const left = box.left - shift;
+    const right = box.right - shift;
+    let next = 0;
+    if (left < gap) next = gap - left;
+    else if (right > width - gap) next = width - gap - right;
+    if (next !== shift) setShift(next);
+    // Measured once per opening: the shift itself moves the card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen, portal]);
+
   useEffect(() => {
     if (!isOpen) return;
     const onPress = (event: Event) => {
@@ -100,6 +126,7 @@ export function ConfirmationPopover({
       aria-labelledby={title ? titleId : undefined}
       data-testid="confirmation-card"
       className={cx('card', `card-${motif}`, `card-${size}`, !portal && ['inline', `card-${position}`])}
+      style={portal ? undefined : { transform: `translateX(calc(-50% + ${shift}px))` }}
     >
       {title && (
         <div id={titleId} className={cx('title', `title-${motif}`)}>
