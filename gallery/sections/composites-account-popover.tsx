@@ -8,19 +8,19 @@ const section: GallerySection = {
   render: () => (
     <LinkOpenerContext.Provider value={opener}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 24, height: 460, paddingRight: 16 }}>
-        <AccountPopover
-          data-testid="account-long"
-          user={{
-            name: 'Alexandrina Wilhelmina Bartholomew-Featherstonehaugh of the Eastern Ridge',
-            email: 'alexandrina.bartholomew-featherstonehaugh@example.test',
-          }}
-          footerLinks={false}
-          actions={[{ text: 'Manage Account', variant: 'primary' }, { text: 'Sign Out' }]}
-        />
-        <AccountPopover
-          data-testid="account-default"
-          user={{ name: 'Ada Lovelace', email: 'ada@example.test' }}
-        />
+        <div data-testid="account-long">
+          <AccountPopover
+            user={{
+              name: 'Alexandrina Wilhelmina Bartholomew-Featherstonehaugh of the Eastern Ridge',
+              email: 'alexandrina.bartholomew-featherstonehaugh@example.test',
+            }}
+            footerLinks={false}
+            actions={[{ text: 'Manage Account', variant: 'primary' }, { text: 'Sign Out' }]}
+          />
+        </div>
+        <div data-testid="account-default">
+          <AccountPopover user={{ name: 'Ada Lovelace', email: 'ada@example.test' }} />
+        </div>
       </div>
     </LinkOpenerContext.Provider>
   ),

@@ -53,77 +53,79 @@ function Demo({ motif }: { motif: GalleryMotif }) {
         <div style={{ height: 120, padding: 8, fontSize: 12, boxSizing: 'border-box' }}>
           Space above the sections
         </div>
-        <SettingsGrid data-testid="grid-section" highlight={section} padding="xl">
-          <SettingsGridTitle
-            title="General"
-            titleContent={<span style={{ fontSize: 12 }}>Saved on this computer</span>}
-          />
-          <SettingsGridRow>
-            <SettingsGridLabel
-              label="Network name"
-              description="Shown in the window title"
-              htmlFor={id('name')}
-              alignWith="inputSecondary"
+        <div style={{ position: 'relative' }}>
+          <SettingsGrid data-testid="grid-section" highlight={section} padding="xl">
+            <SettingsGridTitle
+              title="General"
+              titleContent={<span style={{ fontSize: 12 }}>Saved on this computer</span>}
             />
-            <SettingsGridContent>
-              <Input
-                id={id('name')}
-                variant="secondary"
-                value={name}
-                onChange={(_e, v) => setName(String(v))}
+            <SettingsGridRow>
+              <SettingsGridLabel
+                label="Network name"
+                description="Shown in the window title"
+                htmlFor={id('name')}
+                alignWith="inputSecondary"
               />
-            </SettingsGridContent>
-          </SettingsGridRow>
-          <SettingsGridRow>
-            <SettingsGridLabel
-              icon={IconSettings}
-              label="Start at login"
-              badge="New"
-              tooltip="Opens the window when you sign in to this computer."
-              tooltipWidth={220}
-              htmlFor={id('launch')}
-              highlight={spotlight}
-              highlightType="spotlight"
-            />
-            <SettingsGridContent>
-              <Checkbox
-                id={id('launch')}
-                checked={launch}
-                onChange={(event) => setLaunch(event.target.checked)}
+              <SettingsGridContent>
+                <Input
+                  id={id('name')}
+                  variant="secondary"
+                  value={name}
+                  onChange={(_e, v) => setName(String(v))}
+                />
+              </SettingsGridContent>
+            </SettingsGridRow>
+            <SettingsGridRow>
+              <SettingsGridLabel
+                icon={IconSettings}
+                label="Start at login"
+                badge="New"
+                tooltip="Opens the window when you sign in to this computer."
+                tooltipWidth={220}
+                htmlFor={id('launch')}
+                highlight={spotlight}
+                highlightType="spotlight"
               />
-            </SettingsGridContent>
-          </SettingsGridRow>
-          <SettingsGridRow disabled>
-            <SettingsGridLabel label="Beta channel" description="Not available on this computer" />
-            <SettingsGridContent>
-              <Checkbox checked={false} disabled />
-            </SettingsGridContent>
-          </SettingsGridRow>
-        </SettingsGrid>
-        <SettingsGrid highlightType="spotlight" highlight={spotlight} padding="xl">
-          <SettingsGridTitle title="Security" hideUnderline />
-          <SettingsGridRow variant="cozy">
-            <SettingsGridLabel
-              data-testid="grid-password-label"
-              icon={IconLock}
-              label="Password"
-              htmlFor={id('password')}
-              highlight={label}
-              highlightType="auto"
-            />
-            <SettingsGridContent column>
-              <Input
-                id={id('password')}
-                type="password"
-                variant="secondary"
-                placeholder="Not set"
-                value={password}
-                onChange={(_e, v) => setPassword(String(v))}
-                disabled
+              <SettingsGridContent>
+                <Checkbox
+                  id={id('launch')}
+                  checked={launch}
+                  onChange={(event) => setLaunch(event.target.checked)}
+                />
+              </SettingsGridContent>
+            </SettingsGridRow>
+            <SettingsGridRow disabled>
+              <SettingsGridLabel label="Beta channel" description="Not available on this computer" />
+              <SettingsGridContent>
+                <Checkbox checked={false} disabled />
+              </SettingsGridContent>
+            </SettingsGridRow>
+          </SettingsGrid>
+          <SettingsGrid highlightType="spotlight" highlight={spotlight} highlightDelay={1} padding="xl">
+            <SettingsGridTitle title="Security" hideUnderline />
+            <SettingsGridRow variant="cozy">
+              <SettingsGridLabel
+                data-testid="grid-password-label"
+                icon={IconLock}
+                label="Password"
+                htmlFor={id('password')}
+                highlight={label}
+                highlightType="auto"
               />
-            </SettingsGridContent>
-          </SettingsGridRow>
-        </SettingsGrid>
+              <SettingsGridContent column>
+                <Input
+                  id={id('password')}
+                  type="password"
+                  variant="secondary"
+                  placeholder="Not set"
+                  value={password}
+                  onChange={(_e, v) => setPassword(String(v))}
+                  disabled
+                />
+              </SettingsGridContent>
+            </SettingsGridRow>
+          </SettingsGrid>
+        </div>
         <div style={{ height: 200, padding: 8, fontSize: 12, boxSizing: 'border-box' }}>
           Space below the sections
         </div>

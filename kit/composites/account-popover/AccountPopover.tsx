@@ -1,4 +1,11 @@
-import { createContext, useContext, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  type CSSProperties,
+  type HTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Button, ButtonGroup, Popover, type ButtonVariant, type PopoverProps } from '../../controls';
 import { bindClassNames, injectStyle, Text, useMotif, type Motif } from '../../foundations';
 import { useLinkOpener } from '../shared/linkOpener';
@@ -126,7 +133,7 @@ export function UserInfo({ avatar, name, email }: UserInfoProps) {
   );
 }
 
-export interface AccountPanelProps {
+export interface AccountPanelProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   user: AccountUser;
   actions?: readonly AccountAction[];
   footerLinks?: readonly AccountFooterLink[] | false;
@@ -135,7 +142,15 @@ export interface AccountPanelProps {
 }
 
 /** The card's content: the user, the account actions and the footer links. */
-export function AccountPanel({ user, actions, footerLinks, children, motif: motifProp }: AccountPanelProps) {
+export function AccountPanel({
+  user,
+  actions,
+  footerLinks,
+  children,
+  motif: motifProp,
+  className,
+  ...rest
+}: AccountPanelProps) {
   const { motif } = useMotif(motifProp);
   const sites = useContext(AccountSitesContext);
   const opener = useLinkOpener();
@@ -146,7 +161,7 @@ export function AccountPanel({ user, actions, footerLinks, children, motif: moti
   };
 
   return (
-    <div className={cx('content')}>
+    <div {...rest} className={cx('content', className)}>
       <UserInfo avatar={user.avatar} name={user.name} email={user.email} />
       {children !== undefined && children !== null && children !== false && (
         <div className={cx('customContent', `customContent-${motif}`)}>{children}</div>
@@ -191,7 +206,7 @@ export function AccountPanel({ user, actions, footerLinks, children, motif: moti
   );
 }
 
-export interface AccountPopoverProps extends Omit<AccountPanelProps, 'motif'> {
+export interface AccountPopoverProps extends Omit<AccountPanelProps, 'motif' | 'className' | 'style'> {
   user: AccountUser;
   align?: string;
   open?: boolean;
