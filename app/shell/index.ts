@@ -2,6 +2,7 @@
 export * from './accelerator';
 export * from './certificate';
 export * from './chromium';
+export * from './folder';
 export * from './lock';
 export * from './menu';
 export * from './messageBox';
@@ -10,3 +11,4 @@ export * from './shell';
 export * from './system';
 export * from './tray';
 export { ShellWindow, type Bounds, type BridgeKind, type CloseEvent, type WindowOptions } from './window';
+export { routeLocalPictures, type LocalPictureResolver } from './localPictures';

@@ -16,3 +16,7 @@ export * from './checklist';
 export * from './search-input';
 export * from './account-popover';
 // End of modal and confirmation popover, settings grid, checklist and search, account popover.
+
+// Table
+export * from './table';
+// End of table
