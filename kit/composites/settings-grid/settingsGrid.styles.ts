@@ -81,7 +81,7 @@ ${motifs.map((m) => `.settingsGridLabel-${m} { color: ${secondary[m]}; }`).join(
 .settingsGridLabel-hover:hover { opacity: 1; }
 .settingsGridLabel-limitedWidth { flex-grow: 0; margin-right: calc(16px + 2%); }
 .settingsGridLabel.settingsGridLabel-selected { opacity: 1; }
-.labelTooltip { display: inline-flex; flex: none; width: 20px; height: 18px; margin-left: 4px; padding-top: 3px; box-sizing: content-box; }
+.labelTooltip { display: inline-flex; flex: none; width: 20px; height: 18px; margin-left: 4px; padding-top: 3px; box-sizing: border-box; }
 .labelTooltipSvg { display: block; }
 
 .settingsGridBadge {
