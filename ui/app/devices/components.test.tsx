@@ -105,6 +105,20 @@ describe('InterfaceIcon', () => {
     expect(picker.getByText('Far away')).toBeInTheDocument();
   });
 
+  it.each([
+    ['eth0', 100, false],
+    ['A network with a long name', 200, true],
+    ['twelve chars', 96, false],
+    ['thirteen char', 96, true],
+  ])('the picker label of %j at %s px has a tooltip: %s', async (name, width, titled) => {
+    const view = show(<InterfaceOption int={{ id: 'eth0', name }} label={name} widthTextMax={width} />);
+    await userEvent.hover(view.getByText(name));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const bubble = document.querySelector('[data-testid="TooltipRoot"]');
+    if (titled) expect(bubble).toHaveTextContent(name);
+    else expect(bubble?.textContent ?? '').toBe('');
+  });
+
   it('the picker row marks the selected interface and renders nothing without one', () => {
     const { container } = show(<InterfaceOption int={null} label="x" widthTextMax={100} />);
     expect(container).toBeEmptyDOMElement();
