@@ -22,12 +22,12 @@ import type { GallerySection } from '../types';
 // Each shown picture with the summary text that picks it.
 export const galleryPictures: [id: string, alt: string, src?: string][] = [
   ['desktop', 'Acme, Ubuntu 24.04'],
-  ['laptopWindows', 'Lenovo, ThinkPad X1, Windows 11'],
+  ['laptopWindows', 'Acme, ThinkPad X1, Windows 11'],
   ['desktopApple', 'Apple, macOS 14'],
   ['laptopApple', 'Apple, MacBook Air'],
-  ['mobileAndroid', 'Samsung, Galaxy S23, Android 14'],
+  ['mobileAndroid', 'Acme, Galaxy S23, Android 14'],
   ['mobileApple', 'Apple, iPhone 15'],
-  ['tabletAndroid', 'Samsung, Galaxy Tab S9'],
+  ['tabletAndroid', 'Acme, Galaxy Tab S9'],
   ['tabletApple', 'Apple, iPad Pro'],
   ['raspberry', 'Raspberry Pi 5'],
   ['apple', 'Apple, Watch'],

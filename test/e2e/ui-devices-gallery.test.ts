@@ -52,6 +52,11 @@ interface PictureReport {
   width: number;
 }
 
+async function tagsClip() {
+  const box = (await scope('dark').getByTestId('device-tags').boundingBox())!;
+  return { x: box.x - 20, y: box.y - 60, width: 320, height: 100 };
+}
+
 async function pictures(motif: string): Promise<PictureReport[]> {
   return scope(motif)
     .locator('[data-picture-id]')
@@ -152,6 +157,18 @@ describe('console badges in the gallery', () => {
       'Old siteUnavailable for Vantry',
       'SharedNo Vantry Access',
     ]);
+  });
+
+  it('the more chip of the tags opens a tooltip with the hidden chip', async () => {
+    const tags = scope('dark').getByTestId('device-tags');
+    expect(await tags.locator('[data-tag]').allTextContents()).toEqual(['Gateway', 'New', 'Upgrade']);
+    await tags.getByTestId('device-tags-more').hover();
+    const bubble = page.locator('.MuiTooltip-popper');
+    await bubble.waitFor();
+    expect(await bubble.textContent()).toBe('Vantry');
+    await page.screenshot({ path: join(shots, 'ui-devices-tags-more-dark.png'), clip: await tagsClip() });
+    await page.mouse.move(0, 0);
+    await bubble.waitFor({ state: 'hidden' });
   });
 
   it('saves screenshots of the section in both motifs, with no page error', async () => {

@@ -64,13 +64,13 @@ describe('DevicePicture', () => {
     [false, pictureFiles.desktop],
   ])('this computer naming Windows, battery %s, gets its picture', (battery, src) => {
     setHasBattery(battery);
-    show({ alt: 'Dell, Windows 11, tag.meyou', detectLaptop: true });
+    show({ alt: 'Acme, Windows 11, tag.meyou', detectLaptop: true });
     expect(screen.getByRole('img')).toHaveAttribute('src', src);
   });
 
   it('another Windows device stays a desktop on a battery-powered computer', () => {
     setHasBattery(true);
-    show({ alt: 'Dell, Windows 11', detectLaptop: false });
+    show({ alt: 'Acme, Windows 11', detectLaptop: false });
     expect(screen.getByRole('img')).toHaveAttribute('src', pictureFiles.desktop);
   });
 

@@ -3,15 +3,15 @@ import { choosePicture, fallbackGlyph, isLaptop } from './pictures';
 
 describe('picture keyword table', () => {
   it.each([
-    ['Samsung, Galaxy S23, android', false, 'mobileAndroid'],
-    ['Samsung, Galaxy Tab S9, Android', false, 'mobileAndroid'],
-    ['Samsung, Galaxy Tab S9', false, 'tabletAndroid'],
+    ['Acme, Galaxy S23, android', false, 'mobileAndroid'],
+    ['Acme, Galaxy Tab S9, Android', false, 'mobileAndroid'],
+    ['Acme, Galaxy Tab S9', false, 'tabletAndroid'],
     ['Lenovo Tab M10', false, 'tabletAndroid'],
     ['Alcatel 1T 7', false, 'tabletAndroid'],
-    ['Xiaomi, POCO F5', false, 'mobileAndroid'],
-    ['Google Pixel 8', false, 'mobileAndroid'],
-    ['Dell, Windows 11', false, 'desktop'],
-    ['Dell, Windows 11', true, 'laptopWindows'],
+    ['Acme, POCO F5', false, 'mobileAndroid'],
+    ['Acme Pixel 8', false, 'mobileAndroid'],
+    ['Acme, Windows 11', false, 'desktop'],
+    ['Acme, Windows 11', true, 'laptopWindows'],
     ['pc, Ubuntu 24.04', false, 'desktop'],
     ['openSUSE Leap', true, 'laptopWindows'],
     ['Apple, macOS 14', false, 'desktopApple'],
@@ -21,7 +21,7 @@ describe('picture keyword table', () => {
     ['Apple, iPhone 15', false, 'mobileApple'],
     ['Apple, iOS 17', false, 'mobileApple'],
     ['Apple, iPad Pro', false, 'tabletApple'],
-    ['Raspberry Pi Foundation, Pi 5', false, 'raspberry'],
+    ['Raspberry Pi 5', false, 'raspberry'],
     ['Apple, Watch', false, 'apple'],
     ['Quendra, QX-12, tag.gateway', false, undefined],
     ['', false, undefined],
@@ -31,13 +31,13 @@ describe('picture keyword table', () => {
 
   it.each([
     ['Lenovo ThinkPad X1, Windows', undefined, false, true],
-    ['HP Chromebook', undefined, false, true],
+    ['Acme Chromebook', undefined, false, true],
     ['Apple, MacBook Pro', undefined, false, true],
     ['Some LAPTOP', undefined, false, true],
-    ['Dell, Windows 11, tag.meyou', true, true, true],
-    ['Dell, Windows 11, tag.meyou', true, false, false],
-    ['Dell, Windows 11', false, true, false],
-    ['Dell, Windows 11', undefined, true, false],
+    ['Acme, Windows 11, tag.meyou', true, true, true],
+    ['Acme, Windows 11, tag.meyou', true, false, false],
+    ['Acme, Windows 11', false, true, false],
+    ['Acme, Windows 11', undefined, true, false],
   ])('%j with detectLaptop %s and battery %s is a laptop: %s', (alt, detect, battery, laptop) => {
     expect(isLaptop(alt, detect, battery)).toBe(laptop);
   });
