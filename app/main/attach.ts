@@ -255,8 +255,10 @@ export function routerAttachment(
       vantry: routerVantry(deps.vantry),
       profiles: {
         summary: () => deps.profiles.summary(),
-        clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
-        login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
+        clear: () =>
+          deps.profiles.clear ? deps.profiles.clear() : core.store.set(EAppStoreEnum.PROFILE, null),
+        login: () =>
+          deps.profiles.login ? deps.profiles.login() : log.debug('PROFILE', 'LOGIN', 'not attached'),
       },
       portProbe: placeholderPortProbe,
       createProxy: () => new PlaceholderProxy(),

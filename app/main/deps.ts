@@ -41,15 +41,24 @@ export interface Catalogue<Index = unknown> {
 }
 
 export interface ProfileSummary {
-  [key: string]: unknown;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  imgUrl: string | null;
 }
 
 export interface Profiles {
   /** Asks the service for the profile and stores it. */
   fetchAndStore(): Promise<{ uuid?: string } | null>;
-  summary(): ProfileSummary;
+  /** The profile summary; null without a profile. */
+  summary(): ProfileSummary | null;
   /** Hands a deep link (or any last argument) to the parser. */
   handleDeepLink(link: string | undefined): void;
+  /** Stores no profile. */
+  clear?(): void;
+  /** Opens the sign-in page in the system browser. */
+  login?(): void;
 }
 
 export interface ServiceClient {
@@ -139,7 +148,7 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     },
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
+      summary: () => null,
       handleDeepLink: (link) => log.debug('deep link', link),
     },
     service: {

@@ -6,6 +6,7 @@ import { Core } from './core';
 import { placeholderDeps, type CoreDeps } from './deps';
 import { discoveryAttachment, serviceDeps } from './wiring';
 import { attachments } from './attach';
+import { vantryDeps } from './vantry';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
 export * from './deps';
@@ -30,11 +31,12 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   let made: Core | null = null;
   const attached = attachments(config, () => made!);
   const discovery = discoveryAttachment(config, () => made!);
+  const vantry = await vantryDeps(config, settingsStore, () => made!);
   const core = new Core({
     shell,
     config,
     store: settingsStore,
-    deps: placeholderDeps({ ...(await serviceDeps()), ...attached, discovery, ...deps }),
+    deps: placeholderDeps({ ...(await serviceDeps()), ...attached, discovery, ...vantry, ...deps }),
   });
   made = core;
   current = core;

@@ -29,6 +29,8 @@ async function bedWith(secrets: string[], options: Parameters<typeof startManage
   return bed;
 }
 
+const retryScheduled = () => until(() => bed.manager.progress.reconnection$ !== null, 'a retry scheduled');
+
 async function connected(): Promise<void> {
   void bed.manager.connect();
   await until(() => stateOf(lastStatus()) === S.ESTABLISHED, 'established');
@@ -45,7 +47,10 @@ describe('connect', () => {
     const start = bed.clock.now;
     void bed.manager.connect();
     await until(() => bed.onTimes.length === 1, 'first attempt');
+    await retryScheduled();
     await bed.clock.advance(RECONNECT_DELAY_MS);
+    await until(() => bed.onTimes.length === 2, 'second attempt');
+    await retryScheduled();
     await bed.clock.advance(RECONNECT_DELAY_MS);
     await until(() => errorText(lastStatus()) !== undefined, 'failure');
 
@@ -88,7 +93,7 @@ describe('connect', () => {
     void bed.manager.connect();
     await until(() => bed.onTimes.length === 1, 'first attempt');
     if (failFirst) {
-      await until(() => bed.manager.progress.reconnection$ !== null, 'retry scheduled');
+      await retryScheduled();
       bed.standin.control.failures.delete('Vantry.On');
       await bed.clock.advance(RECONNECT_DELAY_MS);
     }
@@ -122,7 +127,7 @@ describe('drops', () => {
     // First drop: retried (budget 2 → 1 after the retry's attempt).
     bed.standin.dropTunnel();
     await bed.clock.advance(1000);
-    await until(() => bed.manager.progress.reconnection$ !== null, 'retry scheduled');
+    await retryScheduled();
     const dropAt = bed.clock.now;
     expect(stateOf(lastStatus())).toBe(S.CONNECTING);
     await bed.clock.advance(RECONNECT_DELAY_MS);
@@ -133,6 +138,7 @@ describe('drops', () => {
     // Second drop: the last retry.
     bed.standin.dropTunnel();
     await bed.clock.advance(1000);
+    await retryScheduled();
     await bed.clock.advance(RECONNECT_DELAY_MS);
     await until(() => bed.manager.connectionTries === 0 && stateOf(lastStatus()) === S.ESTABLISHED, 'again');
     expect(bed.statuses().some((e) => e.error)).toBe(false);

@@ -201,6 +201,11 @@ export class VantryConnectionManager extends SinglePayloadEmitter {
     this.window = window;
   }
 
+  /** Start-up's name for `setWindow`. */
+  setMainWindow(window: VantryWindow | null): void {
+    this.setWindow(window);
+  }
+
   /** The status with traffic rates against the sample four updates earlier. */
   injectRate(status: ConnectionStatus): ConnectionStatus {
     const stamp = this.now();

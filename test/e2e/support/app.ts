@@ -91,7 +91,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const deps = placeholderDeps({
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
+      summary: () => null,
       handleDeepLink: (link) =>
         recorded.deepLinks.push({ link, mainVisible: !!core?.mainWindow?.isVisible() }),
     },
