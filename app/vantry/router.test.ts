@@ -41,7 +41,7 @@ async function routed() {
   controller.updateTray();
   const state = {
     consoles: new Map(),
-    connection: null,
+    connection: null as unknown,
     devices: new Map(),
     interfaces: null,
     isOnline: undefined,

@@ -1,6 +1,6 @@
 // Test peer: a directory server on loopback that answers the profile of known access tokens, serves
 // profile pictures with ETags, and has a sign-in page that returns tokens encrypted for the caller's key.
-import { constants, publicEncrypt, randomUUID } from 'node:crypto';
+import { constants, publicEncrypt, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -111,8 +111,9 @@ export async function startDirectoryServer(
       const key = new URL(request.url ?? '/', 'http://directory.test').searchParams.get('key') ?? '';
       let link: string;
       try {
-        const accessToken = `access-${randomUUID()}`;
-        link = signInLink(key, accessToken, `refresh-${randomUUID()}`, state.lifetime);
+        // Short tokens: the plaintext of one RSA-1024 OAEP block holds at most 86 bytes.
+        const accessToken = `a-${randomBytes(12).toString('hex')}`;
+        link = signInLink(key, accessToken, `r-${randomBytes(12).toString('hex')}`, state.lifetime);
         state.profiles.set(accessToken, state.signInAs);
       } catch {
         return send(400, { error: 'bad key' });
