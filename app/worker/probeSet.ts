@@ -1,5 +1,26 @@
-// The probes that the worker runs; each probe module replaces its own placeholder here.
-import { defineProbes } from './engine/probes';
-import { createHostProbes, qdraProbes } from './probes';
+// The probes that the worker runs, one line each. Importing this opens nothing: a probe opens its
+// sockets when its run is subscribed.
+import type { Probe } from './engine/probe';
+import { arpProbe } from './probes/arp';
+import { gatewayProbe } from './probes/gateway';
+import { interfacesProbe } from './probes/interfaces';
+import { myselfProbe } from './probes/myself';
+import { ndpProbe } from './probes/ndp';
+import { bonjourProbe, corvaneProbe, pellixProbe, snmpProbe, upnpProbe } from './probes/placeholders';
+import { qdraProbe } from './probes/qdra';
+import { serviceProbe } from './probes/service';
 
-export const probes = defineProbes({ ...createHostProbes(), ...qdraProbes });
+export const probes: readonly Probe[] = [
+  interfacesProbe,
+  gatewayProbe,
+  myselfProbe,
+  arpProbe,
+  ndpProbe,
+  qdraProbe,
+  corvaneProbe,
+  pellixProbe,
+  serviceProbe,
+  bonjourProbe,
+  upnpProbe,
+  snmpProbe,
+];
