@@ -320,7 +320,7 @@ export class VantryConnectionManager extends SinglePayloadEmitter {
         }
       }
       if (status.state === S.VOID && this.connectionHasBeenOpen) {
-        log.warn('dropped');
+        if (!this.progress.reconnection$) log.warn('dropped');
         const retry = this.reconnect();
         if (retry) {
           retry();
