@@ -259,6 +259,18 @@ describe('delete', () => {
     expect(bed.events[3]!.envelope).toEqual({ value: [SECRET_A] });
   });
 
+  it('deleting the selected console when the status cannot be read stops the connection all the same', async () => {
+    await bedWith([SECRET_A, SECRET_B]);
+    bed.standin.control.failures.set('Vantry.Status', 'busy');
+    await bed.manager.delete([SECRET_A]);
+    expect(bed.statuses().map((e) => [stateOf(e), valueOf(e).invitationSecret])).toEqual([
+      [S.DISCONNECTING, SECRET_A],
+      [S.VOID, SECRET_B],
+    ]);
+    expect(bed.standin.control.count('Vantry.Off')).toBe(1);
+    expect(bed.events.at(-1)!.envelope).toEqual({ value: [SECRET_A] });
+  });
+
   it('deleting another console leaves the connection and the selection alone; a failure is reported', async () => {
     await bedWith([SECRET_A, SECRET_B]);
     await connected();
