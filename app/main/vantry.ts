@@ -10,7 +10,7 @@ import { notify as shellNotify } from '../shell';
 import { SignIn } from '../signin';
 import { VantryConnectionManager, type VantryNotification } from '../vantry';
 import type { Core } from './core';
-import type { Profiles } from './deps';
+import type { Profiles } from './composition';
 
 /** Largest profile picture accepted, and the longest wait for it. */
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
@@ -84,7 +84,7 @@ export function profilesOf(signIn: SignIn): Profiles {
   return {
     fetchAndStore: () => signIn.fetchAndStore(),
     summary: () => signIn.profileSummary(),
-    handleDeepLink: (link) => void signIn.handleDeepLink(link ?? null),
+    handleDeepLink: (link: string | undefined) => void signIn.handleDeepLink(link ?? null),
     clear: () => void signIn.clear(),
     login: () => signIn.login(),
   };
@@ -96,7 +96,7 @@ export async function vantryDeps(
   store: Pick<SettingsStore, 'get' | 'set'>,
   getCore: () => Core,
 ): Promise<{ vantry: VantryConnectionManager; profiles: Profiles }> {
-  const { service } = await import('../service');
+  const service = await (await import('../service')).openService();
   const vantry = createVantryManager(config, service, store);
   const signIn = createSignIn(config, service, store, vantry, getCore);
   return { vantry, profiles: profilesOf(signIn) };

@@ -13,7 +13,7 @@ import {
 import { startTestStandin, type TestStandin } from '../../standins/service/testing';
 import { HttpRequestHelper } from '../http/request';
 import type { Logger } from '../log';
-import { EServiceAction } from '../service/actions';
+import { EServiceAction } from '../shared/service';
 import { Service } from '../service/service';
 import { ServiceConnection } from '../service/transport';
 import { keyBody, parse, RunKeys } from './deepLink';

@@ -1,7 +1,7 @@
 // A manager over a stand-in service with timers that tests move by hand, for the manager's own tests
 // and for tests of the parts that use it.
 import { startTestStandin, call, type TestStandin } from '../../standins/service/testing';
-import { EServiceAction } from '../../app/service/actions';
+import { EServiceAction } from '../../app/shared/service';
 import { Service, type ServiceTimeouts } from '../../app/service/service';
 import { ServiceConnection } from '../../app/service/transport';
 import type { Logger } from '../../app/log';

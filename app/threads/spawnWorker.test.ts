@@ -6,7 +6,7 @@ import type { Worker } from 'node:worker_threads';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 const lines = vi.hoisted(() => [] as string[]);
-vi.mock('../../log', () => {
+vi.mock('../log', () => {
   const logger =
     (...tags: string[]) =>
     (level: string) =>

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { createLogger, type Logger } from '../../log';
+import { createLogger, type Logger } from '../log';
 
 let logger: Logger | undefined;
 const log = () => (logger ??= createLogger('Spawn'));

@@ -1,5 +1,5 @@
 // The local service's JSON-RPC methods and the records they carry.
-import type { EConnectionState, EConsoleFetch, EConsoleSource, EConsoleState } from '../shared/enums';
+import type { EConnectionState, EConsoleFetch, EConsoleSource, EConsoleState } from './enums';
 
 export const EServiceAction = {
   DISCOVER_PING: 'Discover.Ping',

@@ -1,4 +1,4 @@
-// The device record that snapshots carry, and the report that probes merge into the store.
+// The device record that snapshots carry across the thread boundary, and the report that probes merge into the store.
 
 export interface DeviceConnection {
   int?: string;

@@ -1,4 +1,3 @@
-import { EventEmitter } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,17 +6,11 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
 import { readSettingsLookup } from '../config';
 import { Interfaces } from '../host';
-import { PlaceholderVantry } from '../router';
-import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './attach';
-import type { CoreDeps } from './deps';
+import { analyticsAttachment, interfacesAttachment, routerDiscovery } from './composition';
+import type { CoreDeps } from './composition';
+import { FakeWorker as RecordingWorker } from '../../test/support/fakes';
 
-class FakeWorker extends EventEmitter {
-  readonly posted: unknown[] = [];
-  postMessage(message: unknown) {
-    this.posted.push(message);
-  }
-  terminate = vi.fn(async () => 0);
-}
+class FakeWorker extends RecordingWorker<unknown> {}
 
 const structure = () => Interfaces.createDataStructure();
 
@@ -129,14 +122,5 @@ describe('router discovery', () => {
     adapted.requestDiscoveryStatus();
     expect(discovery.stop).toHaveBeenCalledWith({ force: false, notice: false });
     expect(discovery.requestStatus).toHaveBeenCalled();
-  });
-});
-
-describe('router Vantry manager', () => {
-  it('uses the attached manager when it offers the router operations, else the placeholder', () => {
-    const names = ['on', 'console', 'consoles', 'status', 'select', 'connect', 'disconnect', 'add', 'delete'];
-    const manager = Object.fromEntries([...names, 'setMainWindow'].map((n) => [n, vi.fn()]));
-    expect(routerVantry(manager as never)).toBe(manager);
-    expect(routerVantry({ setMainWindow: vi.fn() })).toBeInstanceOf(PlaceholderVantry);
   });
 });

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildVendorIndex,
-  frequencyFromChannel,
-  getManufacturer,
-  loadVendorTable,
-  sanitizeMac,
-  vendorIndex,
-  type VendorTable,
-} from './helpers';
+import { buildVendorIndex, getManufacturer, loadVendorTable, vendorIndex, type VendorTable } from './vendor';
 
 // A 24-bit block with an MA-M and an MA-S assignment inside it, as the registry assigns them.
 const fixture: VendorTable = [
@@ -19,16 +11,6 @@ const fixture: VendorTable = [
   { mac: '00:00:0C', nameShort: 'Later', name: 'Later Cisco' },
 ];
 const index = buildVendorIndex(fixture);
-
-describe('sanitizeMac', () => {
-  it.each([
-    ['aa-bb-cc-dd-ee-0f', 'AA:BB:CC:DD:EE:0F'],
-    ['aa:bb:cc:dd:ee:0f', 'AA:BB:CC:DD:EE:0F'],
-    ['a:b:c:d:e:f', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s -> %s', (input, expected) => expect(sanitizeMac(input)).toBe(expected));
-});
 
 describe('getManufacturer', () => {
   it('files blocks by their own prefix length, longest first', () => {
@@ -61,22 +43,5 @@ describe('the generated vendor table', () => {
     // 00:1B:C5 is the registration authority's; its MA-S assignments have their own owners.
     expect(getManufacturer('00:1B:C5:00:00:01')).not.toBe(getManufacturer('00:1B:C5:FF:FF:FF'));
     for (const record of table.slice(0, 50)) expect(record.nameShort.length).toBeLessThanOrEqual(8);
-  });
-});
-
-describe('frequencyFromChannel', () => {
-  it.each([
-    ['band.2400', 1, 2412],
-    ['band.2400', 14, 2484],
-    ['band.5000', 36, 5180],
-    ['band.6000', 1, 5955],
-    ['band.60000', 2, 60480],
-    ['band.900', 1, undefined],
-  ])('%s channel %i -> %s', (band, channel, expected) =>
-    expect(frequencyFromChannel(band, channel, 80)).toBe(expected),
-  );
-
-  it('adds half the width only when asked', () => {
-    expect(frequencyFromChannel('band.5000', 36, 80, true)).toBe(5220);
   });
 });

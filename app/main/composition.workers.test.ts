@@ -5,13 +5,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Worker } from 'node:worker_threads';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { config, storeDefaultsFlat, type Config, type SettingsStore } from '../config';
+import { config, type Config } from '../config';
 import { Interfaces } from '../host';
 import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { Core } from './core';
-import { placeholderDeps, type CoreDeps } from './deps';
-import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './wiring';
+import { createAppState } from '../state';
+import { FakeWorker, memoryStore } from '../../test/support/fakes';
+import { placeholderDeps, type CoreDeps } from './composition';
+import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './composition';
 
 const scratch = mkdtempSync(join(tmpdir(), 'wiring-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -60,23 +62,6 @@ describe('worker scripts', () => {
   });
 });
 
-class FakeWorker extends EventEmitter {
-  readonly posted: { type: string; data?: unknown }[] = [];
-  postMessage(message: { type: string; data?: unknown }) {
-    this.posted.push(message);
-  }
-  terminate = vi.fn(async () => 0);
-}
-
-function memoryStore(initial: Record<string, unknown> = {}): SettingsStore {
-  const values = new Map<string, unknown>(Object.entries({ ...storeDefaultsFlat(), ...initial }));
-  return {
-    path: '(memory)',
-    get: (k: string) => values.get(k),
-    set: (k: string, v: unknown) => void values.set(k, v),
-  } as SettingsStore;
-}
-
 /** A core with the real discovery bridge over fake worker threads, and a main window that records. */
 function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}) {
   const workers: FakeWorker[] = [];
@@ -87,7 +72,9 @@ function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unkn
     getFocusedWindow: () => null,
   });
   let core: Core | null = null;
+  const state = createAppState();
   const discovery = discoveryAttachment({ LOG_LEVEL: 'error', isMac: false }, () => core!, {
+    state,
     spawn: () => {
       const worker = new FakeWorker();
       workers.push(worker);
@@ -100,6 +87,7 @@ function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unkn
     config: { ...config } as Config,
     store: memoryStore(store),
     deps: placeholderDeps({ discovery, crash, ...deps }),
+    state,
     catchUncaught: false,
   });
   const sent: [string, unknown][] = [];

@@ -1,6 +1,6 @@
-// MAC addresses, the vendor lookup by address block, and Wi-Fi centre frequencies.
+// The vendor lookup by address block, on the IEEE registry table shipped beside the worker.
 import { readFileSync } from 'node:fs';
-import { EBand } from '../shared/enums';
+import { sanitizeMac } from './mac';
 
 /** One assignment of the IEEE registry: "XX:XX:XX", or more pairs with "/" and a bit count. */
 export interface VendorRecord {
@@ -51,12 +51,6 @@ export function vendorIndex(): VendorIndex {
   return (defaultIndex ??= buildVendorIndex(loadVendorTable()));
 }
 
-/** A 17-character address with "-" turned into ":" and in upper case; anything else gives undefined. */
-export function sanitizeMac(mac: string | null | undefined): string | undefined {
-  if (typeof mac !== 'string' || mac.length !== 17) return undefined;
-  return mac.replaceAll('-', ':').toUpperCase();
-}
-
 /** The registry name of the block that holds the address, or undefined. */
 export function getManufacturer(
   mac: string | null | undefined,
@@ -74,30 +68,4 @@ export function getManufacturer(
     if (record) return record.name;
   }
   return undefined;
-}
-
-const BAND_BASE: Readonly<Record<string, number>> = {
-  [EBand.GHZ_2_4]: 2407,
-  [EBand.GHZ_5]: 5000,
-  [EBand.GHZ_6]: 5950,
-  [EBand.GHZ_60]: 56160,
-};
-
-/** Channel-0 frequency of the band in MHz. */
-export function frequencyBase(band: unknown): number | undefined {
-  return typeof band === 'string' && Object.hasOwn(BAND_BASE, band) ? BAND_BASE[band] : undefined;
-}
-
-/** Centre frequency in MHz of a channel in the band; half the width is added only with `addHalfWidth`. */
-export function frequencyFromChannel(
-  band: unknown,
-  channel: number,
-  width = 0,
-  addHalfWidth = false,
-): number | undefined {
-  const base = frequencyBase(band);
-  if (base === undefined) return undefined;
-  if (band === EBand.GHZ_2_4 && channel === 14) return 2484;
-  const spacing = band === EBand.GHZ_60 ? 2160 : 5;
-  return base + channel * spacing + (addHalfWidth ? width / 2 : 0);
 }
