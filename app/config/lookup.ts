@@ -74,6 +74,8 @@ export const APP_NUMBER_SETTINGS = {
   VANTRY_CONSOLE_ON_SYNC: { fallback: 5000, least: 100 },
   /** Period of the Vantry connection-status poll while a connection is established, ms. */
   VANTRY_STATUS_SYNC: { fallback: 2000, least: 100 },
+  /** Preferred width of the catalogue's model icons, px. */
+  DEVCAT_DEFAULT_RESOLUTION: { fallback: 128, least: 1 },
 } as const;
 
 export const APP_TEXT_SETTINGS = {
@@ -103,6 +105,12 @@ export const APP_TEXT_SETTINGS = {
   ORVELLO_DEEP_LINK_SSO_HOST: EDeepLinkDomain.SSO,
   /** Host of the deep links and invitation links that add a Vantry console. */
   ORVELLO_DEEP_LINK_VANTRY_HOST: EDeepLinkDomain.VANTRY_LINK,
+  /** Device catalogue document; none means no sync. */
+  URL_DEVCAT: '',
+  /** Model icon address, with "{id}" and "{width}"; none fetches no model icons. */
+  URL_DEVCAT_ICON: '',
+  /** Client icon address, with "{id}"; none fetches no client icons. */
+  URL_DEVCAT_ICON_CLIENT: '',
 } as const;
 
 /** Comma-separated qdra model codes whose model and firmware texts are not device facts. */

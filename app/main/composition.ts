@@ -1,7 +1,7 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
 // subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (the catalogue, the host queries) and for tests that leave one out,
-// and `compose` is the one place where an implementation replaces its placeholder.
+// have no implementation here (the host queries) and for tests that leave one out, and `compose`
+// is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,13 +15,9 @@ import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
-import {
-  createRouter,
-  listInterfaces,
-  PlaceholderProxy,
-  placeholderPortProbe,
-  type RouterDeps,
-} from '../router';
+import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
+import { createProxyFactory, portProbe } from '../proxy';
+import { createRouter, listInterfaces, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { SinglePayloadEmitter } from '../shared/reactive';
@@ -311,8 +307,22 @@ export function discoveryAttachment(
     profileUuid: () =>
       (getCore().store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null | undefined)?.uuid,
     interfaceItems: options.interfaceItems ?? ((registry: Interfaces) => listInterfaces(registry, naming)),
+    injectWithDevcat: (device, isOnline, devcat) =>
+      catalogueHooks(getCore().deps.catalogue).injectWithDevcat?.(device, isOnline, devcat) ?? device,
+    startClientIcons: () => catalogueHooks(getCore().deps.catalogue).startClientIcons?.(),
     log: createLogger('DISCOVERY'),
   });
+}
+
+/** The catalogue's enrichment and client-icon start, when the attached catalogue offers them. */
+export function catalogueHooks(
+  catalogue: CoreDeps['catalogue'],
+): Partial<Pick<CoreCatalogue, 'injectWithDevcat' | 'startClientIcons'>> {
+  const full = catalogue as CoreDeps['catalogue'] & Partial<CoreCatalogue>;
+  return {
+    injectWithDevcat: typeof full.injectWithDevcat === 'function' ? full.injectWithDevcat : undefined,
+    startClientIcons: typeof full.startClientIcons === 'function' ? full.startClientIcons : undefined,
+  };
 }
 
 // ---- the router, the interfaces worker, the CPU monitor, the update check and analytics ----
@@ -532,9 +542,10 @@ export function routerAttachment(
         clear: () => deps.profiles.clear(),
         login: () => deps.profiles.login(),
       },
-      portProbe: placeholderPortProbe,
-      createProxy: () => new PlaceholderProxy(),
-      injectWithDevcat: (console) => console,
+      portProbe,
+      createProxy: createProxyFactory(config),
+      injectWithDevcat: (console, isOnline, devcat) =>
+        catalogueHooks(deps.catalogue).injectWithDevcat?.(console, isOnline, devcat) ?? console,
       updateTray: (status, console) => core.updateTray(status as never, console as never),
       onlineCheck: () => onlineCheck(config),
       clipboard: core.shell.clipboard,
@@ -624,6 +635,11 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     router,
     discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),
   };
+  if (!given.catalogue) {
+    const catalogue = createCoreCatalogue(config, httpRequest);
+    attached.catalogue = catalogue;
+    shell.localPictures = catalogue.localPictures;
+  }
   const service = given.service ? {} : await serviceDeps();
   // The Vantry manager and sign-in, on the process's service client, unless both are given.
   const vantry = given.vantry && given.profiles ? {} : await vantryDeps(config, store, getCore);

@@ -70,6 +70,12 @@ describe('sign-in through the whole application', () => {
     const picture = new URL((messages[profileAt]!.payload as { imgUrl: string }).imgUrl);
     expect(readFileSync(picture)).toEqual(PNG_PIXEL);
     expect(directory.pictureRequests).toEqual(['HEAD /pictures/7.png', 'GET /pictures/7.png']);
+    // The page loads it from its own origin.
+    const served = await app.page.evaluate(async () => {
+      const answer = await fetch('/local-picture/sign-in');
+      return [answer.status, (await answer.arrayBuffer()).byteLength];
+    });
+    expect(served).toEqual([200, PNG_PIXEL.length]);
     // The access token reached the service, never the log.
     const token = [...directory.profiles.keys()].at(-1)!;
     expect(standin.control.requests.some((r) => JSON.stringify(r.params).includes(token))).toBe(true);
