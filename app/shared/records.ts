@@ -162,9 +162,9 @@ export interface PageSettings {
   URL_TERMS_AND_CONDITIONS: string;
   URL_PRIVACY_POLICY: string;
   URL_END_USER_LICENSE: string;
-  /** Account management and account creation pages. */
-  URL_ACCOUNT: string;
-  URL_ACCOUNT_REGISTER: string;
+  /** The account-management page, and the account site whose "/register" page creates an account. */
+  URL_ACCOUNT_MANAGEMENT: string;
+  URL_ACCOUNT_SITE: string;
   /** Host of the invitation links. */
   VANTRY_LINK_HOST: string;
 }
