@@ -158,7 +158,12 @@ describe('data root and site addresses', () => {
 
   it.each([
     ['the author site with each path', { url: 'https://maker.example/' }, {}, 'https://maker.example'],
-    ['a setting wins over the author site', { url: 'https://maker.example' }, { URL_PRIVACY_POLICY: 'https://p.example/x' }, 'https://maker.example'],
+    [
+      'a setting wins over the author site',
+      { url: 'https://maker.example' },
+      { URL_PRIVACY_POLICY: 'https://p.example/x' },
+      'https://maker.example',
+    ],
   ])('legal pages: %s', (_, author, env, site) => {
     const c = configOf({ manifest: { ...MANIFEST, author } }, env as Record<string, string>);
     expect([c.URL_TERMS_AND_CONDITIONS, c.URL_PRIVACY_POLICY, c.URL_END_USER_LICENSE]).toEqual([

@@ -22,3 +22,6 @@ export const EServiceErrorText = {
   TIMEOUT: 'timeout',
 } as const;
 export type EServiceErrorText = (typeof EServiceErrorText)[keyof typeof EServiceErrorText];
+
+/** An invitation link that fails the core's check. */
+export const ERR_VANTRY_INVALID_LINK = 'Not a valid vantry link';

@@ -154,7 +154,8 @@ export interface DeepLink {
   data: { url: string };
 }
 
-export type VantryLinkState = { close: true } | { registering: boolean; url?: string; invitationSecret?: string };
+export type VantryLinkState =
+  { close: true } | { registering: boolean; url?: string; invitationSecret?: string };
 
 /** Settings that the page needs and cannot read itself: it has no process environment. */
 export interface PageSettings {
