@@ -292,8 +292,13 @@ export class Core {
     );
     if (this.catchUncaught) {
       process.on('uncaughtException', (error) => {
-        this.log.error(error.message, error.stack);
-        this.deps.crash.capture(error);
+        // The handler itself never throws: a failure here would come straight back to it.
+        try {
+          this.log.error(error?.message, error?.stack);
+          this.deps.crash.capture(error);
+        } catch {
+          // nothing left to report with
+        }
       });
     }
     return true;

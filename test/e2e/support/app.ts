@@ -63,12 +63,19 @@ export interface TestAppOptions {
   argv?: string[];
   store?: Record<string, unknown>;
   deps?: Partial<CoreDeps>;
+  /** The display for the windows; none (headless) by default. */
+  display?: string;
 }
 
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const ui = await startUiServer();
   const folder = mkdtempSync(join(tmpdir(), 'orvello-app-'));
-  const env = { ...process.env, XDG_RUNTIME_DIR: folder, XDG_DATA_HOME: join(folder, 'data'), DISPLAY: '' };
+  const env = {
+    ...process.env,
+    XDG_RUNTIME_DIR: folder,
+    XDG_DATA_HOME: join(folder, 'data'),
+    DISPLAY: options.display ?? '',
+  };
   let resolveExit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((r) => (resolveExit = r));
   const shell = new Shell({ env, isMac: false, exitProcess: (code) => resolveExit(code) });
