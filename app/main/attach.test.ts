@@ -6,9 +6,15 @@ import type { Worker } from 'node:worker_threads';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
 import { readSettingsLookup } from '../config';
-import { Interfaces } from '../host';
+import { Interfaces, resetHostReaders, setHostReaders } from '../host';
 import { PlaceholderVantry } from '../router';
-import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './attach';
+import {
+  analyticsAttachment,
+  hostAttachment,
+  interfacesAttachment,
+  routerDiscovery,
+  routerVantry,
+} from './attach';
 import type { CoreDeps } from './deps';
 
 class FakeWorker extends EventEmitter {
@@ -138,5 +144,35 @@ describe('router Vantry manager', () => {
     const manager = Object.fromEntries([...names, 'setMainWindow'].map((n) => [n, vi.fn()]));
     expect(routerVantry(manager as never)).toBe(manager);
     expect(routerVantry({ setMainWindow: vi.fn() })).toBeInstanceOf(PlaceholderVantry);
+  });
+});
+
+describe('host identity attachment', () => {
+  afterAll(() => resetHostReaders());
+
+  it.each([
+    [
+      'the machine ids, the pretty name and the model',
+      { hardware: 'hw-1', os: 'os-1' },
+      { stdout: 'Desk Top\n', code: 0 },
+      { model: 'Box 9' },
+      [{ hardware: 'hw-1', os: 'os-1' }, 'Desk Top', 'Box 9'],
+    ],
+    [
+      'empty ids and model count as none',
+      { hardware: '', os: 'os-2' },
+      { stdout: 'pc', code: 0 },
+      {},
+      [{ hardware: undefined, os: 'os-2' }, 'pc', ''],
+    ],
+  ])('%s', async (_, ids, pretty, system, expected) => {
+    setHostReaders({
+      platform: 'linux',
+      uuid: async () => ids,
+      system: async () => system,
+      run: async () => pretty,
+    });
+    const host = hostAttachment();
+    expect([await host.machineIds(), await host.prettyName(), await host.model()]).toEqual(expected);
   });
 });

@@ -1,10 +1,11 @@
 // The message router, the interfaces worker, the CPU monitor, the update check and analytics, attached
 // to start-up and quit through the interfaces of deps.ts.
 import type { Worker } from 'node:worker_threads';
-import { defer, from, lastValueFrom, map, switchMap, type Observable } from 'rxjs';
+import { defer, firstValueFrom, from, lastValueFrom, map, switchMap, type Observable } from 'rxjs';
 import { Analytics, type AnalyticsParam } from '../analytics';
 import type { Config } from '../config';
-import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { getName, Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { readers } from '../host/readers';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
@@ -23,7 +24,15 @@ import { showMessageBox } from '../shell';
 import { Updater } from '../updater';
 import type { Core } from './core';
 import { interfacesWorkerScript } from './wiring';
-import type { AnalyticsClient, CoreDeps, InterfacesWorker, Monitor, Router, UpdateChecker } from './deps';
+import type {
+  AnalyticsClient,
+  CoreDeps,
+  HostInfo,
+  InterfacesWorker,
+  Monitor,
+  Router,
+  UpdateChecker,
+} from './deps';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -300,10 +309,24 @@ export function routerAttachment(
 }
 
 /** Everything this module attaches, for a core that `getCore` gives once it is made. */
+/** This computer's identity: its machine ids, its pretty name and its model. */
+export function hostAttachment(): HostInfo {
+  const text = (value: unknown): string | undefined =>
+    typeof value === 'string' && value ? value : undefined;
+  return {
+    machineIds: async () => {
+      const ids = (await readers().uuid()) as { hardware?: unknown; os?: unknown } | null;
+      return { hardware: text(ids?.hardware), os: text(ids?.os) };
+    },
+    prettyName: () => firstValueFrom(getName()),
+    model: async () => text(((await readers().system()) as { model?: unknown } | null)?.model) ?? '',
+  };
+}
+
 export function attachments(
   config: Config,
   getCore: () => Core,
-): Pick<CoreDeps, 'cpu' | 'analytics' | 'updater' | 'interfaces' | 'router'> {
+): Pick<CoreDeps, 'cpu' | 'analytics' | 'updater' | 'interfaces' | 'router' | 'host'> {
   const analytics = createAnalytics(config);
   const interfaces = interfacesAttachment(config);
   return {
@@ -312,5 +335,6 @@ export function attachments(
     updater: updaterAttachment(createUpdater(config, getCore, analytics)),
     interfaces,
     router: routerAttachment(getCore, { interfaces }),
+    host: hostAttachment(),
   };
 }

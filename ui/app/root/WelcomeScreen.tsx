@@ -1,3 +1,4 @@
+import { Link } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
 import { WelcomeLayout } from '../../../kit/composites';
 import { Button, Checkbox } from '../../../kit/controls';
@@ -14,9 +15,9 @@ function LegalLink({ url, children }: { url: string; children: string }) {
     if (url) ipc.send(EIpcSharedEvents.EXTERNAL_OPEN, { type: EOpenExternal.SHELL, url });
   };
   return (
-    <a href={url || undefined} onClick={open} rel="noreferrer">
+    <Link href={url || undefined} onClick={open} rel="noreferrer">
       {children}
-    </a>
+    </Link>
   );
 }
 

@@ -1,9 +1,15 @@
 // Screens and panel contents whose own work has not landed yet: each a labelled empty content.
+import { useTheme } from '@mui/material/styles';
 import { EmptyState } from '../../../kit/composites';
 
 function Pending({ label }: { label: string }) {
+  const theme = useTheme();
   return (
-    <section aria-label={label} data-testid={`screen-${label.toLowerCase().replace(/\s+/g, '-')}`}>
+    <section
+      aria-label={label}
+      data-testid={`screen-${label.toLowerCase().replace(/\s+/g, '-')}`}
+      style={{ paddingTop: theme.custom.spacingTop }}
+    >
       <EmptyState title={label} description="Nothing to show here yet." />
     </section>
   );
