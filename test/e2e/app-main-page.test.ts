@@ -145,3 +145,23 @@ describe('theme from the core', () => {
     if (expected === 'dark' && stored === 'system') await shootBoth(app.page, 'welcome', 'dark');
   });
 });
+
+describe('global errors', () => {
+  it.each(['light', 'dark'])(
+    'a refused service gives one service-unavailable toast on the layout (%s)',
+    async (theme) => {
+      const root = dataRootWith({ 'app.store.acceptTermsAndConditions': true, 'app.store.theme': theme });
+      roots.push(root);
+      const app = await start({ dataRoot: root, serviceRefused: true });
+      await expect.poll(() => nav(app).count(), { timeout: 20_000 }).toBe(1);
+      const toast = app.page.getByText(
+        'Orvello Desktop service is unavailable. Some functions might not work properly.',
+      );
+      await expect.poll(() => toast.count(), { timeout: 15_000 }).toBe(1);
+      await shootBoth(app.page, 'layout-service-toast', theme);
+      await app.waitForLog(/GENERAL_INFO Service is not available/);
+      // Its time runs out after 5 s.
+      await expect.poll(() => toast.count(), { timeout: 10_000 }).toBe(0);
+    },
+  );
+});

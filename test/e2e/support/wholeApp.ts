@@ -78,6 +78,8 @@ export interface WholeAppOptions {
   /** GTK_THEME of the desktop, e.g. "Adwaita:dark". */
   desktopTheme?: string;
   env?: Record<string, string>;
+  /** The stand-in service refuses connections from the start. */
+  serviceRefused?: boolean;
 }
 
 export interface WholeApp {
@@ -132,6 +134,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   const scratch = mkdtempSync(join(tmpdir(), 'orvello-app-'));
   const { bin, opened } = fakeBin(scratch);
   const service = await startTestStandin();
+  if (options.serviceRefused) await service.refuse(true);
   const pages = await servePages();
   const cdpPort = await freePort();
   const env: NodeJS.ProcessEnv = {
