@@ -121,6 +121,12 @@ async function guard(page: Page, faults: string[]): Promise<void> {
     faults.push(`foreign request: ${request.url()}`);
     return route.abort();
   });
+  // What the page loaded before the guard was in place.
+  const early = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  for (const name of early) {
+    const url = new URL(name);
+    if (url.protocol.startsWith('http') && url.origin !== origin) faults.push(`foreign request: ${name}`);
+  }
   // Unhandled rejections reach the console as errors in Chromium; listen for them as well.
   await page.evaluate(() => {
     window.addEventListener('unhandledrejection', (event) =>

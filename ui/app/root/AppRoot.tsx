@@ -12,7 +12,7 @@ import { ScreenBoundary } from './ErrorBoundary';
 import { StartGate } from './StartGate';
 
 /** `custom.ratio` follows the window's width. */
-function WithRatio({ children }: { children: ReactNode }) {
+export function WithRatio({ children }: { children: ReactNode }) {
   const isWide = useIsWide();
   const ratio = isWide ? 1 : 2;
   return (
