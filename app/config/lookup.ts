@@ -69,6 +69,8 @@ export const APP_NUMBER_SETTINGS = {
   ORVELLO_DEV_SERVER_PORT: { fallback: 3001, least: 1 },
   /** Wait after the local service stopped the ping sweep, and the margin before its window closes, ms. */
   DISCOVERY_STOP_SYNC: { fallback: 1000, least: 0 },
+  /** Preferred width of the catalogue's model icons, px. */
+  DEVCAT_DEFAULT_RESOLUTION: { fallback: 128, least: 1 },
 } as const;
 
 export const APP_TEXT_SETTINGS = {
@@ -98,6 +100,12 @@ export const APP_TEXT_SETTINGS = {
   ONLINE_CHECK_TARGET: '',
   /** Message of an HTTP failure for want of a network. */
   ERR_OFFLINE: 'ERR_OFFLINE',
+  /** Device catalogue document; none means no sync. */
+  URL_DEVCAT: '',
+  /** Model icon address, with "{id}" and "{width}"; none fetches no model icons. */
+  URL_DEVCAT_ICON: '',
+  /** Client icon address, with "{id}"; none fetches no client icons. */
+  URL_DEVCAT_ICON_CLIENT: '',
 } as const;
 
 /** Comma-separated qdra model codes whose model and firmware texts are not device facts. */

@@ -1,12 +1,10 @@
 // Stand-ins for the router's collaborators whose owners are not attached yet: each answers with the
 // failure form its interface gives.
-import { EMPTY } from 'rxjs';
-import { EIpcSharedEvents, IpcEvents } from '../shared/enums';
+import { EIpcSharedEvents } from '../shared/enums';
 import { SinglePayloadEmitter } from '../shared/reactive';
-import type { RouterPortProbe, RouterProxy, RouterVantry } from './types';
+import type { RouterVantry } from './types';
 
 export const VANTRY_UNAVAILABLE = 'Vantry is not available';
-export const PROXY_UNAVAILABLE = 'Local proxy is not available';
 
 /** A Vantry manager that answers every request with an error envelope on the request's channel. */
 export class PlaceholderVantry extends SinglePayloadEmitter implements RouterVantry {
@@ -36,22 +34,5 @@ export class PlaceholderVantry extends SinglePayloadEmitter implements RouterVan
   }
   delete(): void {
     this.fail(EIpcSharedEvents.VANTRY_CONNECTIONS_DELETE);
-  }
-}
-
-/** A port probe that finds no open port. */
-export const placeholderPortProbe: RouterPortProbe = {
-  isActive: () => EMPTY,
-  getActive: () => EMPTY,
-};
-
-/** A local proxy that fails as it starts, so the window shows the error page. */
-export class PlaceholderProxy extends SinglePayloadEmitter implements RouterProxy {
-  readonly proxyPort = null;
-  startProxy(): void {
-    queueMicrotask(() => this.emit(IpcEvents.PROXY_ERROR, new Error(PROXY_UNAVAILABLE)));
-  }
-  stopProxy(): void {
-    this.removeAllListeners();
   }
 }

@@ -8,3 +8,7 @@ export * from './welcome';
 export { LinkOpenerContext, useLinkOpener } from './shared/linkOpener';
 export type { LinkOpener } from './shared/linkOpener';
 // End of toasts, side panel, collapsible section, empty state, preview card, welcome layout.
+
+// Table
+export * from './table';
+// End of table
