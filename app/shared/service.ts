@@ -1,5 +1,10 @@
 // The local service's JSON-RPC methods and the records they carry.
-import { ERR_SERVICE_ECONNREFUSED, ERR_SERVICE_PREFIX, ERR_SERVICE_TIMEOUT, EServiceErrorText } from './errors';
+import {
+  ERR_SERVICE_ECONNREFUSED,
+  ERR_SERVICE_PREFIX,
+  ERR_SERVICE_TIMEOUT,
+  EServiceErrorText,
+} from './errors';
 
 export type { ConnectionStatistics, ConnectionStatus, ConsoleRecord } from './records';
 
