@@ -2,6 +2,7 @@
 // layout with its navigation and analytics, the theme from the core, and the global-error toast.
 // Each test acts as a user on the application started as its own process.
 import { rmSync } from 'node:fs';
+import * as si from 'systeminformation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { kitTokens } from '../../kit/foundations/tokens';
 import { computed, expectThemeColours, shootBoth } from './support/pageChecks';
@@ -116,6 +117,9 @@ describe('layout', () => {
       ...app.log().matchAll(/"name":"desktop_screen_view".*"desktop_feature":"([^"]+)".*skipped/g),
     ];
     expect(views.map((m) => m[1])).toEqual(['layout - Discover', 'layout - Settings', 'layout - Vantry']);
+    // The identity that the composition root attaches: the machine's id, not a random one.
+    const ids = await si.uuid();
+    expect(app.log()).toContain(`"desktop_uuid":"${ids.hardware || ids.os}"`);
   });
 });
 
