@@ -109,7 +109,8 @@ describe('layout', () => {
       expect(await activeLabel.evaluate((el) => getComputedStyle(el).color)).toBe(
         await computed(page, token(`desktop-color-global-primary-${theme}`)),
       );
-      if (label !== 'Vantry') await shootBoth(page, `layout-${label.toLowerCase()}`, theme);
+      // Back on Vantry the closed add panel is mounted: the shots show it stays out of the way.
+      await shootBoth(page, `layout-${label.toLowerCase()}${label === 'Vantry' ? '-again' : ''}`, theme);
     }
     // Nothing is sent unpackaged: each event shows as its "skipped" line.
     await app.waitForLog(/"desktop_feature":"layout - Vantry".*skipped/);

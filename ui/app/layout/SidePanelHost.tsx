@@ -99,12 +99,12 @@ export function AddConnectionDrawer({ fullscreen, open, onClose, children }: Add
       anchor={full ? 'left' : 'right'}
       open={open}
       aria-label="Add connection"
-      sx={{ width: '100vw', minWidth: minWindowWidth, flexShrink: 0 }}
+      sx={{ width: '100%', minWidth: minWindowWidth, flexShrink: 0 }}
       slotProps={{
         paper: {
           role: 'dialog',
           'aria-label': 'Add connection',
-          sx: { width: '100vw', maxWidth: full ? undefined : desktopWidth, zIndex: 1000 },
+          sx: { width: '100%', maxWidth: full ? undefined : desktopWidth, zIndex: 1000 },
         },
       }}
     >
