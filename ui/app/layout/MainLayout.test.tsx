@@ -153,6 +153,36 @@ describe('side panels', () => {
     expect(core.sentOn('sharedEvent.vantryLink')).toEqual([undefined]);
   });
 
+  it.each([
+    [true, false, 'Close'],
+    [true, true, 'Back'],
+    [false, false, 'Back'],
+  ])(
+    'on a window wide %s, asked full screen %s, the add panel closes with %s',
+    (wide, fullscreen, control) => {
+      vi.stubGlobal(
+        'matchMedia',
+        vi.fn((media: string) => ({
+          media,
+          matches: wide,
+          addEventListener() {},
+          removeEventListener() {},
+          addListener() {},
+          removeListener() {},
+        })),
+      );
+      try {
+        renderLayout();
+        act(() => void setPanel({ type: 'popupDetail.vantryAdd', open: true, value: '', fullscreen }));
+        expect(screen.getByRole('button', { name: control })).toBeInTheDocument();
+        const paper = screen.getByRole('dialog', { name: 'Add connection' });
+        expect(paper.parentElement!.className).toMatch(fullscreen || !wide ? /anchorLeft/ : /anchorRight/);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it('a panel type reports its first opening once, and a breadcrumb on each value change', () => {
     renderLayout();
     act(() => void setPanel({ type: 'popupDetail.deviceBasic', open: true, value: 'd1', title: 'A' }));
