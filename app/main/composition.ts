@@ -1,6 +1,7 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
 // subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (sign-in and profiles, the Vantry manager, the host queries), and `compose` is the one place where an implementation replaces its placeholder.
+// have no implementation here (sign-in and profiles, the Vantry manager), and `compose` is the one
+// place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
