@@ -8,7 +8,6 @@ import {
   EAnalyticsEvents,
   EAppStoreEnum,
   EErrorGlobal,
-  EDeepLinkDomain,
   EIpcSharedDummyEvents,
   EIpcSharedEvents,
   EOpenExternal,
@@ -69,7 +68,7 @@ export function pageSettings(config: Config): PageSettings {
     URL_END_USER_LICENSE: config.URL_END_USER_LICENSE,
     URL_ACCOUNT_MANAGEMENT: config.URL_ACCOUNT_MANAGEMENT,
     URL_ACCOUNT_SITE: config.URL_ACCOUNT_SITE,
-    VANTRY_LINK_HOST: EDeepLinkDomain.VANTRY_LINK,
+    VANTRY_LINK_HOST: config.ORVELLO_DEEP_LINK_VANTRY_HOST,
   };
 }
 
