@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page, type Request } from 'playwright-core';
 import { preview } from 'vite';
 import { inject } from 'vitest';
+import type { ServerOptions } from '../../../standins/service/server';
 import { startTestStandin, type TestStandin } from '../../../standins/service/testing';
 import { loopbackOnlyEnv } from './env';
 
@@ -80,6 +81,8 @@ export interface WholeAppOptions {
   env?: Record<string, string>;
   /** The stand-in service refuses connections from the start. */
   serviceRefused?: boolean;
+  /** Options of the stand-in service, such as how long its tunnel takes to come up. */
+  standin?: Partial<ServerOptions>;
 }
 
 export interface WholeApp {
@@ -139,7 +142,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   const dataRoot = options.dataRoot ?? dataRootWith();
   const scratch = mkdtempSync(join(tmpdir(), 'orvello-app-'));
   const { bin, opened } = fakeBin(scratch);
-  const service = await startTestStandin();
+  const service = await startTestStandin(options.standin);
   if (options.serviceRefused) await service.refuse(true);
   const pages = await servePages();
   const cdpPort = await freePort();
