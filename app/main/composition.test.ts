@@ -6,7 +6,6 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
 import { config, readSettingsLookup, type Config, type SettingsStore } from '../config';
 import { Interfaces } from '../host';
-import { PlaceholderVantry } from '../router';
 import type { Shell } from '../shell';
 import {
   analyticsAttachment,
@@ -15,7 +14,6 @@ import {
   interfacesAttachment,
   placeholderDeps,
   routerDiscovery,
-  routerVantry,
 } from './composition';
 import type { CoreDeps } from './composition';
 import { FakeWorker as RecordingWorker } from '../../test/support/fakes';
@@ -135,15 +133,6 @@ describe('router discovery', () => {
   });
 });
 
-describe('router Vantry manager', () => {
-  it('uses the attached manager when it offers the router operations, else the placeholder', () => {
-    const names = ['on', 'console', 'consoles', 'status', 'select', 'connect', 'disconnect', 'add', 'delete'];
-    const manager = Object.fromEntries([...names, 'setMainWindow'].map((n) => [n, vi.fn()]));
-    expect(routerVantry(manager as never)).toBe(manager);
-    expect(routerVantry({ setMainWindow: vi.fn() })).toBeInstanceOf(PlaceholderVantry);
-  });
-});
-
 describe('composition of the catalogue, the port probe and the local proxy', () => {
   it('attaches the catalogue, gives the shell its local pictures, and hands the router the real collaborators', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'compose-'));
@@ -161,7 +150,12 @@ describe('composition of the catalogue, the port probe and the local proxy', () 
         config: testConfig,
         store: { get: () => undefined, set: () => undefined } as unknown as SettingsStore,
         shell,
-        deps: { service: { info: async () => ({}), quit: async () => null, onError: () => undefined } },
+        deps: {
+          service: { info: async () => ({}), quit: async () => null, onError: () => undefined },
+          // The Vantry manager and sign-in would reach the process's service.
+          vantry: placeholderDeps().vantry,
+          profiles: placeholderDeps().profiles,
+        },
         inputs: { router: { service: {} as never } },
       });
       expect(catalogueHooks(deps.catalogue).injectWithDevcat).toBeTypeOf('function');

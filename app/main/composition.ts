@@ -1,6 +1,7 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
 // subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (sign-in and profiles, the Vantry manager, the host queries), and `compose` is the one place where an implementation replaces its placeholder.
+// have no implementation here (the host queries) and for tests that leave one out, and `compose`
+// is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,9 +17,10 @@ import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
 import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
 import { createProxyFactory, portProbe } from '../proxy';
-import { createRouter, listInterfaces, PlaceholderVantry, type RouterDeps } from '../router';
+import { createRouter, listInterfaces, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
+import { SinglePayloadEmitter } from '../shared/reactive';
 import { normalizeArch } from '../shared/helpers';
 import type { Shell, ShellWindow } from '../shell';
 import { createAppState, type AppState } from '../state';
@@ -30,6 +32,7 @@ import { Identity } from './identity';
 import { eventTracker, themeResolver, type ResolveTheme, type TrackEvent } from './operations';
 import { QuitPhases, withTimeout } from './quit';
 import { QUIT_SERVICE_TIMEOUT } from './settings';
+import { vantryDeps } from './vantry';
 import { Windows } from './windows';
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
@@ -72,15 +75,25 @@ export interface Catalogue<Index = unknown> {
 }
 
 export interface ProfileSummary {
-  [key: string]: unknown;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** The cached picture's address for the page, or null. */
+  imgUrl: string | null;
 }
 
 export interface Profiles {
   /** Asks the service for the profile and stores it. */
   fetchAndStore(): Promise<{ uuid?: string } | null>;
-  summary(): ProfileSummary;
+  /** The profile summary; null without a profile. */
+  summary(): ProfileSummary | null;
   /** Hands a deep link (or any last argument) to the parser. */
   handleDeepLink(link: string | undefined): void;
+  /** Stores no profile. */
+  clear(): void;
+  /** Opens the sign-in page in the system browser. */
+  login(): void;
 }
 
 export interface ServiceClient {
@@ -105,11 +118,9 @@ export interface AnalyticsClient {
   event(name: string, params?: [string, unknown][]): Promise<void>;
 }
 
-export interface VantryManager {
+/** The Vantry connection manager: the router's operations, the tray's connect and disconnect, the window's focus. */
+export interface VantryManager extends RouterVantry {
   setMainWindow(window: ShellWindow): void;
-  /** The tray's Vantry item: connect to, or disconnect from, the selected console. */
-  connect?(): void;
-  disconnect?(): void;
 }
 
 export interface HostInfo {
@@ -138,6 +149,22 @@ export interface CoreDeps {
   vantry: VantryManager;
   host: HostInfo;
   router: Router;
+}
+
+/** A Vantry manager that is asked everything and answers nothing. */
+function silentVantry(): VantryManager {
+  const nothing = () => undefined;
+  return Object.assign(new SinglePayloadEmitter(), {
+    setMainWindow: nothing,
+    console: nothing,
+    consoles: nothing,
+    status: nothing,
+    select: nothing,
+    connect: nothing,
+    disconnect: nothing,
+    add: nothing,
+    delete: nothing,
+  });
 }
 
 /** Stand-ins that log what they are asked and answer with nothing. */
@@ -170,8 +197,10 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     },
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
-      handleDeepLink: (link) => log.debug('deep link', link),
+      summary: () => null,
+      handleDeepLink: () => log.debug('deep link'),
+      clear: () => undefined,
+      login: () => log.debug('sign-in'),
     },
     service: {
       info: async () => ({}),
@@ -181,7 +210,7 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     cpu: { start: () => undefined, stop: () => undefined },
     updater: { start: () => undefined, stop: () => undefined, checkInteractive: async () => undefined },
     analytics: { setProperty: () => undefined, event: async () => undefined },
-    vantry: { setMainWindow: () => undefined },
+    vantry: silentVantry(),
     host: {
       machineIds: async () => ({}),
       prettyName: async () => '',
@@ -462,25 +491,6 @@ export function routerDiscovery(discovery: CoreDeps['discovery'], log: Logger): 
   };
 }
 
-/** The attached Vantry connection manager when it offers the router's operations, else a placeholder. */
-export function routerVantry(vantry: CoreDeps['vantry']): RouterVantry {
-  const full = vantry as CoreDeps['vantry'] & Partial<RouterVantry>;
-  const operations = [
-    'on',
-    'console',
-    'consoles',
-    'status',
-    'select',
-    'connect',
-    'disconnect',
-    'add',
-    'delete',
-  ] as const;
-  return operations.every((name) => typeof full[name] === 'function')
-    ? (full as RouterVantry)
-    : new PlaceholderVantry();
-}
-
 /** The local-service calls of the router, on the process's client. */
 async function routerService(): Promise<RouterService> {
   const service = await (await import('../service')).openService();
@@ -536,11 +546,11 @@ export function routerAttachment(
       service: lazyService,
       discovery: routerDiscovery(deps.discovery, log),
       interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
-      vantry: routerVantry(deps.vantry),
+      vantry: deps.vantry,
       profiles: {
         summary: () => deps.profiles.summary(),
-        clear: () => store.set(EAppStoreEnum.PROFILE, null),
-        login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
+        clear: () => deps.profiles.clear(),
+        login: () => deps.profiles.login(),
       },
       portProbe,
       createProxy: createProxyFactory(config),
@@ -722,8 +732,7 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     discovery,
     interfaces,
     service,
-    profiles: given.profiles ?? placeholder.profiles,
-    vantry: given.vantry ?? placeholder.vantry,
+    ...(await signInAttachment(config, store, parts, given)),
     host: given.host ?? placeholder.host,
   };
   const tray = coreTray(config, shell, parts.windows, subsystems);
@@ -738,6 +747,18 @@ export async function compose(options: CompositionOptions): Promise<Composition>
   );
   const core = new Core({ ...options.core, ...parts, deps, quit, tray });
   return { core, state: parts.state, deps, quit, router };
+}
+
+/** The Vantry manager and sign-in, on the process's service client, unless both are given. */
+async function signInAttachment(
+  config: Config,
+  store: SettingsStore,
+  parts: CoreParts,
+  given: Partial<CoreDeps>,
+): Promise<Pick<CoreDeps, 'vantry' | 'profiles'>> {
+  if (given.vantry && given.profiles) return { vantry: given.vantry, profiles: given.profiles };
+  const made = await vantryDeps(config, store, parts);
+  return { vantry: given.vantry ?? made.vantry, profiles: given.profiles ?? made.profiles };
 }
 
 /** The device catalogue, whose local pictures the shell serves to the pages. */
