@@ -2,7 +2,8 @@
 // carries; one instance, refreshed with this computer's identity.
 import { cpus, release, totalmem } from 'node:os';
 import type { Config } from '../config';
-import { EIpcSharedEvents, ETheme } from '../shared/enums';
+import { EDeepLinkDomain, EIpcSharedEvents, ETheme } from '../shared/enums';
+import type { PageSettings } from '../shared/records';
 import type { Identity } from './identity';
 import { SENTRY_DSN } from './settings';
 
@@ -15,6 +16,20 @@ export interface BrowserInitInfo {
   appVersion: string;
   SENTRY_OPTS: Record<string, unknown>;
   SENTRY_TAGS: { osRelease: string; cpus: number; mem: number };
+  /** Settings that the page cannot read itself. */
+  settings: PageSettings;
+}
+
+/** The settings that the main window's page reads from the browser-init record. */
+export function pageSettings(config: Config): PageSettings {
+  return {
+    URL_TERMS_AND_CONDITIONS: config.URL_TERMS_AND_CONDITIONS,
+    URL_PRIVACY_POLICY: config.URL_PRIVACY_POLICY,
+    URL_END_USER_LICENSE: config.URL_END_USER_LICENSE,
+    URL_ACCOUNT_MANAGEMENT: config.URL_ACCOUNT_MANAGEMENT,
+    URL_ACCOUNT_SITE: config.URL_ACCOUNT_SITE,
+    VANTRY_LINK_HOST: EDeepLinkDomain.VANTRY_LINK,
+  };
 }
 
 export function crashReportOptions(
@@ -41,6 +56,7 @@ export function createBrowserInitInfo(config: Config, ids: Identity): BrowserIni
     appVersion: config.AppVersion,
     SENTRY_OPTS: crashReportOptions(config),
     SENTRY_TAGS: { osRelease: release(), cpus: cpus().length, mem: totalmem() },
+    settings: pageSettings(config),
   };
 }
 

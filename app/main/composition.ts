@@ -1,7 +1,6 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
-// subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (the host queries) and for tests that leave one out, and `compose`
-// is the one place where an implementation replaces its placeholder.
+// subsystem is reached through the interface below; `placeholderDeps` answers for tests that leave
+// one out, and `compose` is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,7 +10,8 @@ import { defer, firstValueFrom, from, lastValueFrom, map, switchMap, type Observ
 import { Analytics, type AnalyticsParam } from '../analytics';
 import { APP_TEXT_SETTINGS, type Config, type SettingsStore } from '../config';
 import { createDiscoveryBridge } from '../discovery';
-import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { getName, Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { readers } from '../host/readers';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
@@ -668,6 +668,20 @@ export interface Composition {
   router: ReturnType<typeof routerAttachment>;
 }
 
+/** This computer's identity: its machine ids, its pretty name and its model. */
+export function hostAttachment(): HostInfo {
+  const text = (value: unknown): string | undefined =>
+    typeof value === 'string' && value ? value : undefined;
+  return {
+    machineIds: async () => {
+      const ids = (await readers().uuid()) as { hardware?: unknown; os?: unknown } | null;
+      return { hardware: text(ids?.hardware), os: text(ids?.os) };
+    },
+    prettyName: () => firstValueFrom(getName()),
+    model: async () => text(((await readers().system()) as { model?: unknown } | null)?.model) ?? '',
+  };
+}
+
 /**
  * The core with its subsystems. The parts that the subsystems are handed (the application state,
  * the windows, the identity and the core's small operations) come first; then each subsystem, the
@@ -733,7 +747,7 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     interfaces,
     service,
     ...(await signInAttachment(config, store, parts, given)),
-    host: given.host ?? placeholder.host,
+    host: given.host ?? hostAttachment(),
   };
   const tray = coreTray(config, shell, parts.windows, subsystems);
   const refresh = 'refresh' in interfaces ? (interfaces as { refresh(): Promise<void> }) : undefined;

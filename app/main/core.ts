@@ -24,7 +24,7 @@ import type { AuxPages } from './pages';
 
 /** The application state as the core knows it. */
 export type { AppState as MainState } from '../state';
-export { crashReportOptions, type BrowserInitInfo } from './browserInit';
+export { crashReportOptions, pageSettings, type BrowserInitInfo } from './browserInit';
 
 export type AuxKind = 'about' | 'license' | 'error' | 'untrusted';
 
