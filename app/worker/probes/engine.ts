@@ -56,7 +56,7 @@ export interface ProbeEngine {
   readonly log: Logger;
   inInterface(name: string): boolean;
   getActiveInterfaces(family?: EAddressFamily): InterfaceAddressEntry[];
-  getSocket(purpose: string, entry: InterfaceAddressEntry): ProbeSocket;
+  getSocket(purpose: string, entry: InterfaceAddressEntry, options?: { bind?: boolean }): ProbeSocket;
   getGatewayAddress(entry: InterfaceAddressEntry | ProbeSocket): [string, string | undefined, string] | [];
   getInterval(probe: DiscoveryProbe): number;
   addDevice(report: ProbeReport): void;
