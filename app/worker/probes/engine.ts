@@ -63,4 +63,5 @@ export interface ProbeEngine {
   createTags(report: Partial<ProbeReport>, skipGateway?: boolean): string[];
   breadcrumb(category: string, message: string, level?: string): void;
   emit(event: 'main.uuinfo', payload: { uuid?: string; uname?: string }): unknown;
+  emit(event: 'sharedEvent.analyticsEvent', payload: { name: string; params?: unknown }): unknown;
 }
