@@ -69,6 +69,8 @@ export const APP_NUMBER_SETTINGS = {
   ORVELLO_DEV_SERVER_PORT: { fallback: 3001, least: 1 },
   /** Wait after the local service stopped the ping sweep, and the margin before its window closes, ms. */
   DISCOVERY_STOP_SYNC: { fallback: 1000, least: 0 },
+  /** The maker's private enterprise number, which the SNMP sweep recognises its devices by. */
+  SNMP_ENTERPRISE_NUMBER: { fallback: 32473, least: 1 },
 } as const;
 
 export const APP_TEXT_SETTINGS = {
@@ -94,6 +96,10 @@ export const APP_TEXT_SETTINGS = {
   ONLINE_CHECK_TARGET: '',
   /** Message of an HTTP failure for want of a network. */
   ERR_OFFLINE: 'ERR_OFFLINE',
+  /** Read community of the SNMP sweep. */
+  SNMP_COMMUNITY: 'public',
+  /** Web origin that the Pellix agent is asked with. */
+  PELLIX_ORIGIN: 'https://app.orvello.example',
 } as const;
 
 /** Comma-separated qdra model codes whose model and firmware texts are not device facts. */

@@ -1,6 +1,6 @@
 // The discovery worker with the probes of this build.
 import { engineSettingsFromConfig } from './engine/settings';
-import { probes } from './probeSet';
+import { createProbes, lanProbeSettings } from './probeSet';
 import { runDiscoveryWorker } from './worker';
 
-runDiscoveryWorker({ probes, settings: engineSettingsFromConfig() });
+runDiscoveryWorker({ probes: createProbes(lanProbeSettings()), settings: engineSettingsFromConfig() });

@@ -185,6 +185,22 @@ describe('mDNS, UPnP and SNMP stages', () => {
     },
   );
 
+  it('fetches the UPnP descriptions of all replies at once: a slow one holds back no other', async () => {
+    const described: string[] = [];
+    const reply = (address: string) => [Buffer.from('x'), { address, port: 1900 }, 'eth0'] as const;
+    const h = harness(() => ({
+      sendUpnp: () => of(reply('10.0.0.8'), reply('10.0.0.9')) as never,
+      describeUpnp: (_engine, [, sender]) =>
+        sender.address === '10.0.0.8' ? timer(10_000).pipe(map(() => sender.address)) : of(sender.address),
+      discoverUpnp: (_engine, description) => void described.push(description as string),
+    }));
+    h.engine.startDiscovery();
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(described).toEqual(['10.0.0.9']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(described).toEqual(['10.0.0.9', '10.0.0.8']);
+  });
+
   it('end a UPnP probe that fails on one reply and count it as done', async () => {
     const h = harness(() => ({
       sendUpnp: () => of([Buffer.from('x'), { address: '10.0.0.9', port: 1900 }, 'eth0'] as const) as never,

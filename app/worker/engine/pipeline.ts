@@ -11,6 +11,7 @@ import {
   last,
   map,
   merge,
+  mergeMap,
   of,
   ReplaySubject,
   switchMap,
@@ -327,7 +328,7 @@ export function buildPipeline(engine: Discovery, _attempts: number): Subscriptio
           probe,
           () =>
             probes.sendUpnp(engine).pipe(
-              concatMap((reply) => probes.describeUpnp(engine, reply)),
+              mergeMap((reply) => probes.describeUpnp(engine, reply)),
               tap((description) => probes.discoverUpnp(engine, description)),
             ),
           'STARTED UPNP',

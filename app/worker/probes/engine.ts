@@ -57,6 +57,8 @@ export interface ProbeEngine {
   inInterface(name: string): boolean;
   getActiveInterfaces(family?: EAddressFamily): InterfaceAddressEntry[];
   getSocket(purpose: string, entry: InterfaceAddressEntry, options?: { bind?: boolean }): ProbeSocket;
+  /** The zone of an IPv6 address on the entry's interface. */
+  zoneOf?(entry: Pick<InterfaceAddressEntry, 'int' | 'scopeid'>): string;
   getGatewayAddress(entry: InterfaceAddressEntry | ProbeSocket): [string, string | undefined, string] | [];
   getInterval(probe: DiscoveryProbe): number;
   addDevice(report: ProbeReport): void;

@@ -1,8 +1,10 @@
 import { createSocket, type Socket } from 'node:dgram';
-import { lastValueFrom, toArray } from 'rxjs';
+import { lastValueFrom, of, throwError, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeMessage, encodeMessage, Tag } from './ber';
 import { agentTable, buildSnmpRecord, snmpReportParts } from './record';
+import { entry, fakeEngine } from '../probes/fake-engine';
+import { discoverSnmp, sendSnmp, SnmpProbe } from './probe';
 import { SYSTEM_OIDS, sweepSnmp } from './sweep';
 
 /** An agent on loopback that answers as `reply` says; every request it sees is counted per address. */
@@ -199,5 +201,46 @@ describe('SNMP answer records and reports', () => {
     expect(parts).not.toHaveProperty('ipv4');
     expect(parts).not.toHaveProperty('ipv6');
     expect(snmpReportParts({ address: 'fd00::5', int: 'eth0', services: [] }).ipv6).toBe('fd00::5%eth0');
+  });
+});
+
+describe('the SNMP probe', () => {
+  it.each([
+    ['192.168.1.5/24', 254, '192.168.1.1', '192.168.1.254'],
+    ['10.1.2.3/8', 4094, '10.1.0.1', '10.1.15.254'],
+    ['10.1.2.3/20', 4094, '10.1.0.1', '10.1.15.254'],
+    ['10.0.0.9', 1, '10.0.0.9', '10.0.0.9'],
+  ])('sweeps %s at %d hosts from %s to %s', (target, count, first, last) => {
+    const hosts = SnmpProbe.hostsOf(target);
+    expect([hosts.length, hosts[0], hosts.at(-1)]).toEqual([count, first, last]);
+  });
+
+  it('asks the IPv4 network and the IPv6 all-nodes group of each entry; a failing entry ends alone', async () => {
+    const engine = fakeEngine([
+      entry('eth0', '192.168.1.5/24'),
+      entry('eth0', 'fd00::5/64'),
+      entry('eth1', '10.9.0.5/16'),
+    ]);
+    const asked: [string, string, string | undefined][] = [];
+    const probe = {
+      get: (target: string, int: string, local?: string) => {
+        asked.push([target, int, local]);
+        if (target.startsWith('10.9.')) return throwError(() => new Error('EADDRNOTAVAIL'));
+        return of({ address: target.split('/')[0], int, services: [{ id: 'snmp', name: 'SNMP' }] });
+      },
+    } as unknown as SnmpProbe;
+    const records = await lastValueFrom(sendSnmp(engine, probe).pipe(toArray()));
+    expect(asked).toEqual([
+      ['192.168.1.5/24', 'eth0', '192.168.1.5'],
+      ['FF02::1%eth0', 'eth0', 'fd00::5%eth0'],
+      ['10.9.0.5/16', 'eth1', '10.9.0.5'],
+    ]);
+    expect(records).toHaveLength(2);
+    for (const record of records) discoverSnmp(engine, record);
+    // The all-nodes answer carries no address: the store files nothing for it.
+    expect(engine.reports.map((r) => [r.ipv4, r.ipv6, r.addresses.length, r.discoveredBy])).toEqual([
+      ['192.168.1.5%eth0', undefined, 1, 'discovery.snmp'],
+      [undefined, undefined, 0, 'discovery.snmp'],
+    ]);
   });
 });
