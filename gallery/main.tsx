@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MotifContext } from '../kit/foundations/runtime';
+import { MotifContext } from '../kit/foundations/motif';
 import { colorTokens } from '../kit/foundations/tokens';
 import type { GalleryMotif, GallerySection } from './types';
 

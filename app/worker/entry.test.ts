@@ -13,7 +13,7 @@ function setup() {
     post: (message) => posted.push(message),
     createEngine: (options) => {
       const engine = new Discovery(options, {
-        probes: stubProbes({ sendPellix: () => NEVER }),
+        probes: stubProbes([{ id: 'PELLIX', run: () => NEVER }]),
         settings: testSettings({ discoveryTimeout: 5000, stopSync: 100 }),
         createInterfaces: () =>
           new StubInterfaces(structureOf([{ int: 'eth0', address: '10.0.0.2', cidr: '10.0.0.2/24' }])),

@@ -1,24 +1,30 @@
-// The probes that the worker runs, built with the settings of this thread's configuration.
-import { getConfig, type Config } from '../config';
-import { defineProbes, type DiscoveryProbes } from './engine/probes';
-import { createHostProbes, qdraProbes } from './probes';
-import { createLanProbes, type LanProbeSettings } from './probes/lan';
+// The probes that the worker runs, one line each. Importing this opens nothing: a probe opens its
+// sockets when its run is subscribed.
+import type { Probe } from './engine/probe';
+import { arpProbe } from './probes/arp';
+import { gatewayProbe } from './probes/gateway';
+import { interfacesProbe } from './probes/interfaces';
+import { myselfProbe } from './probes/myself';
+import { ndpProbe } from './probes/ndp';
+import { pellixProbe } from './probes/pellix';
+import { bonjourProbe } from './probes/bonjour';
+import { corvaneProbe } from './probes/corvane';
+import { qdraProbe } from './probes/qdra';
+import { serviceProbe } from './probes/service';
+import { snmpProbe } from './probes/snmp';
+import { upnpProbe } from './probes/upnp';
 
-/** The LAN and controller probes' settings from a configuration. */
-export function lanProbeSettings(
-  config: Pick<
-    Config,
-    'SNMP_COMMUNITY' | 'SNMP_ENTERPRISE_NUMBER' | 'PELLIX_ORIGIN' | 'ERR_OFFLINE'
-  > = getConfig(),
-): LanProbeSettings {
-  return {
-    snmpCommunity: config.SNMP_COMMUNITY,
-    snmpEnterpriseNumber: config.SNMP_ENTERPRISE_NUMBER,
-    pellixOrigin: config.PELLIX_ORIGIN,
-    offlineMessage: config.ERR_OFFLINE,
-  };
-}
-
-export function createProbes(settings: LanProbeSettings = lanProbeSettings()): DiscoveryProbes {
-  return defineProbes({ ...createHostProbes(), ...qdraProbes, ...createLanProbes(settings) });
-}
+export const probes: readonly Probe[] = [
+  interfacesProbe,
+  gatewayProbe,
+  myselfProbe,
+  arpProbe,
+  ndpProbe,
+  qdraProbe,
+  corvaneProbe,
+  pellixProbe,
+  serviceProbe,
+  bonjourProbe,
+  upnpProbe,
+  snmpProbe,
+];

@@ -8,10 +8,10 @@ export type { ButtonGroupProps, ButtonGroupVariant } from './button/ButtonGroup'
 
 export { Checkbox, checkboxClasses } from './checkbox/Checkbox';
 export type { CheckboxProps, CheckedState } from './checkbox/Checkbox';
-export { SelectorLabelContainer } from './checkbox/SelectorLabelContainer';
-export type { SelectorLabelContainerProps, SelectorVariant } from './checkbox/SelectorLabelContainer';
-export { StatusBall, statusBallClasses } from './checkbox/StatusBall';
-export type { StatusBallProps, StatusBallSize, StatusBallVariant } from './checkbox/StatusBall';
+export { SelectorLabelContainer } from './selectorLabel/SelectorLabelContainer';
+export type { SelectorLabelContainerProps, SelectorVariant } from './selectorLabel/SelectorLabelContainer';
+export { StatusBall, statusBallClasses } from './statusBall/StatusBall';
+export type { StatusBallProps, StatusBallSize, StatusBallVariant } from './statusBall/StatusBall';
 
 export { Tooltip, tooltipClasses } from './tooltip/Tooltip';
 export type { TooltipProps } from './tooltip/Tooltip';
@@ -36,7 +36,7 @@ export { PopoverToggle, popoverToggleClasses } from './popover/PopoverToggle';
 export type { PopoverToggleProps } from './popover/PopoverToggle';
 export { PopoverCard } from './popover/PopoverCard';
 export type { PopoverCardProps, PopoverSize } from './popover/PopoverCard';
-export { IconMoreVertical } from './popover/IconMoreVertical';
+export { IconMoreVertical } from '../foundations';
 export { usePopoverPosition } from './popover/usePopoverPosition';
 export type { PopoverPositionOptions } from './popover/usePopoverPosition';
 export { computePopoverPosition } from './popover/position';

@@ -90,7 +90,7 @@ describe('kit glyphs in the gallery', () => {
   });
 
   it('shows every glyph of the kit', () => {
-    expect(glyphNames).toHaveLength(30);
+    expect(glyphNames).toHaveLength(31);
     expect(glyphNames).toEqual(expect.arrayContaining(['IconAddCircle', 'IconVantry', 'IconCloseSmall']));
   });
 

@@ -75,8 +75,7 @@ describe('browsed services', () => {
     for (const bad of [null, 'text', 5, [], { addresses: 'x', txt: 'y', fqdn: 3 }]) {
       expect(() => mapBrowsedService(bad, socket192)).not.toThrow();
     }
-    discoverBonjour(engine, report);
-    expect(engine.reports[0]).toMatchObject({ discoveredBy: 'discovery.bonjour', tags: [] });
+    expect(discoverBonjour(engine, report)).toMatchObject({ discoveredBy: 'discovery.bonjour', tags: [] });
   });
 });
 
@@ -110,8 +109,7 @@ describe('speed-test queries', () => {
       (r.services as { id: string }[]).map((s) =>
         s.id === 'orvello-local-speedtest' ? 'tag.speedtest' : '',
       );
-    discoverBonjour(engine, report);
-    expect(engine.reports[0].tags).toEqual(['tag.speedtest']);
+    expect(discoverBonjour(engine, report)!.tags).toEqual(['tag.speedtest']);
   });
 
   it.each([

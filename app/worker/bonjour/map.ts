@@ -8,7 +8,7 @@ import {
   subnetOf,
 } from '../../shared/helpers';
 import { getManufacturer, sanitizeMac } from '../helpers';
-import type { ProbeAddressEntry } from '../probes/engine';
+import type { DeviceAddressEntry as ProbeAddressEntry } from '../device/types';
 
 /** The socket facts that the mapping needs. */
 export interface BonjourSocketInfo {

@@ -4,7 +4,9 @@ import Bonjour from 'bonjour-service';
 import type { Socket } from 'node:dgram';
 import { catchError, defer, EMPTY, merge, Observable } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { ProbeEngine, ProbeReport, ProbeSocket } from '../probes/engine';
+import type { DeviceReport } from '../device/types';
+import type { CachedSocket as ProbeSocket } from '../engine/discovery';
+import type { ProbeContext } from '../engine/probe';
 import { mapBrowsedService, mapSpeedTestQuery, type BonjourReport } from './map';
 
 export const MDNS_GROUP_IPV4 = '224.0.0.251';
@@ -104,7 +106,7 @@ export class BonjourProbe {
 }
 
 /** Every active entry's reports, merged; a failing entry ends only its own stream. */
-export function sendBonjour(engine: ProbeEngine, probe: BonjourProbe): Observable<BonjourReport> {
+export function sendBonjour(engine: ProbeContext, probe: BonjourProbe): Observable<BonjourReport> {
   return defer(() => {
     engine.breadcrumb('info', 'Sending Bonjour', 'info');
     return merge(
@@ -122,13 +124,17 @@ export function sendBonjour(engine: ProbeEngine, probe: BonjourProbe): Observabl
   });
 }
 
-export function discoverBonjour(engine: ProbeEngine, report: BonjourReport | null | undefined): void {
-  if (!report) return;
-  const device: ProbeReport = {
+/** The device report of one found service or query, with its tags. */
+export function discoverBonjour(
+  context: ProbeContext,
+  report: BonjourReport | null | undefined,
+): DeviceReport | null {
+  if (!report) return null;
+  const device: DeviceReport = {
     ...report,
     discoveredAt: Date.now(),
     discoveredBy: DiscoveryType.BONJOUR.id,
   };
-  device.tags = engine.createTags(device);
-  engine.addDevice(device);
+  device.tags = context.createTags(device);
+  return device;
 }

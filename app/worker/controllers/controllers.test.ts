@@ -6,15 +6,7 @@ import { entry, fakeEngine } from '../probes/fake-engine';
 import { buildCorvaneResult, CorvaneClient } from './corvane';
 import type { ControllerHttp } from './http';
 import { PellixClient, checkedPellixUrl } from './pellix';
-import {
-  discoverCorvane,
-  discoverPellix,
-  portionOf,
-  processCorvane,
-  sendCorvane,
-  sendPellix,
-  type ControllerEngine,
-} from './probe';
+import { discoverCorvane, discoverPellix, portionOf, processCorvane, sendCorvane, sendPellix } from './probe';
 
 type Route = unknown | Error | Subject<Buffer> | ((body?: string) => unknown);
 
@@ -39,14 +31,25 @@ function fakeHttp(routes: Record<string, Route>) {
   return { http, calls };
 }
 
-function controllerEngine(
-  entries = [entry('eth0', '192.168.1.10/24')],
-): ReturnType<typeof fakeEngine> & ControllerEngine {
-  const engine = fakeEngine(entries) as ReturnType<typeof fakeEngine> & ControllerEngine;
-  engine.analytics = { pellix: new Set(), corvane: new Set() };
+function controllerEngine(entries = [entry('eth0', '192.168.1.10/24')]) {
+  const engine = fakeEngine(entries);
   engine.inSubnet = (address: string) => address.startsWith('192.168.1.');
   return engine;
 }
+
+type Engine = ReturnType<typeof controllerEngine>;
+const takeCorvane = (
+  engine: Engine,
+  source: Parameters<typeof discoverCorvane>[1],
+  device: Parameters<typeof discoverCorvane>[2],
+) => engine.take(discoverCorvane(engine, source, device));
+const takePellix = (
+  engine: Engine,
+  source: Parameters<typeof discoverPellix>[1],
+  device: unknown,
+  isSubscriber: boolean,
+) => engine.take(discoverPellix(engine, source, device, isSubscriber));
+const available = (engine: Engine) => engine.events.filter(([e]) => e === 'available');
 
 const CONSOLE = 'https://192.168.1.1:8900/proxy/';
 const UPLINKS = [
@@ -124,7 +127,9 @@ describe('CorvaneClient', () => {
     expect(result.error).toMatch(/uplink_devices/);
     expect(result.devices).toEqual([{ ip: '192.168.1.30' }]);
     const engine = controllerEngine();
-    expect(processCorvane(engine, result)).toBe(1);
+    const findings = processCorvane(engine, result);
+    expect(findings).toHaveLength(1);
+    engine.take(findings);
     expect(engine.reports[0].tags).toEqual([]);
   });
 
@@ -144,7 +149,7 @@ describe('Corvane devices', () => {
 
   it('maps a radio client with its link, band, frequency and rates', () => {
     const engine = controllerEngine();
-    discoverCorvane(engine, source, {
+    takeCorvane(engine, source, {
       ip: '192.168.1.30',
       mac: 'b8-27-eb-00-00-30',
       ip_wan: '198.51.100.4',
@@ -194,7 +199,7 @@ describe('Corvane devices', () => {
   it("gives this computer's own MAC a link on the interface and no radio fields", () => {
     const engine = controllerEngine();
     engine.hwAddresses = new Set(['B8:27:EB:00:00:31']);
-    discoverCorvane(engine, source, {
+    takeCorvane(engine, source, {
       ip: '192.168.1.31',
       mac: 'b8:27:eb:00:00:31',
       signal: -50,
@@ -214,21 +219,21 @@ describe('Corvane devices', () => {
     [{ icon_device_devcat_id: 'x\u0000' }, undefined],
   ])('takes img from %j as %j', (icons, img) => {
     const engine = controllerEngine();
-    discoverCorvane(engine, source, { ip: '192.168.1.40', ...icons });
+    takeCorvane(engine, source, { ip: '192.168.1.40', ...icons });
     expect(engine.reports[0].img).toEqual(img);
   });
 
   it('leaves out a bad ip: kept with its MAC, dropped without one', () => {
     const engine = controllerEngine();
-    discoverCorvane(engine, source, { ip: '192.168.1.999', mac: 'b8:27:eb:00:00:41' });
-    discoverCorvane(engine, source, { ip: '../x' });
-    discoverCorvane(engine, source, { ip: { toString: 1 } as unknown as string });
+    takeCorvane(engine, source, { ip: '192.168.1.999', mac: 'b8:27:eb:00:00:41' });
+    takeCorvane(engine, source, { ip: '../x' });
+    takeCorvane(engine, source, { ip: { toString: 1 } as unknown as string });
     expect(engine.reports).toHaveLength(1);
     expect(engine.reports[0]).toMatchObject({ addresses: [], hwAddresses: ['B8:27:EB:00:00:41'] });
     expect(engine.reports[0]).not.toHaveProperty('ipv4');
   });
 
-  it('reports a console address to analytics once per run, however many passes find it', () => {
+  it('names the console at the target as an available API, on every pass', () => {
     const engine = controllerEngine();
     const result = buildCorvaneResult(
       '192.168.1.1',
@@ -236,10 +241,11 @@ describe('Corvane devices', () => {
       { value: { uplink_devices: UPLINKS } },
       { value: [] },
     );
-    processCorvane(engine, result);
-    processCorvane(engine, result);
-    expect(engine.events.filter(([e]) => e === 'sharedEvent.analyticsEvent')).toEqual([
-      ['sharedEvent.analyticsEvent', { name: 'orvello_api_available_corvane', params: [] }],
+    engine.take(processCorvane(engine, result));
+    engine.take(processCorvane(engine, result));
+    expect(available(engine)).toEqual([
+      ['available', { api: 'corvane', address: '192.168.1.1' }],
+      ['available', { api: 'corvane', address: '192.168.1.1' }],
     ]);
   });
 });
@@ -443,7 +449,7 @@ describe('Pellix devices', () => {
 
   it('counts connected stations per interface and in all, with links, bands and tags', () => {
     const engine = controllerEngine();
-    discoverPellix(
+    takePellix(
       engine,
       source,
       device([
@@ -508,15 +514,13 @@ describe('Pellix devices', () => {
         },
       ],
     });
-    expect(engine.events.filter(([e]) => e === 'sharedEvent.analyticsEvent')).toHaveLength(1);
-    discoverPellix(engine, source, device([]), true);
-    expect(engine.events.filter(([e]) => e === 'sharedEvent.analyticsEvent')).toHaveLength(1);
+    expect(available(engine)).toEqual([['available', { api: 'pellix', address: '192.168.1.1' }]]);
   });
 
   it('takes the local address of the interface where this computer is a station, and tags the device as AP', () => {
     const engine = controllerEngine();
     engine.hwAddresses = new Set(['B8:27:EB:00:01:09']);
-    discoverPellix(
+    takePellix(
       engine,
       source,
       device([iface('wlan0', [station(9, { txSignal: undefined, rxSignal: -40 })], '192.168.50.1/24')]),
@@ -529,15 +533,15 @@ describe('Pellix devices', () => {
       expect.objectContaining({ default: true, signal: -40, noise: -92, int: 'wlan0', clients: 1 }),
     ]);
     expect(engine.reports[0].connections).toEqual([expect.objectContaining({ int: 'eth0', default: true })]);
-    expect(engine.events.filter(([e]) => e === 'sharedEvent.analyticsEvent')).toHaveLength(0);
+    expect(available(engine)).toEqual([]);
   });
 
   it('skips entries without identification or interfaces, and bad addresses never key a record', () => {
     const engine = controllerEngine();
     for (const bad of [null, {}, { identification: {} }, { identification: {}, interfaces: 'x' }])
-      discoverPellix(engine, source, bad, false);
+      takePellix(engine, source, bad, false);
     expect(engine.reports).toEqual([]);
-    discoverPellix(
+    takePellix(
       engine,
       source,
       {

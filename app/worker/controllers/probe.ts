@@ -2,10 +2,11 @@
 // device the controller lists becomes a device report.
 import { isIP } from 'node:net';
 import { catchError, defer, map, merge, of, tap, type Observable } from 'rxjs';
-import { DiscoveryType, EAddressFamily, EAnalyticsEvents, IpcEvents, Tags } from '../../shared/enums';
+import { DiscoveryType, EAddressFamily, Tags } from '../../shared/enums';
 import { ipWithInt, normalizeBand, normalizeChannelWidth, normalizeSignal } from '../../shared/helpers';
 import { frequencyFromChannel, getManufacturer, sanitizeMac } from '../helpers';
-import type { ProbeAddressEntry, ProbeEngine, ProbeReport } from '../probes/engine';
+import type { DeviceAddressEntry as ProbeAddressEntry, DeviceReport as ProbeReport } from '../device/types';
+import type { Finding, ProbeContext } from '../engine/probe';
 import type { CorvaneClient, CorvaneEntry, CorvaneResult } from './corvane';
 import { errorMessage, isRecord } from './http';
 import type { PellixClient, PellixSubscriberAnswer } from './pellix';
@@ -13,12 +14,6 @@ import type { PellixClient, PellixSubscriberAnswer } from './pellix';
 export interface ControllerSource {
   ip: string;
   int: string;
-}
-
-/** The engine's analytics sets: each console or controller address is reported once per run. */
-export interface ControllerEngine extends ProbeEngine {
-  analytics: { pellix: Set<string>; corvane: Set<string> };
-  inSubnet(address: string): boolean;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -47,7 +42,7 @@ export function isSafeModelId(value: unknown): value is string {
   return true;
 }
 
-const isOwnMac = (engine: ProbeEngine, mac: string | undefined): boolean =>
+const isOwnMac = (engine: ProbeContext, mac: string | undefined): boolean =>
   !!mac && [...engine.hwAddresses].some((own) => own.toUpperCase() === mac);
 
 const withFamily = (report: ProbeReport, address: string | undefined, int: string) => {
@@ -65,7 +60,7 @@ const withFamily = (report: ProbeReport, address: string | undefined, int: strin
 export const portionOf = (count: number): number => Math.ceil(10000 / count / 100 - 1e-9) / 100;
 
 function sendToControllers<T extends { devices?: unknown[] }>(
-  engine: ProbeEngine,
+  engine: ProbeContext,
   label: string,
   crumb: string,
   ask: (target: string, local: string | undefined, int: string) => Observable<T>,
@@ -100,33 +95,33 @@ function sendToControllers<T extends { devices?: unknown[] }>(
 
 // ---- Corvane ----
 
-export function sendCorvane(engine: ProbeEngine, client: CorvaneClient) {
+export function sendCorvane(engine: ProbeContext, client: CorvaneClient) {
   return sendToControllers(engine, DiscoveryType.CORVANE.label, 'Sending Corvane', (target, local, int) =>
     client.get(target, local, int),
   );
 }
 
-/** Maps one console result; the number of devices mapped. */
+/** The findings of one console result: a device report per listed device. */
 export function processCorvane(
-  engine: ControllerEngine,
+  engine: ProbeContext,
   result: Partial<CorvaneResult> | null | undefined,
-): number {
-  if (!result?.source) return 0;
+): Finding[] {
+  if (!result?.source) return [];
   if (result.error) engine.log.warn(` ${DiscoveryType.CORVANE.label}`, 'error', result.error);
   const devices = Array.isArray(result.devices) ? result.devices : [];
-  for (const device of devices) discoverCorvane(engine, result.source, device);
-  return devices.length;
+  const source = result.source;
+  return devices.flatMap((device) => discoverCorvane(engine, source, device));
 }
 
 export function discoverCorvane(
-  engine: ControllerEngine,
+  engine: ProbeContext,
   source: ControllerSource,
   device: CorvaneEntry,
-): void {
-  if (!isRecord(device)) return;
+): Finding[] {
+  if (!isRecord(device)) return [];
   const ip = checkedIp(device.ip);
   const mac = sanitizeMac(text(device.mac));
-  if (!ip && !mac) return;
+  if (!ip && !mac) return [];
   const addresses: ProbeAddressEntry[] = [];
   if (ip) addresses.push(mac ? { ip, int: source.int, mac } : { ip, int: source.int });
   const wan = checkedIp(device.ip_wan);
@@ -194,17 +189,14 @@ export function discoverCorvane(
   };
   withFamily(report, ip, source.int);
   report.tags = [...(device.is_ap ? [Tags.AP] : []), ...engine.createTags(report)];
-  engine.addDevice(report);
-
-  if (ip && ip === source.ip && !engine.analytics.corvane.has(ip)) {
-    engine.analytics.corvane.add(ip);
-    engine.emit(IpcEvents.ANALYTICS_EVENT, { name: EAnalyticsEvents.CORVANE_AVAILABLE, params: [] });
-  }
+  const findings: Finding[] = [{ kind: 'device', report }];
+  if (ip && ip === source.ip) findings.push({ kind: 'available', api: 'corvane', address: ip });
+  return findings;
 }
 
 // ---- Pellix ----
 
-export function sendPellix(engine: ProbeEngine, client: PellixClient) {
+export function sendPellix(engine: ProbeContext, client: PellixClient) {
   return sendToControllers<PellixSubscriberAnswer>(
     engine,
     DiscoveryType.PELLIX.label,
@@ -219,14 +211,15 @@ const rate = (value: unknown): number | undefined => {
   return n === undefined ? undefined : n / 1024;
 };
 
+/** The findings of one device of a subscriber: its stations' reports, then its own. */
 export function discoverPellix(
-  engine: ControllerEngine,
+  engine: ProbeContext,
   source: ControllerSource | null | undefined,
   device: unknown,
   isSubscriber: boolean,
-): void {
+): Finding[] {
   if (!source || !isRecord(device) || !isRecord(device.identification) || !Array.isArray(device.interfaces))
-    return;
+    return [];
   const identification = device.identification;
   const overview = recordOf(device.overview);
   const int = source.int;
@@ -316,11 +309,11 @@ export function discoverPellix(
     if (mine && cidrs[0]) localAddress = cidrs[0];
   }
 
-  for (const report of stations.values()) engine.addDevice(report);
+  const findings: Finding[] = [...stations.values()].map((report) => ({ kind: 'device', report }));
 
   const mac = sanitizeMac(text(identification.mac));
   const address = localAddress ?? checkedIp(device.ipAddress);
-  if (!address && !mac) return;
+  if (!address && !mac) return findings;
   const report: ProbeReport = {
     mac,
     hwAddresses: mac ? [mac] : [],
@@ -341,10 +334,7 @@ export function discoverPellix(
     ...(meIsStation ? [Tags.AP] : []),
     ...engine.createTags(report, true),
   ];
-  engine.addDevice(report);
-
-  if (isSubscriber && address && !engine.analytics.pellix.has(address)) {
-    engine.analytics.pellix.add(address);
-    engine.emit(IpcEvents.ANALYTICS_EVENT, { name: EAnalyticsEvents.PELLIX_AVAILABLE, params: [] });
-  }
+  findings.push({ kind: 'device', report });
+  if (isSubscriber && address) findings.push({ kind: 'available', api: 'pellix', address });
+  return findings;
 }

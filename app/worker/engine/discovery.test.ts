@@ -167,3 +167,24 @@ describe('getSocket', () => {
     expect(() => socket.address()).toThrow();
   });
 });
+
+describe('controller APIs found', () => {
+  it('sends each analytics event once per address until a stop empties the sets', async () => {
+    const discovery = await engine();
+    const events: unknown[] = [];
+    discovery.on('sharedEvent.analyticsEvent', (payload) => events.push(payload));
+    for (let pass = 0; pass < 3; pass++) {
+      discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.1' });
+      discovery.take({ kind: 'available', api: 'pellix', address: '10.0.0.1' });
+    }
+    discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.9' });
+    expect(events).toEqual([
+      { name: 'orvello_api_available_corvane', params: [] },
+      { name: 'orvello_api_available_pellix', params: [] },
+      { name: 'orvello_api_available_corvane', params: [] },
+    ]);
+    discovery.analytics = { pellix: new Set(), corvane: new Set() };
+    discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.1' });
+    expect(events).toHaveLength(4);
+  });
+});

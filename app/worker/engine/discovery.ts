@@ -5,6 +5,7 @@ import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, ty
 import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../../host';
 import { configureLogging, createLogger } from '../../log';
 import {
+  EAnalyticsEvents,
   DiscoverySettings,
   DiscoveryType,
   EAddressFamily,
@@ -20,10 +21,20 @@ import { DeviceField } from '../device/field';
 import type { DeviceRecord, DeviceReport, DevicesPayload } from '../device/types';
 import { ipv6Network } from './ipv6';
 import { buildPipeline } from './pipeline';
-import { placeholderProbes, type DiscoveryProbes } from './probes';
+import {
+  applyFinding,
+  type ControllerApi,
+  type Finding,
+  type FindingTarget,
+  type Probe,
+  type ProbeContext,
+  type ProbeEnvironment,
+  type ProbeKey,
+} from './probe';
 import type { EngineSettings } from './settings';
+import { interfacesProbe } from '../probes/interfaces';
 
-export type ProbeKey = keyof typeof DiscoveryType;
+export type { ProbeKey } from './probe';
 export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
 
 export interface DiscoveryOptions {
@@ -103,7 +114,10 @@ export interface EngineState {
 }
 
 export interface EngineDependencies {
-  probes?: DiscoveryProbes;
+  /** The probes of the run; by default the interface refresh alone. */
+  probes?: readonly Probe[];
+  /** What the probes use of the worker's surroundings. */
+  environment?: ProbeEnvironment;
   settings: EngineSettings;
   /** The registry that the interface probe refreshes. */
   createInterfaces?: () => Interfaces;
@@ -139,7 +153,7 @@ export function createProbeTable(serviceInterval: number): ProbeTable {
 const bare = (addressWithInt: string | null | undefined): string | undefined =>
   addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
 
-export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> {
+export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget {
   interface?: string;
   interfaces: Interfaces;
   devices = new MultiKeyMap<StoredRecord>();
@@ -160,7 +174,8 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> {
   } = { discoveries: null, intervals: null, interfaces: null };
   state: EngineState;
 
-  readonly probes: DiscoveryProbes;
+  readonly probeSet: ReadonlyMap<ProbeKey, Probe>;
+  readonly context: ProbeContext;
   readonly settings: EngineSettings;
   readonly probeTable: ProbeTable;
   readonly log = createLogger('Discovery');
@@ -170,7 +185,8 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> {
   constructor(options: DiscoveryOptions, deps: EngineDependencies) {
     super();
     this.settings = deps.settings;
-    this.probes = deps.probes ?? placeholderProbes;
+    this.probeSet = new Map((deps.probes ?? [interfacesProbe]).map((probe) => [probe.id, probe]));
+    this.context = this.createContext(deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
     this.createInterfaces = deps.createInterfaces ?? (() => new Interfaces());
     this.probeTable = createProbeTable(this.settings.serviceInterval);
@@ -200,6 +216,65 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> {
     };
     this.interfaces = this.createInterfaces();
     this.log.debug('CONSTRUCT', this.logId);
+  }
+
+  private createContext(environment: ProbeEnvironment): ProbeContext {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const engine = this;
+    return {
+      get interface() {
+        return engine.interface;
+      },
+      get vantryIpv4() {
+        return engine.vantryIpv4;
+      },
+      get vantryIpv6() {
+        return engine.vantryIpv6;
+      },
+      log: this.log,
+      environment,
+      inInterface: (name) => this.inInterface(name),
+      getActiveInterfaces: (family) => this.getActiveInterfaces(family),
+      getActiveForFamily: (family) => this.interfaces.getActiveForFamily(family),
+      refreshInterfaces: () => this.discoverInterfaces(),
+      activeInterfaceIds: () => [...this.interfaces.getActiveIds()],
+      get hwAddresses() {
+        return engine.hwAddresses;
+      },
+      inSubnet: (address) => this.inSubnet(address),
+      zoneOf: (entry) => this.zoneOf(entry),
+      getSocket: (purpose, entry, options) => this.getSocket(purpose, entry, options),
+      getGatewayAddress: (entry) => this.getGatewayAddress(entry),
+      getInterval: (probe) => this.getInterval(probe),
+      createTags: (report, skipGateway) => this.createTags(report, skipGateway),
+      breadcrumb: (category, message, level) => this.breadcrumb(category, message, level),
+    };
+  }
+
+  /** Merges or keeps what a probe found. */
+  take(finding: Finding): void {
+    applyFinding(this, finding);
+  }
+
+  reportAvailable(api: ControllerApi, address: string): void {
+    const seen = this.analytics[api];
+    if (seen.has(address)) return;
+    seen.add(address);
+    const name = api === 'corvane' ? EAnalyticsEvents.CORVANE_AVAILABLE : EAnalyticsEvents.PELLIX_AVAILABLE;
+    this.emit(IpcEvents.ANALYTICS_EVENT, { name, params: [] });
+  }
+
+  emitIdentity(identity: HostIdentity): void {
+    this.emit(IpcEvents.UUINFO, identity);
+  }
+
+  /** The run's console lines, which go to standard output beside the log. */
+  print(line: string): void {
+    console.log(line);
+  }
+
+  printError(error: unknown): void {
+    console.error(error);
   }
 
   get logId(): string {
@@ -556,10 +631,11 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> {
         this.subscribers[name] = null;
       }
       this.log.debug('STOP', 'STOPPING', 'INIT', this.logId);
-      this.probes.closeBonjour(this);
-      this.probes.clearPellixTokens(this);
       try {
-        await firstValueFrom(this.probes.stopService(this), { defaultValue: null });
+        const stops = [...this.probeSet.values()].flatMap((probe) =>
+          probe.stop ? [probe.stop(this.context)] : [],
+        );
+        await Promise.all(stops.map((stop$) => firstValueFrom(stop$, { defaultValue: null })));
         await firstValueFrom(timer(this.settings.stopSync));
       } catch (error) {
         this.log.warn('STOP', 'SERVICE', error);

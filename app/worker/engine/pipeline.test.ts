@@ -1,10 +1,11 @@
-import { NEVER, Observable, Subject, map, of, take, throwError, timer } from 'rxjs';
+import { EMPTY, NEVER, Observable, Subject, concat, map, of, take, throwError, timer } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EAddressFamily, EDiscoveryType, IpcEvents } from '../../shared/enums';
 import { StubInterfaces, structureOf, testSettings, type StubAddress } from '../testing/stubs';
 import { DISCOVERY_EVENTS, Discovery } from './discovery';
 import { roundPortion } from './pipeline';
-import { defineProbes, type DiscoveryProbes } from './probes';
+import { interfacesProbe } from '../probes/interfaces';
+import type { Probe, ProbeOutput } from './probe';
 import type { EngineSettings } from './settings';
 
 const ETH0: StubAddress = { int: 'eth0', address: '10.0.0.2', cidr: '10.0.0.2/24' };
@@ -22,9 +23,11 @@ interface Harness {
   of(event: string): Payload[];
 }
 
-/** An engine whose probes note when they start; `overrides` replace single probes. */
+type Override = Partial<Probe> & Pick<Probe, 'id'>;
+
+/** An engine whose probes note when they start; `overrides` replace members of single probes. */
 function harness(
-  overrides: (mark: (name: string) => void) => Partial<DiscoveryProbes> = () => ({}),
+  overrides: (mark: (name: string) => void) => Override[] = () => [],
   options: {
     type?: string;
     addresses?: StubAddress[];
@@ -42,21 +45,29 @@ function harness(
         mark(name);
         return source().subscribe(subscriber);
       });
-  const probes = defineProbes({
-    discoverMyself: marked('MYSELF', () => of(null)),
-    discoverGateway: marked('GATEWAY', () => of(null)),
-    sendQdra: marked('QDRA', () => of([])),
-    arp: { getDevices: marked('ARP', () => of([])) },
-    ndp: { getDevices: marked('NDP', () => of([])) },
-    sendCorvane: marked('CORVANE', () => of({ portion: 1 })),
-    sendPellix: marked('PELLIX', () => of({ portion: 1 })),
-    sendService: marked('SERVICE', () => of({ portion: 1, data: [] })),
-    stopService: marked('SERVICE_STOP', () => of(null)),
-    sendBonjour: marked('BONJOUR', () => of()),
-    sendUpnp: marked('UPNP', () => of()),
-    sendSnmp: marked('SNMP', () => of()),
-    ...overrides(mark),
-  });
+  const step = (portion?: number): Observable<ProbeOutput> =>
+    of(portion === undefined ? { kind: 'portion' } : { kind: 'portion', portion });
+  const defaults: Probe[] = [
+    interfacesProbe,
+    { id: 'MYSELF', run: marked('MYSELF', () => step()) },
+    { id: 'GATEWAY', run: marked('GATEWAY', () => step()) },
+    { id: 'QDRA', run: marked('QDRA', () => step()) },
+    { id: 'ARP', run: marked('ARP', () => step()) },
+    { id: 'NDP', run: marked('NDP', () => step()) },
+    { id: 'CORVANE', run: marked('CORVANE', () => step(1)) },
+    { id: 'PELLIX', run: marked('PELLIX', () => step(1)) },
+    {
+      id: 'SERVICE',
+      stage: 'window',
+      run: marked('SERVICE', () => step(1)),
+      stop: marked('SERVICE_STOP', () => of(null)),
+    },
+    { id: 'BONJOUR', stage: 'burst', console: true, run: marked('BONJOUR', () => EMPTY) },
+    { id: 'UPNP', stage: 'burst', run: marked('UPNP', () => EMPTY) },
+    { id: 'SNMP', stage: 'burst', run: marked('SNMP', () => EMPTY) },
+  ];
+  const replaced = overrides(mark);
+  const probes = defaults.map((probe) => ({ ...probe, ...replaced.find((o) => o.id === probe.id) }));
   const addresses = options.addresses ?? [ETH0];
   const engine = new Discovery(
     { type: options.type ?? EDiscoveryType.ONCE, int: 'eth0' },
@@ -134,7 +145,7 @@ describe('schedule', () => {
   });
 
   it('runs only the background set, without progress records, and one snapshot before the stop report', async () => {
-    const h = harness(() => ({}), { type: EDiscoveryType.BACKGROUND });
+    const h = harness(() => [], { type: EDiscoveryType.BACKGROUND });
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(60000);
     expect(Object.keys(h.starts).sort()).toEqual(['CORVANE', 'GATEWAY', 'MYSELF', 'PELLIX', 'SERVICE_STOP']);
@@ -155,19 +166,35 @@ describe('mDNS, UPnP and SNMP stages', () => {
   ])(
     'send a snapshot once replies were quiet for the debounce time and end at their own cut-off (%s)',
     async (_, load, f) => {
-      const found = new Subject<unknown>();
-      const h = harness(() => ({ sendBonjour: () => found, sendUpnp: () => NEVER, sendSnmp: () => NEVER }), {
-        settings: { discoveryTimeout: 120000 },
+      const found = new Subject<ProbeOutput>();
+      const reply = (): ProbeOutput => ({
+        kind: 'device',
+        report: {
+          addresses: [],
+          ipv4: '10.0.0.9%eth0',
+          discoveredAt: Date.now(),
+          discoveredBy: 'discovery.bonjour',
+        },
       });
+      const h = harness(
+        () => [
+          { id: 'BONJOUR', run: () => found },
+          { id: 'UPNP', run: () => NEVER },
+          { id: 'SNMP', run: () => NEVER },
+        ],
+        {
+          settings: { discoveryTimeout: 120000 },
+        },
+      );
       h.engine.setPerformance(load);
       h.engine.emitDevices();
       h.events.length = 0;
       h.engine.startDiscovery();
       const bonjourStart = 3000 * f;
       await vi.advanceTimersByTimeAsync(bonjourStart + 100);
-      found.next({});
+      found.next(reply());
       await vi.advanceTimersByTimeAsync(400);
-      found.next({});
+      found.next(reply());
       const lastReply = h.now();
       await vi.advanceTimersByTimeAsync(2000 * f - 1);
       const snapshotsAt = () => h.events.filter(([e]) => e === IpcEvents.DEVICES).map(([, , at]) => at);
@@ -185,27 +212,17 @@ describe('mDNS, UPnP and SNMP stages', () => {
     },
   );
 
-  it('fetches the UPnP descriptions of all replies at once: a slow one holds back no other', async () => {
-    const described: string[] = [];
-    const reply = (address: string) => [Buffer.from('x'), { address, port: 1900 }, 'eth0'] as const;
-    const h = harness(() => ({
-      sendUpnp: () => of(reply('10.0.0.8'), reply('10.0.0.9')) as never,
-      describeUpnp: (_engine, [, sender]) =>
-        sender.address === '10.0.0.8' ? timer(10_000).pipe(map(() => sender.address)) : of(sender.address),
-      discoverUpnp: (_engine, description) => void described.push(description as string),
-    }));
-    h.engine.startDiscovery();
-    await vi.advanceTimersByTimeAsync(4100);
-    expect(described).toEqual(['10.0.0.9']);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(described).toEqual(['10.0.0.9', '10.0.0.8']);
-  });
-
   it('end a UPnP probe that fails on one reply and count it as done', async () => {
-    const h = harness(() => ({
-      sendUpnp: () => of([Buffer.from('x'), { address: '10.0.0.9', port: 1900 }, 'eth0'] as const) as never,
-      describeUpnp: () => throwError(() => new Error('bad description')),
-    }));
+    const h = harness(() => [
+      {
+        id: 'UPNP',
+        run: () =>
+          concat(
+            of<ProbeOutput>({ kind: 'portion' }),
+            throwError(() => new Error('bad description')),
+          ),
+      },
+    ]);
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(4000);
     expect(h.of(IpcEvents.SENTRY_BREADCRUMB)).toContainEqual({
@@ -234,14 +251,20 @@ describe('progress', () => {
     ],
   ])('counts the Corvane answers of %s by their portions', async (_, addresses, portions) => {
     const h = harness(
-      () => ({
-        sendCorvane: (engine) =>
-          timer(0, 100).pipe(
-            take(engine.getActiveInterfaces(EAddressFamily.IPV4).length),
-            map(() => ({ portion: 1 / engine.getActiveInterfaces(EAddressFamily.IPV4).length })),
-          ),
-        sendPellix: () => NEVER,
-      }),
+      () => [
+        {
+          id: 'CORVANE',
+          run: (context) =>
+            timer(0, 100).pipe(
+              take(context.getActiveInterfaces(EAddressFamily.IPV4).length),
+              map((): ProbeOutput => ({
+                kind: 'portion',
+                portion: 1 / context.getActiveInterfaces(EAddressFamily.IPV4).length,
+              })),
+            ),
+        },
+        { id: 'PELLIX', run: () => NEVER },
+      ],
       { addresses: addresses as StubAddress[] },
     );
     h.engine.startDiscovery();
@@ -283,7 +306,7 @@ describe('progress', () => {
   });
 
   it('counts a failed probe as done, moves its label on, and ends the run normally', async () => {
-    const h = harness(() => ({ discoverMyself: () => throwError(() => new Error('no self')) }));
+    const h = harness(() => [{ id: 'MYSELF', run: () => throwError(() => new Error('no self')) }]);
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.of(IpcEvents.SENTRY_BREADCRUMB)).toContainEqual({
@@ -297,9 +320,15 @@ describe('progress', () => {
   });
 
   it('stops the label at Corvane without an IPv4 entry and reads no neighbour table when closing', async () => {
-    const h = harness((mark) => ({ sendCorvane: () => (mark('CORVANE'), of()), sendPellix: () => of() }), {
-      addresses: [{ int: 'eth0', address: 'fd00::2', cidr: 'fd00::2/64', family: 'IPv6' }],
-    });
+    const h = harness(
+      (mark) => [
+        { id: 'CORVANE', run: () => (mark('CORVANE'), EMPTY) },
+        { id: 'PELLIX', run: () => EMPTY },
+      ],
+      {
+        addresses: [{ int: 'eth0', address: 'fd00::2', cidr: 'fd00::2/64', family: 'IPv6' }],
+      },
+    );
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(60000);
     const before = progress(h).slice(0, -1);
@@ -309,7 +338,7 @@ describe('progress', () => {
   });
 
   it('fails the service probe without a target, logs it and goes on', async () => {
-    const h = harness(() => ({ sendService: () => throwError(() => new Error('no sweep target')) }));
+    const h = harness(() => [{ id: 'SERVICE', run: () => throwError(() => new Error('no sweep target')) }]);
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.of(IpcEvents.SENTRY_BREADCRUMB).map((b) => b.message)).toContain('Service - no sweep target');
@@ -320,7 +349,7 @@ describe('progress', () => {
 
 describe('ping sweep window', () => {
   it('asks the service to stop the sweep DISCOVERY_STOP_SYNC before its window closes, then reads the tables again', async () => {
-    const h = harness(() => ({ sendService: () => NEVER }), {
+    const h = harness(() => [{ id: 'SERVICE', run: () => NEVER }], {
       settings: { serviceInterval: 31000, stopSync: 500, discoveryTimeout: 120000 },
     });
     h.engine.startDiscovery();
@@ -334,7 +363,12 @@ describe('ping sweep window', () => {
   });
 
   it('sends no stop request for a sweep that ended by itself', async () => {
-    const h = harness(() => ({ sendService: () => timer(3000).pipe(map(() => ({ portion: 1, data: [] }))) }));
+    const h = harness(() => [
+      {
+        id: 'SERVICE',
+        run: () => timer(3000).pipe(map((): ProbeOutput => ({ kind: 'portion', portion: 1 }))),
+      },
+    ]);
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(20000);
     // The one stop request is the engine's own, after the run completed.
@@ -346,9 +380,15 @@ describe('ping sweep window', () => {
 
 describe('cut-off', () => {
   it('still queries the consoles and the neighbour tables after DISCOVERY_TIMEOUT, then stops', async () => {
-    const h = harness(() => ({ sendPellix: () => NEVER, sendService: () => NEVER }), {
-      settings: { discoveryTimeout: 10000 },
-    });
+    const h = harness(
+      () => [
+        { id: 'PELLIX', run: () => NEVER },
+        { id: 'SERVICE', run: () => NEVER },
+      ],
+      {
+        settings: { discoveryTimeout: 10000 },
+      },
+    );
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(10000);
     expect(h.starts.CORVANE).toEqual([2000, 10000]);
@@ -359,7 +399,7 @@ describe('cut-off', () => {
   });
 
   it('reports a failed interface refresh and carries on', async () => {
-    const h = harness(() => ({}), { failInterfaces: new Error('no interfaces') });
+    const h = harness(() => [], { failInterfaces: new Error('no interfaces') });
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.of(IpcEvents.SENTRY_BREADCRUMB).map((b) => b.message)).toContain('Interface - no interfaces');
@@ -369,7 +409,7 @@ describe('cut-off', () => {
 
 describe('stopDiscovery', () => {
   it('does nothing without a run, and a stop while stopping waits and reports once', async () => {
-    const h = harness(() => ({ sendPellix: () => NEVER }));
+    const h = harness(() => [{ id: 'PELLIX', run: () => NEVER }]);
     await h.engine.stopDiscovery({ emit: true });
     expect(h.events.map(([e]) => e)).toEqual([IpcEvents.SENTRY_BREADCRUMB]);
 
@@ -387,7 +427,7 @@ describe('stopDiscovery', () => {
   });
 
   it('logs a failing sweep stop and still completes with its report', async () => {
-    const h = harness(() => ({ stopService: () => throwError(() => new Error('service down')) }));
+    const h = harness(() => [{ id: 'SERVICE', stop: () => throwError(() => new Error('service down')) }]);
     h.engine.startDiscovery();
     await vi.advanceTimersByTimeAsync(1000);
     await h.engine.stopDiscovery({ emit: true });

@@ -1,8 +1,10 @@
-// The run pipeline: the interface refresh, then every probe after its delay, the cut-off, the
-// closing queries, progress bookkeeping and the snapshots in between.
+// The run pipeline: the interface refresh, then every probe of the run's set after its delay in the
+// stage its kind gives, the cut-off, the closing queries, progress bookkeeping and the snapshots in
+// between. It knows the kinds of stage, not the probes.
 import {
   EMPTY,
   catchError,
+  filter,
   concat,
   concatMap,
   defer,
@@ -11,7 +13,6 @@ import {
   last,
   map,
   merge,
-  mergeMap,
   of,
   ReplaySubject,
   switchMap,
@@ -19,11 +20,13 @@ import {
   tap,
   timer,
   type Observable,
+  type MonoTypeOperatorFunction,
   type OperatorFunction,
   type Subscription,
 } from 'rxjs';
-import { EAddressFamily, EDiscoveryType, IpcEvents, type DiscoveryProbe } from '../../shared/enums';
-import type { Discovery, ProbeKey } from './discovery';
+import { EDiscoveryType, IpcEvents, type DiscoveryProbe } from '../../shared/enums';
+import type { Discovery } from './discovery';
+import { isFinding, type EndNote, type Portion, type Probe, type ProbeKey, type ProbeOutput } from './probe';
 
 const EPSILON = 1e-9;
 
@@ -54,6 +57,18 @@ export function probeFailure<T, F>(
   });
 }
 
+const isPortion = (output: ProbeOutput): output is Portion => output.kind === 'portion';
+
+/** Hands the findings of a probe's outputs to the engine and passes the rest on. */
+const takeFindings =
+  (engine: Discovery): MonoTypeOperatorFunction<ProbeOutput> =>
+  (source) =>
+    source.pipe(
+      tap((output) => {
+        if (isFinding(output)) engine.take(output);
+      }),
+    );
+
 interface NeighbourTexts {
   checking: string;
   crumb: string;
@@ -74,16 +89,15 @@ const AFTER_COMPLETE: NeighbourTexts = {
 /** Reads the ARP and NDP tables together and merges every record; a failure ends both readings. */
 function readNeighbours(engine: Discovery, texts: NeighbourTexts): Observable<never> {
   return defer(() => {
-    const { probes } = engine;
     engine.log.debug(texts.checking);
     let count = 0;
-    const table = engine.interfaces.getActiveForFamily(EAddressFamily.IPV4);
-    const reads = merge(probes.arp.getDevices(table), probes.ndp.getDevices()).pipe(
-      tap((records) => {
-        for (const record of records ?? []) {
-          count++;
-          probes.discoverArpOrNdp(engine, record);
-        }
+    const runs = (['ARP', 'NDP'] as const).map(
+      (key) => engine.probeSet.get(key)?.run(engine.context) ?? EMPTY,
+    );
+    const reads = merge(...runs).pipe(
+      takeFindings(engine),
+      tap((output) => {
+        if (output.kind === 'device') count++;
       }),
       ignoreElements(),
       catchError((error: unknown) => {
@@ -104,7 +118,7 @@ function readNeighbours(engine: Discovery, texts: NeighbourTexts): Observable<ne
 
 /** Builds the run and subscribes to it. */
 export function buildPipeline(engine: Discovery, _attempts: number): Subscription {
-  const { state, probeTable, probes, settings, log } = engine;
+  const { state, probeTable, settings, log, context } = engine;
   const type = state.type;
   const isInterval = type === EDiscoveryType.INTERVAL;
   const isOnce = type === EDiscoveryType.ONCE;
@@ -126,9 +140,9 @@ export function buildPipeline(engine: Discovery, _attempts: number): Subscriptio
     Object.values(probeTable).map((p) => [p.id, engine.getInterval(p) + engine.getDelay(p) - 1000]),
   );
 
-  const progressStep = (probe: DiscoveryProbe, value: unknown) => {
+  const progressStep = (probe: DiscoveryProbe, value: Portion | Record<string, never> | null) => {
     if (isInterval) return;
-    const portion = roundPortion((value as { portion?: unknown } | null | undefined)?.portion);
+    const portion = roundPortion(value?.portion);
     book.done[probe.id] = (book.done[probe.id] ?? 0) + portion;
     const total = book.done[probe.id];
     log.debug('PROGRESS', probe.label, `${portion}/${Math.round(total * 100) / 100}`);
@@ -149,196 +163,116 @@ export function buildPipeline(engine: Discovery, _attempts: number): Subscriptio
   const line = (probe: DiscoveryProbe, word: string, details?: unknown) =>
     log.debug(` ${probe.label}`, details === undefined ? word : `${word}\t${String(details)}`);
 
-  /** A probe that yields its values to the progress step. */
-  const countedStage = (
-    probe: DiscoveryProbe,
-    operation: () => Observable<unknown>,
-    endLine: () => [string, unknown?] = () => ['end'],
-  ): Observable<unknown> =>
-    timer(delays.get(probe.id) ?? 0).pipe(
-      tap(() => line(probe, 'start')),
-      switchMap(operation),
-      probeFailure(engine, probe, {}),
-      tap((value) => progressStep(probe, value)),
-      tap({ complete: () => line(probe, ...endLine()) }),
+  /** The probe's outputs after its delay: findings to the engine, notes kept for the end line. */
+  const started = (key: ProbeKey, probe: Probe, note: (output: EndNote) => void, announce = false) =>
+    timer(delays.get(probeTable[key].id) ?? 0).pipe(
+      tap(() => {
+        line(probeTable[key], 'start');
+        if (announce) engine.print(`STARTED ${key}`);
+      }),
+      switchMap(() => probe.run(context)),
+      takeFindings(engine),
+      tap((output) => {
+        if (output.kind === 'note') note(output);
+      }),
     );
 
-  /** mDNS, UPnP and SNMP: merged one by one, debounced snapshots, an own cut-off and one step at the end. */
-  const streamStage = (probe: DiscoveryProbe, operation: () => Observable<unknown>, started: string) =>
+  /** A probe whose portions move the progress as they come. */
+  const stepStage = (key: ProbeKey, probe: Probe): Observable<unknown> => {
+    const entry = probeTable[key];
+    let end: [string, unknown?] = ['end'];
+    return started(key, probe, (note) => (end = [note.word, note.details])).pipe(
+      filter(isPortion),
+      probeFailure(engine, entry, {}),
+      tap((value) => progressStep(entry, value)),
+      tap({ complete: () => line(entry, ...end) }),
+    );
+  };
+
+  /** Findings one by one, debounced snapshots, an own cut-off and one step at the end. */
+  const burstStage = (key: ProbeKey, probe: Probe) =>
     defer(() => {
+      const entry = probeTable[key];
       const quiet = () =>
         timer(debounce).pipe(
           tap(() => {
             engine.emitDevices();
-            if (probe.id === probeTable.BONJOUR.id) console.log('FINISHED BONJOUR');
+            if (probe.console) engine.print(`FINISHED ${key}`);
           }),
         );
-      return timer(delays.get(probe.id) ?? 0).pipe(
-        tap(() => {
-          line(probe, 'start');
-          console.log(started);
-        }),
-        switchMap(operation),
+      return started(key, probe, () => undefined, true).pipe(
         switchMap(quiet),
-        takeUntil(timer(cutOffs.get(probe.id) ?? 0)),
+        takeUntil(timer(cutOffs.get(entry.id) ?? 0)),
         ignoreElements(),
         catchError((error: unknown) => {
-          if (probe.id === probeTable.BONJOUR.id) console.error(error);
+          if (probe.console) engine.printError(error);
           else {
-            log.error(probe.label, error);
-            engine.breadcrumb('warning', `${probe.label} - ${errorMessage(error)}`, 'warning');
+            log.error(entry.label, error);
+            engine.breadcrumb('warning', `${entry.label} - ${errorMessage(error)}`, 'warning');
           }
           return EMPTY;
         }),
         finalize(() => {
-          line(probe, 'end');
-          progressStep(probe, {});
+          line(entry, 'end');
+          progressStep(entry, {});
         }),
       );
     });
 
-  const serviceStage = (probe: DiscoveryProbe) =>
-    timer(delays.get(probe.id) ?? 0).pipe(
+  /** The probe runs for its interval less a second; unless it ended, `stop` goes out before then. */
+  const windowStage = (key: ProbeKey, probe: Probe) => {
+    const entry = probeTable[key];
+    let end: [string, unknown?] = ['end'];
+    return timer(delays.get(entry.id) ?? 0).pipe(
       tap(() => {
-        line(probe, 'start');
-        console.log('STARTED SERVICE');
+        line(entry, 'start');
+        engine.print(`STARTED ${key}`);
       }),
       switchMap(() => {
-        const window = engine.getInterval(probe) - 1000;
+        const window = engine.getInterval(entry) - 1000;
         const ended$ = new ReplaySubject<void>(1);
-        const sweep$ = probes.sendService(engine).pipe(
+        const run$ = probe.run(context).pipe(
           takeUntil(timer(window)),
-          tap((answer) => {
-            for (const entry of answer?.data ?? []) probes.discoverService(engine, entry);
+          takeFindings(engine),
+          tap((output) => {
+            if (output.kind === 'note') end = [output.word, output.details];
           }),
+          filter(isPortion),
           finalize(() => {
             ended$.next();
             ended$.complete();
           }),
         );
-        // Unless the sweep has ended, the stop request goes out shortly before the window closes.
+        // Unless the run has ended, the stop request goes out shortly before the window closes.
         const stop$ = timer(Math.max(0, window - settings.stopSync)).pipe(
           takeUntil(ended$),
-          switchMap(() => probes.stopService(engine).pipe(last(undefined, null))),
-          map(() => ({ portion: 1 })),
+          switchMap(() => (probe.stop?.(context) ?? of(null)).pipe(last(undefined, null))),
+          map((): Portion => ({ kind: 'portion', portion: 1 })),
         );
-        return merge(sweep$, stop$);
+        return merge(run$, stop$);
       }),
-      probeFailure(engine, probe, {}),
-      tap((value) => progressStep(probe, value)),
+      probeFailure(engine, entry, {}),
+      tap((value) => progressStep(entry, value)),
       last(undefined, null),
       concatMap((value) =>
-        !isInterval && (book.done[probe.id] ?? 0) >= 1 - EPSILON
+        !isInterval && (book.done[entry.id] ?? 0) >= 1 - EPSILON
           ? concat(readNeighbours(engine, AFTER_PING), of(value))
           : of(value),
       ),
-      tap({ complete: () => line(probe, 'end') }),
+      tap({ complete: () => line(entry, ...end) }),
     );
+  };
 
   const stage = (key: ProbeKey): Observable<unknown> => {
-    const probe = probeTable[key];
-    if (!inSet(probe)) return EMPTY;
-    switch (key) {
-      case 'INTERFACES':
-        return countedStage(
-          probe,
-          () => engine.discoverInterfaces(),
-          () => {
-            try {
-              return ['end', `(${[...engine.interfaces.getActiveIds()].join(', ')})`];
-            } catch {
-              return ['end'];
-            }
-          },
-        );
-      case 'MYSELF':
-        return countedStage(probe, () => probes.discoverMyself(engine));
-      case 'GATEWAY':
-        return countedStage(probe, () => probes.discoverGateway(engine));
-      case 'QDRA': {
-        let found = 0;
-        return countedStage(
-          probe,
-          () =>
-            probes.sendQdra(engine, true).pipe(
-              tap((replies) => {
-                found += replies?.length ?? 0;
-                for (const reply of replies ?? []) probes.discoverQdra(engine, reply);
-              }),
-            ),
-          () => ['found', `(${found})`],
-        );
-      }
-      case 'ARP':
-      case 'NDP': {
-        let records = 0;
-        const reader = key === 'ARP' ? probes.arp : probes.ndp;
-        return countedStage(
-          probe,
-          () =>
-            (key === 'ARP'
-              ? reader.getDevices(engine.interfaces.getActiveForFamily(EAddressFamily.IPV4))
-              : reader.getDevices()
-            ).pipe(
-              tap((list) => {
-                records += list?.length ?? 0;
-                for (const record of list ?? []) probes.discoverArpOrNdp(engine, record);
-              }),
-            ),
-          () => ['done', records],
-        );
-      }
-      case 'CORVANE': {
-        let merged = 0;
-        return countedStage(
-          probe,
-          () =>
-            probes
-              .sendCorvane(engine)
-              .pipe(tap((answer) => (merged += probes.processCorvane(engine, answer)))),
-          () => ['end', `(${merged})`],
-        );
-      }
-      case 'PELLIX':
-        return countedStage(probe, () =>
-          probes.sendPellix(engine).pipe(
-            tap((answer) => {
-              const subscriberIp = answer?.subscriber?.ipAddress;
-              for (const device of answer?.devices ?? []) {
-                probes.discoverPellix(
-                  engine,
-                  answer.source,
-                  device,
-                  subscriberIp !== undefined && device.ipAddress === subscriberIp,
-                );
-              }
-            }),
-          ),
-        );
-      case 'SERVICE':
-        return serviceStage(probe);
-      case 'BONJOUR':
-        return streamStage(
-          probe,
-          () => probes.sendBonjour(engine).pipe(tap((found) => probes.discoverBonjour(engine, found))),
-          'STARTED BONJOUR',
-        );
-      case 'UPNP':
-        return streamStage(
-          probe,
-          () =>
-            probes.sendUpnp(engine).pipe(
-              mergeMap((reply) => probes.describeUpnp(engine, reply)),
-              tap((description) => probes.discoverUpnp(engine, description)),
-            ),
-          'STARTED UPNP',
-        );
-      case 'SNMP':
-        return streamStage(
-          probe,
-          () => probes.sendSnmp(engine).pipe(tap((answer) => probes.discoverSnmp(engine, answer))),
-          'STARTED SNMP',
-        );
+    const probe = engine.probeSet.get(key);
+    if (!probe || !inSet(probeTable[key])) return EMPTY;
+    switch (probe.stage ?? 'step') {
+      case 'step':
+        return stepStage(key, probe);
+      case 'window':
+        return windowStage(key, probe);
+      case 'burst':
+        return burstStage(key, probe);
     }
   };
 
@@ -351,9 +285,17 @@ export function buildPipeline(engine: Discovery, _attempts: number): Subscriptio
       ? EMPTY
       : defer(() => {
           log.debug('checking Corvane after complete');
-          return probes.sendCorvane(engine).pipe(
+          let merged = 0;
+          const corvane = engine.probeSet.get('CORVANE');
+          return (corvane?.run(context) ?? EMPTY).pipe(
+            takeFindings(engine),
+            tap((output) => {
+              if (output.kind === 'device') merged++;
+            }),
+            filter(isPortion),
             map((answer) => {
-              log.debug(`checked Corvane after complete (${probes.processCorvane(engine, answer)})`);
+              log.debug(`checked Corvane after complete (${merged})`);
+              merged = 0;
               return answer as unknown;
             }),
             catchError((error: unknown) => {

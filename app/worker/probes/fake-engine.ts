@@ -1,10 +1,23 @@
-// A stand-in engine for the probes' unit tests: records reports, logs and events.
+// A stand-in engine for the probes' unit tests: the context the probes see, and what it keeps of
+// their findings (through the engine's own rule), its logs and events.
 import { EventEmitter } from 'node:events';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, lastValueFrom, tap, toArray } from 'rxjs';
 import type { InterfaceAddressEntry } from '../../host';
 import { EAddressFamily, type DiscoveryProbe } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
-import type { ProbeEngine, ProbeReport, ProbeSender, ProbeSocket } from './engine';
+import type { DeviceReport } from '../device/types';
+import type { CachedSocket } from '../engine/discovery';
+import {
+  applyFinding,
+  isFinding,
+  type Finding,
+  type FindingTarget,
+  type ProbeContext,
+  type ProbeOutput,
+} from '../engine/probe';
+
+type ProbeSender = { address: string; port: number; family: string };
+type ProbeSocket = CachedSocket;
 
 export interface SentDatagram {
   from: string;
@@ -13,8 +26,18 @@ export interface SentDatagram {
   bytes: number[];
 }
 
-export interface FakeEngine extends ProbeEngine {
-  reports: ProbeReport[];
+export interface FakeEngine extends ProbeContext, FindingTarget {
+  interface?: string;
+  hwAddresses: Set<string>;
+  gatewayV4: FindingTarget['gatewayV4'];
+  gatewayV6: FindingTarget['gatewayV6'];
+  vantryIpv4: string | null;
+  vantryIpv6: string | null;
+  /** Keeps each finding as the engine would; outputs that are no finding are left. */
+  take(found: Finding | ProbeOutput | readonly ProbeOutput[] | null): void;
+  /** Runs a probe's stream to its end, keeping its findings; every output. */
+  drain(outputs: Observable<ProbeOutput>): Promise<ProbeOutput[]>;
+  reports: DeviceReport[];
   errors: string[];
   events: [string, unknown][];
   sent: SentDatagram[];
@@ -46,7 +69,7 @@ export function entry(
 }
 
 export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string): FakeEngine {
-  const reports: ProbeReport[] = [];
+  const reports: DeviceReport[] = [];
   const errors: string[] = [];
   const events: [string, unknown][] = [];
   const sent: SentDatagram[] = [];
@@ -117,6 +140,25 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
       return [`[fd00::%${e.int}]`, undefined, e.int];
     },
     getInterval: (probe: DiscoveryProbe) => probe.interval,
+    inSubnet: () => false,
+    zoneOf: (e) => e.int,
+    reportAvailable: (api, address) => void events.push(['available', { api, address }]),
+    environment: {},
+    getActiveForFamily: () => new Map(),
+    refreshInterfaces: () => new Observable(),
+    activeInterfaceIds: () => [],
+    take: (found) => {
+      for (const output of Array.isArray(found) ? found : found ? [found] : [])
+        if (isFinding(output)) applyFinding(engine, output);
+    },
+    drain: (outputs) =>
+      lastValueFrom(
+        outputs.pipe(
+          tap((output) => engine.take(output)),
+          toArray(),
+        ),
+      ),
+    emitIdentity: (identity) => void events.push(['main.uuinfo', identity]),
     addDevice: (report) => void reports.push(report),
     createTags: (report) => {
       const tags: string[] = [];
@@ -128,7 +170,6 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
     },
     breadcrumb: (category, message, level) =>
       void events.push(['sentry.breadcrumb', { category, message, level }]),
-    emit: (event, payload) => events.push([event, payload]),
   };
   return engine;
 }

@@ -9,8 +9,10 @@ import { PingSweep } from './sweep';
 describe('neighbour and sweep reports', () => {
   it('maps an ARP host with its vendor, and an NDP host by its form', () => {
     const engine = fakeEngine();
-    discoverArpOrNdp(engine, { ip: '10.0.0.7', int: 'eth0', mac: 'b8:27:eb:01:02:03', hostname: 'pi' });
-    discoverArpOrNdp(engine, { ip: 'fe80::7', int: 'eth0', mac: 'B8:27:EB:01:02:03' });
+    engine.take(
+      discoverArpOrNdp(engine, { ip: '10.0.0.7', int: 'eth0', mac: 'b8:27:eb:01:02:03', hostname: 'pi' }),
+    );
+    engine.take(discoverArpOrNdp(engine, { ip: 'fe80::7', int: 'eth0', mac: 'B8:27:EB:01:02:03' }));
     expect(engine.reports[0]).toMatchObject({
       addresses: [{ ip: '10.0.0.7', int: 'eth0', mac: 'B8:27:EB:01:02:03' }],
       ipv4: '10.0.0.7%eth0',
@@ -27,13 +29,12 @@ describe('neighbour and sweep reports', () => {
 
   it('drops neighbours of interfaces that the run does not cover', () => {
     const engine = fakeEngine([], 'wlan0');
-    discoverArpOrNdp(engine, { ip: '10.0.0.7', int: 'eth0', mac: 'B8:27:EB:01:02:03' });
-    expect(engine.reports).toEqual([]);
+    expect(discoverArpOrNdp(engine, { ip: '10.0.0.7', int: 'eth0', mac: 'B8:27:EB:01:02:03' })).toBeNull();
   });
 
   it('maps a sweep answer with its latency', () => {
     const engine = fakeEngine();
-    discoverService(engine, { address: 'fe80::9', rtt: 0.25, int: 'eth0' });
+    engine.take(discoverService({ address: 'fe80::9', rtt: 0.25, int: 'eth0' }));
     expect(engine.reports[0]).toMatchObject({
       addresses: [{ ip: 'fe80::9', int: 'eth0' }],
       ipv6: 'fe80::9%eth0',
@@ -104,7 +105,7 @@ describe('discoverGateway', () => {
 
   it('makes both gateways the engine gateways and one tagged device', async () => {
     const engine = fakeEngine();
-    const report = await firstValueFrom(
+    const outputs = await engine.drain(
       discoverGateway(
         engine,
         lookup({
@@ -113,6 +114,7 @@ describe('discoverGateway', () => {
         }),
       ),
     );
+    const report = outputs.flatMap((o) => (o.kind === 'device' ? [o.report] : []))[0];
     expect(engine.gatewayV4).toEqual({ gateway: '10.0.0.1', interface: 'eth0' });
     expect(engine.gatewayV6).toEqual({ gateway: 'fe80::1%eth0', interface: 'eth0' });
     expect(report).toMatchObject({
@@ -131,11 +133,10 @@ describe('discoverGateway', () => {
   it.each([
     ['no route at all', {}],
     ['a route on an interface outside the run', { 4: { gateway: '10.9.0.1', interface: 'wlan0' } }],
-  ])('with %s adds nothing, keeps the engine gateway and still emits', async (_name, routes) => {
+  ])('with %s adds nothing, keeps the engine gateway and still counts its step', async (_name, routes) => {
     const engine = fakeEngine([], 'eth0');
     engine.gatewayV4 = { gateway: '10.0.0.1', interface: 'eth0' };
-    const report = await firstValueFrom(discoverGateway(engine, lookup(routes)));
-    expect(report).toMatchObject({ addresses: [], discoveredBy: 'discovery.gateway' });
+    expect(await engine.drain(discoverGateway(engine, lookup(routes)))).toEqual([{ kind: 'portion' }]);
     expect(engine.reports).toEqual([]);
     expect(engine.gatewayV4).toEqual({ gateway: '10.0.0.1', interface: 'eth0' });
   });
@@ -180,7 +181,7 @@ describe('discoverMyself', () => {
   it('reports this computer, tagged as itself only, and keeps its addresses and identity', async () => {
     const engine = fakeEngine();
     engine.gatewayV4 = { gateway: '10.0.0.2', interface: 'eth0' };
-    await firstValueFrom(discoverMyself(engine, { get: () => of(snapshot()) }));
+    await engine.drain(discoverMyself(engine, { get: () => of(snapshot()) }));
     const [report] = engine.reports;
     expect(report).toMatchObject({
       ipv4: '10.0.0.2%eth0',
@@ -216,7 +217,7 @@ describe('discoverMyself', () => {
 
   it('keeps only addresses of interfaces that the run covers', async () => {
     const engine = fakeEngine([], 'wlan0');
-    await firstValueFrom(discoverMyself(engine, { get: () => of(snapshot()) }));
+    await engine.drain(discoverMyself(engine, { get: () => of(snapshot()) }));
     expect(engine.reports[0]).toMatchObject({
       addresses: [{ ip: '10.9.0.2', int: 'wlan0' }],
       ipv4: '10.9.0.2%wlan0',
@@ -226,15 +227,17 @@ describe('discoverMyself', () => {
   it('emits the identity once the engine has both uuid and name', async () => {
     const engine = fakeEngine();
     engine.state.uuid = 'given';
-    await firstValueFrom(discoverMyself(engine, { get: () => of(snapshot()) }));
-    await firstValueFrom(discoverMyself(engine, { get: () => of(snapshot()) }));
+    await engine.drain(discoverMyself(engine, { get: () => of(snapshot()) }));
+    await engine.drain(discoverMyself(engine, { get: () => of(snapshot()) }));
     expect(engine.events).toEqual([['main.uuinfo', { uuid: 'given', uname: 'office-pc' }]]);
   });
 
   it('does nothing more without a default address', async () => {
     const engine = fakeEngine();
     const snap = snapshot({ ipv4: undefined, ipv6: undefined });
-    expect(await firstValueFrom(discoverMyself(engine, { get: () => of(snap) }))).toBe(snap);
+    expect(await engine.drain(discoverMyself(engine, { get: () => of(snap) }))).toEqual([
+      { kind: 'portion' },
+    ]);
     expect(engine.reports).toEqual([]);
     expect(engine.events).toEqual([]);
   });

@@ -1,12 +1,13 @@
 // The host probes: neighbour tables, the local service's ping sweep, the default gateways and this
 // computer itself, each turning what it finds into device reports.
 import { randomUUID } from 'node:crypto';
-import { defer, map, merge, tap, throwError, type Observable } from 'rxjs';
-import { hostInfo as defaultHostInfo, type HostSnapshot, type WifiLink } from '../../host';
-import { DiscoveryType, IpcEvents, Tags } from '../../shared/enums';
+import { concatMap, defer, from, map, merge, tap, throwError, type Observable } from 'rxjs';
+import type { HostSnapshot, WifiLink } from '../../host';
+import { DiscoveryType, EAddressFamily, Tags } from '../../shared/enums';
 import { ipWithInt, isIPV6, normalizeBand, normalizeName, normalizeSignal } from '../../shared/helpers';
 import { getManufacturer, sanitizeMac } from '../helpers';
-import type { ProbeEngine, ProbeReport } from './engine';
+import type { DeviceReport } from '../device/types';
+import type { Finding, ProbeContext, ProbeOutput } from '../engine/probe';
 import type { NeighbourEntry } from './neighbours';
 import { defaultRouteLookup, type DefaultGateway, type DefaultRouteLookup } from './routes';
 import { buildSweepTargets, sweepPortion, type PingSweep, type SweepAnswer } from './sweep';
@@ -14,11 +15,11 @@ import { buildSweepTargets, sweepPortion, type PingSweep, type SweepAnswer } fro
 const label = (probe: { label: string }) => ` ${probe.label}`;
 
 /** One neighbour-table host as a device report; hosts of interfaces outside the run are dropped. */
-export function discoverArpOrNdp(engine: ProbeEngine, entry: NeighbourEntry): void {
-  if (!engine.inInterface(entry.int as string)) return;
+export function discoverArpOrNdp(context: ProbeContext, entry: NeighbourEntry): Finding | null {
+  if (!context.inInterface(entry.int as string)) return null;
   const mac = sanitizeMac(entry.mac);
   const v6 = isIPV6(entry.ip);
-  const report: ProbeReport = {
+  const report: DeviceReport = {
     addresses: [{ ip: entry.ip, int: entry.int, mac }],
     [v6 ? 'ipv6' : 'ipv4']: ipWithInt(entry.ip, entry.int),
     hwAddresses: mac ? [mac] : [],
@@ -28,21 +29,40 @@ export function discoverArpOrNdp(engine: ProbeEngine, entry: NeighbourEntry): vo
     discoveredAt: Date.now(),
     discoveredBy: v6 ? DiscoveryType.NDP.id : DiscoveryType.ARP.id,
   };
-  report.tags = engine.createTags(report);
-  engine.addDevice(report);
+  return { kind: 'device', report };
+}
+
+/** Each table reading's hosts, then its step and the count of hosts read so far. */
+export function neighbourOutputs(
+  context: ProbeContext,
+  readings: Observable<NeighbourEntry[] | null | undefined>,
+): Observable<ProbeOutput> {
+  return defer(() => {
+    let records = 0;
+    return readings.pipe(
+      concatMap((list) => {
+        records += list?.length ?? 0;
+        const found = (list ?? []).flatMap((entry) => discoverArpOrNdp(context, entry) ?? []);
+        return from<ProbeOutput[]>([
+          ...found,
+          { kind: 'portion' },
+          { kind: 'note', word: 'done', details: records },
+        ]);
+      }),
+    );
+  });
 }
 
 /** One host that answered the ping sweep. */
-export function discoverService(engine: ProbeEngine, entry: SweepAnswer): void {
-  const report: ProbeReport = {
+export function discoverService(entry: SweepAnswer): Finding {
+  const report: DeviceReport = {
     addresses: [{ ip: entry.address, int: entry.int }],
     [isIPV6(entry.address) ? 'ipv6' : 'ipv4']: ipWithInt(entry.address, entry.int),
     latency: entry.rtt,
     discoveredAt: Date.now(),
     discoveredBy: DiscoveryType.SERVICE.id,
   };
-  report.tags = engine.createTags(report);
-  engine.addDevice(report);
+  return { kind: 'device', report };
 }
 
 export interface ServiceAnswer {
@@ -51,16 +71,16 @@ export interface ServiceAnswer {
 }
 
 /** Sweeps every attached network at once: one value per target's answer list. */
-export function sendService(engine: ProbeEngine, sweep: PingSweep): Observable<ServiceAnswer> {
+export function sendService(context: ProbeContext, sweep: PingSweep): Observable<ServiceAnswer> {
   return defer(() => {
-    const targets = buildSweepTargets(engine.getActiveInterfaces());
+    const targets = buildSweepTargets(context.getActiveInterfaces());
     if (targets.length === 0) return throwError(() => new Error('No ping sweep target'));
     const portion = sweepPortion(targets.length);
     return merge(
       ...targets.map((target) => {
-        engine.log.debug(label(DiscoveryType.SERVICE), `send\t${target.cidr} - ${target.intName}`);
+        context.log.debug(label(DiscoveryType.SERVICE), `send\t${target.cidr} - ${target.intName}`);
         return sweep.start(target.cidr, target.address, target.intName).pipe(
-          tap((data) => engine.log.debug(label(DiscoveryType.SERVICE), `answers\t(${data.length})`)),
+          tap((data) => context.log.debug(label(DiscoveryType.SERVICE), `answers\t(${data.length})`)),
           map((data) => ({ portion, data })),
         );
       }),
@@ -68,13 +88,14 @@ export function sendService(engine: ProbeEngine, sweep: PingSweep): Observable<S
   });
 }
 
-/** Looks up both default routes; the gateways on interfaces of the run become the engine's and a device. */
+/** Looks up both default routes; the gateways on interfaces of the run are found, and one device. */
 export function discoverGateway(
-  engine: ProbeEngine,
+  context: ProbeContext,
   lookup: DefaultRouteLookup = defaultRouteLookup,
-): Observable<ProbeReport> {
+): Observable<ProbeOutput> {
   return defer(async () => {
-    const report: ProbeReport = {
+    const found: ProbeOutput[] = [];
+    const report: DeviceReport = {
       addresses: [],
       discoveredAt: Date.now(),
       discoveredBy: DiscoveryType.GATEWAY.id,
@@ -82,24 +103,25 @@ export function discoverGateway(
     const none = () => null;
     const [v4, v6] = await Promise.all([lookup(4).catch(none), lookup(6).catch(none)]);
     const covered = (route: DefaultGateway | null): route is DefaultGateway =>
-      route !== null && engine.inInterface(route.interface);
+      route !== null && context.inInterface(route.interface);
     if (covered(v4)) {
-      engine.gatewayV4 = v4;
+      found.push({ kind: 'gateway', family: EAddressFamily.IPV4, gateway: v4 });
       report.ipv4 = ipWithInt(v4.gateway, v4.interface);
       report.addresses.push({ ip: v4.gateway, int: v4.interface });
     }
     if (covered(v6)) {
-      engine.gatewayV6 = v6;
+      found.push({ kind: 'gateway', family: EAddressFamily.IPV6, gateway: v6 });
       report.ipv6 = ipWithInt(v6.gateway, v6.interface);
       report.addresses.push({ ip: v6.gateway.split('%')[0]!, int: v6.interface });
     }
     if (report.ipv4 || report.ipv6) {
       report.discoveredAt = Date.now();
-      report.tags = engine.createTags(report);
-      engine.addDevice(report);
+      // Tagged by the engine once it knows the gateways above.
+      found.push({ kind: 'device', report });
     }
-    return report;
-  });
+    found.push({ kind: 'portion' });
+    return found;
+  }).pipe(concatMap((found) => from(found)));
 }
 
 interface OsInfo {
@@ -142,54 +164,57 @@ export interface HostInfoSource {
   get(): Observable<HostSnapshot>;
 }
 
-/** This computer as a device: tagged as itself only; the engine keeps its addresses and identity. */
-export function discoverMyself(
-  engine: ProbeEngine,
-  source: HostInfoSource = defaultHostInfo,
-): Observable<HostSnapshot> {
+/** This computer as a device, tagged as itself only, with its addresses and identity. */
+export function discoverMyself(context: ProbeContext, source: HostInfoSource): Observable<ProbeOutput> {
   return source.get().pipe(
-    tap((snapshot) => {
+    concatMap((snapshot) => {
+      const found: ProbeOutput[] = [];
       const { network } = snapshot;
-      if (!network.ipv4 && !network.ipv6) return;
-      const addresses = network.addresses
-        .filter((a) => engine.inInterface(a.int))
-        .map((a) => (a.mac ? { ip: a.ip, int: a.int, mac: a.mac } : { ip: a.ip, int: a.int }));
-      const first4 = addresses.find((a) => !isIPV6(a.ip));
-      const first6 = addresses.find((a) => isIPV6(a.ip));
-      const os = (snapshot.osInfo ?? {}) as OsInfo;
-      const system = (snapshot.system ?? {}) as SystemInfo;
-      const time = (snapshot.time ?? {}) as { uptime?: unknown };
-      const report: ProbeReport = {
-        addresses,
-        ipv4: first4 ? ipWithInt(first4.ip, first4.int) : undefined,
-        ipv6: first6 ? ipWithInt(first6.ip, first6.int) : undefined,
-        mac: network.mac ?? undefined,
-        hwAddresses: [...network.macs],
-        model: text(system.model) ?? system.version,
-        name: normalizeName(snapshot.name),
-        hostname: os.hostname,
-        firmwareVersion: `${os.distro} ${os.release}, ${os.kernel}`,
-        uptime: Number(time.uptime),
-        manufacturer: system.manufacturer,
-        connections: connectionsOf(snapshot, snapshot.wifi ?? []),
-        discoveredAt: Date.now(),
-        discoveredBy: DiscoveryType.MYSELF.id,
-        tags: [Tags.ME],
-        status: 'active',
-      };
-      engine.ipv4 = report.ipv4 ?? null;
-      engine.ipv6 = report.ipv6 ?? null;
-      engine.hwAddresses = new Set(network.macs);
-      engine.addDevice(report);
-
-      if (!engine.state.uuid || !engine.state.name) {
+      if (network.ipv4 || network.ipv6) {
+        const addresses = network.addresses
+          .filter((a) => context.inInterface(a.int))
+          .map((a) => (a.mac ? { ip: a.ip, int: a.int, mac: a.mac } : { ip: a.ip, int: a.int }));
+        const first4 = addresses.find((a) => !isIPV6(a.ip));
+        const first6 = addresses.find((a) => isIPV6(a.ip));
+        const os = (snapshot.osInfo ?? {}) as OsInfo;
+        const system = (snapshot.system ?? {}) as SystemInfo;
+        const time = (snapshot.time ?? {}) as { uptime?: unknown };
+        const report: DeviceReport = {
+          addresses,
+          ipv4: first4 ? ipWithInt(first4.ip, first4.int) : undefined,
+          ipv6: first6 ? ipWithInt(first6.ip, first6.int) : undefined,
+          mac: network.mac ?? undefined,
+          hwAddresses: [...network.macs],
+          model: text(system.model) ?? system.version,
+          name: normalizeName(snapshot.name),
+          hostname: os.hostname,
+          firmwareVersion: `${os.distro} ${os.release}, ${os.kernel}`,
+          uptime: Number(time.uptime),
+          manufacturer: system.manufacturer,
+          connections: connectionsOf(snapshot, snapshot.wifi ?? []) as DeviceReport['connections'],
+          discoveredAt: Date.now(),
+          discoveredBy: DiscoveryType.MYSELF.id,
+          tags: [Tags.ME],
+          status: 'active',
+        };
         const ids = (snapshot.uuid ?? {}) as { hardware?: unknown; os?: unknown };
-        const uuid = engine.state.uuid || text(ids.hardware) || text(ids.os) || randomUUID();
-        const name = engine.state.name || (report.name as string | undefined);
-        engine.state.uuid = uuid;
-        engine.state.name = name;
-        engine.emit(IpcEvents.UUINFO, { uuid, uname: name });
+        found.push(
+          {
+            kind: 'self',
+            ipv4: report.ipv4 ?? null,
+            ipv6: report.ipv6 ?? null,
+            hwAddresses: [...network.macs],
+          },
+          { kind: 'device', report },
+          {
+            kind: 'identity',
+            uuid: text(ids.hardware) || text(ids.os) || randomUUID(),
+            name: report.name ?? undefined,
+          },
+        );
       }
+      found.push({ kind: 'portion' });
+      return from(found);
     }),
   );
 }

@@ -99,7 +99,7 @@ describe('discoverQdra', () => {
   it('adds the reply as a Quendra device with its tags', () => {
     const engine = fakeEngine();
     engine.vantryIpv4 = '10.0.0.20';
-    discoverQdra(engine, [fixtureReply(device, 2), from('10.0.0.20'), 'eth0']);
+    engine.take(discoverQdra(engine, [fixtureReply(device, 2), from('10.0.0.20'), 'eth0']));
     expect(engine.reports).toEqual([
       expect.objectContaining({
         ipv4: '10.0.0.20%eth0',
@@ -129,7 +129,7 @@ describe('discoverQdra', () => {
     ],
   ])('%s', (_name, bytes, sender, errors) => {
     const engine = fakeEngine();
-    discoverQdra(engine, [bytes, from(sender), 'eth0']);
+    engine.take(discoverQdra(engine, [bytes, from(sender), 'eth0']));
     expect(engine.reports).toEqual([]);
     expect(engine.errors).toEqual(errors);
   });
@@ -171,7 +171,7 @@ describe('discoverQdra', () => {
       }
       const address = senders[Math.floor(rand() * senders.length)]!;
       try {
-        discoverQdra(engine, [bytes, from(address), 'eth0']);
+        engine.take(discoverQdra(engine, [bytes, from(address), 'eth0']));
       } catch (error) {
         escaped.push(error);
       }
@@ -184,7 +184,7 @@ describe('discoverQdra', () => {
       true,
     );
     const before = engine.reports.length;
-    discoverQdra(engine, [fixtureReply(device, 2), from('10.0.0.20'), 'eth0']);
+    engine.take(discoverQdra(engine, [fixtureReply(device, 2), from('10.0.0.20'), 'eth0']));
     expect(engine.reports).toHaveLength(before + 1);
   });
 });
@@ -207,7 +207,12 @@ describe('discoverQdra on the real engine', () => {
       for (let k = 1 + Math.floor(rand() * 3); k > 0 && bytes.length; k--)
         bytes[Math.floor(rand() * bytes.length)] = Math.floor(rand() * 256);
       try {
-        discoverQdra(engine, [bytes, from(i % 2 ? '10.0.0.20' : 'fd00::20%eth0'), 'eth0']);
+        const found = discoverQdra(engine.context, [
+          bytes,
+          from(i % 2 ? '10.0.0.20' : 'fd00::20%eth0'),
+          'eth0',
+        ]);
+        if (found) engine.take(found);
       } catch (error) {
         escaped.push(error);
       }
@@ -216,11 +221,13 @@ describe('discoverQdra on the real engine', () => {
     expect(logged.mock.calls.length).toBeGreaterThan(1000);
     const prefix = 'Qdra\tErr: Parsing discovery packet error\t';
     expect(logged.mock.calls.every(([line]) => String(line).startsWith(prefix))).toBe(true);
-    discoverQdra(engine, [
-      fixtureReply({ ...device, mac: '00:11:32:5A:00:77', ip: '10.0.0.77' }, 2),
-      from('10.0.0.77'),
-      'eth0',
-    ]);
+    engine.take(
+      discoverQdra(engine.context, [
+        fixtureReply({ ...device, mac: '00:11:32:5A:00:77', ip: '10.0.0.77' }, 2),
+        from('10.0.0.77'),
+        'eth0',
+      ])!,
+    );
     engine.emitDevices();
     const listed = snapshots.at(-1)!.devices;
     expect(listed.length).toBeGreaterThan(1);

@@ -3,7 +3,8 @@
 import { catchError, defer, EMPTY, merge, mergeMap, type Observable } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
 import { getV4AddressesFromCIDR } from '../../shared/helpers';
-import type { ProbeEngine, ProbeReport } from '../probes/engine';
+import type { DeviceReport } from '../device/types';
+import type { ProbeContext } from '../engine/probe';
 import { agentTable, buildSnmpRecord, snmpReportParts, type SnmpRecord } from './record';
 import { sweepSnmp, type SweepOptions } from './sweep';
 
@@ -46,13 +47,13 @@ export class SnmpProbe {
   }
 }
 
-export function sendSnmp(engine: ProbeEngine, probe: SnmpProbe): Observable<SnmpRecord> {
+export function sendSnmp(engine: ProbeContext, probe: SnmpProbe): Observable<SnmpRecord> {
   return defer(() => {
     engine.breadcrumb('info', 'Sending Snmp', 'info');
     return merge(
       ...engine.getActiveInterfaces().map((entry) => {
         const v6 = entry.family === EAddressFamily.IPV6;
-        const zone = engine.zoneOf?.(entry) ?? entry.int;
+        const zone = engine.zoneOf(entry);
         const target = v6 ? `FF02::1%${zone}` : `${entry.address}/${entry.cidr?.split('/')[1] ?? '32'}`;
         engine.log.debug(` ${DiscoveryType.SNMP.label}`, `start\t${entry.cidr}`);
         return probe.get(target, entry.int, v6 ? `${entry.address}%${zone}` : entry.address).pipe(
@@ -67,13 +68,17 @@ export function sendSnmp(engine: ProbeEngine, probe: SnmpProbe): Observable<Snmp
   });
 }
 
-export function discoverSnmp(engine: ProbeEngine, record: SnmpRecord | null | undefined): void {
-  if (!record || typeof record.address !== 'string') return;
-  const report: ProbeReport = {
+/** The device report of one answer record, with its tags. */
+export function discoverSnmp(
+  context: ProbeContext,
+  record: SnmpRecord | null | undefined,
+): DeviceReport | null {
+  if (!record || typeof record.address !== 'string') return null;
+  const report: DeviceReport = {
     ...snmpReportParts(record),
     discoveredAt: Date.now(),
     discoveredBy: DiscoveryType.SNMP.id,
   };
-  report.tags = engine.createTags(report);
-  engine.addDevice(report);
+  report.tags = context.createTags(report);
+  return report;
 }

@@ -236,7 +236,7 @@ describe('the SNMP probe', () => {
       ['10.9.0.5/16', 'eth1', '10.9.0.5'],
     ]);
     expect(records).toHaveLength(2);
-    for (const record of records) discoverSnmp(engine, record);
+    for (const record of records) engine.take({ kind: 'device', report: discoverSnmp(engine, record)! });
     // The all-nodes answer carries no address: the store files nothing for it.
     expect(engine.reports.map((r) => [r.ipv4, r.ipv6, r.addresses.length, r.discoveredBy])).toEqual([
       ['192.168.1.5%eth0', undefined, 1, 'discovery.snmp'],

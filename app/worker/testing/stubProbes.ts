@@ -1,31 +1,50 @@
 // Probes for tests that find one device per run without touching any network.
-import { of } from 'rxjs';
+import { from, of } from 'rxjs';
 import { DiscoveryType } from '../../shared/enums';
-import { defineProbes, type DiscoveryProbes } from '../engine/probes';
+import type { Probe, ProbeOutput } from '../engine/probe';
+import { findsNothing } from '../engine/probe';
+import { interfacesProbe } from '../probes/interfaces';
+import { bonjourProbe, corvaneProbe, pellixProbe, snmpProbe, upnpProbe } from '../probes/placeholders';
 
-export function stubProbes(overrides: Partial<DiscoveryProbes> = {}): DiscoveryProbes {
-  return defineProbes({
-    discoverGateway: (engine) => {
-      engine.addDevice({
-        addresses: [{ ip: '10.99.0.1', int: 'test0' }],
-        ipv4: '10.99.0.1%test0',
-        hwAddresses: ['02:99:00:00:00:01'],
-        name: 'stub gateway',
-        discoveredAt: Date.now(),
-        discoveredBy: DiscoveryType.GATEWAY.id,
-      });
-      return of(null);
-    },
-    discoverMyself: (engine) => {
-      engine.addDevice({
-        addresses: [{ ip: 'fd99::2', int: 'test0' }],
-        ipv6: 'fd99::2%test0',
-        name: 'stub self',
-        discoveredAt: Date.now(),
-        discoveredBy: DiscoveryType.MYSELF.id,
-      });
-      return of(null);
-    },
-    ...overrides,
-  });
+const finds = (id: Probe['id'], report: () => Record<string, unknown>): Probe => ({
+  id,
+  run: () =>
+    from<ProbeOutput[]>([
+      {
+        kind: 'device',
+        report: { addresses: [], discoveredAt: Date.now(), discoveredBy: DiscoveryType[id].id, ...report() },
+      },
+      { kind: 'portion' },
+    ]),
+});
+
+/** A probe that reads nothing and counts its step. */
+const readsNothing = (id: Probe['id']): Probe => ({ id, run: () => of<ProbeOutput>({ kind: 'portion' }) });
+
+/** The probe set of the stub worker; `overrides` replace probes of the same id. */
+export function stubProbes(overrides: readonly Probe[] = []): Probe[] {
+  const set: Probe[] = [
+    interfacesProbe,
+    finds('GATEWAY', () => ({
+      addresses: [{ ip: '10.99.0.1', int: 'test0' }],
+      ipv4: '10.99.0.1%test0',
+      hwAddresses: ['02:99:00:00:00:01'],
+      name: 'stub gateway',
+    })),
+    finds('MYSELF', () => ({
+      addresses: [{ ip: 'fd99::2', int: 'test0' }],
+      ipv6: 'fd99::2%test0',
+      name: 'stub self',
+    })),
+    readsNothing('ARP'),
+    readsNothing('NDP'),
+    readsNothing('QDRA'),
+    corvaneProbe,
+    pellixProbe,
+    findsNothing('SERVICE', 'window'),
+    bonjourProbe,
+    upnpProbe,
+    snmpProbe,
+  ];
+  return set.map((probe) => overrides.find((o) => o.id === probe.id) ?? probe);
 }

@@ -3,8 +3,8 @@
 import { catchError, defer, EMPTY, map, merge, mergeMap, type Observable } from 'rxjs';
 import type { HttpRequestHelper } from '../../http';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { ProbeEngine, ProbeReport } from '../probes/engine';
-import type { ProbeReply } from '../engine/probes';
+import type { DeviceReport } from '../device/types';
+import type { ProbeContext } from '../engine/probe';
 import {
   allowedLocation,
   BROADCAST_IPV4,
@@ -18,24 +18,31 @@ import {
   type Description,
 } from './ssdp';
 
+/** A datagram with its sender and the name of the interface it came in on. */
+export type ProbeReply = [
+  message: Uint8Array,
+  sender: { address: string; port: number; family?: string },
+  int: string,
+];
+
 /** A description with the sender's address and the interface it was heard on. */
 export type LocatedDescription = Description & { address: string; int: string };
 
-/** The LOCATIONs asked for in the current pass of each engine: each is fetched once per pass. */
+/** The LOCATIONs asked for in the current pass of each run: each is fetched once per pass. */
 const passes = new WeakMap<object, Set<string>>();
 
-export function sendUpnp(engine: ProbeEngine): Observable<ProbeReply> {
+export function sendUpnp(context: ProbeContext): Observable<ProbeReply> {
   return defer(() => {
-    engine.breadcrumb('info', 'Sending Upnp', 'info');
-    passes.set(engine, new Set());
+    context.breadcrumb('info', 'Sending Upnp', 'info');
+    passes.set(context, new Set());
     const streams: Observable<ProbeReply>[] = [];
-    for (const entry of engine.getActiveInterfaces()) {
-      const socket = engine.getSocket('upnp', entry);
+    for (const entry of context.getActiveInterfaces()) {
+      const socket = context.getSocket('upnp', entry);
       const v6 = socket.family === EAddressFamily.IPV6;
       const zoneAt = socket.intAddress.indexOf('%');
       const zone = zoneAt >= 0 ? socket.intAddress.slice(zoneAt + 1) : socket.int;
       const target = v6 ? `${BROADCAST_IPV6}%${zone}` : BROADCAST_IPV4;
-      engine.log.debug(` ${DiscoveryType.UPNP.label}`, `send\t${socket.int} ${socket.intAddress}`);
+      context.log.debug(` ${DiscoveryType.UPNP.label}`, `send\t${socket.int} ${socket.intAddress}`);
       streams.push(
         socket.message$.pipe(map(([message, sender]) => [message, sender, socket.int] as ProbeReply)),
       );
@@ -54,13 +61,13 @@ export function sendUpnp(engine: ProbeEngine): Observable<ProbeReply> {
  * malformed, names another host, was fetched already in this pass, or whose description is unusable.
  */
 export function describeUpnp(
-  engine: ProbeEngine,
+  context: ProbeContext,
   [message, sender, int]: ProbeReply,
   http: Pick<HttpRequestHelper, 'get'>,
 ): Observable<LocatedDescription> {
   return defer(() => {
     const drop = (why: string) => {
-      engine.log.debug(` ${DiscoveryType.UPNP.label}`, `drop\t${sender?.address} ${why}`);
+      context.log.debug(` ${DiscoveryType.UPNP.label}`, `drop\t${sender?.address} ${why}`);
       return EMPTY;
     };
     let location: string;
@@ -71,8 +78,8 @@ export function describeUpnp(
     }
     const url = allowedLocation(location, sender.address);
     if (!url) return drop('LOCATION does not name the sender');
-    const pass = passes.get(engine) ?? new Set<string>();
-    passes.set(engine, pass);
+    const pass = passes.get(context) ?? new Set<string>();
+    passes.set(context, pass);
     const key = `${int} ${url.href}`;
     if (pass.has(key)) return EMPTY;
     pass.add(key);
@@ -90,12 +97,13 @@ export function describeUpnp(
   });
 }
 
-export function discoverUpnp(engine: ProbeEngine, description: LocatedDescription | null | undefined): void {
+/** The device report of a description, or null without a device. */
+export function discoverUpnp(description: LocatedDescription | null | undefined): DeviceReport | null {
   const device = deviceOf(description ?? null);
-  if (!description || !device) return;
+  if (!description || !device) return null;
   const address = typeof description.address === 'string' ? description.address : '';
   const withInt = address && description.int ? `${address}%${description.int}` : address;
-  const report: ProbeReport = {
+  const report: DeviceReport = {
     addresses: address ? [{ ip: address, int: description.int }] : [],
     discoveredAt: Date.now(),
     discoveredBy: DiscoveryType.UPNP.id,
@@ -104,5 +112,5 @@ export function discoverUpnp(engine: ProbeEngine, description: LocatedDescriptio
   };
   if (address.includes(':')) report.ipv6 = withInt;
   else if (address) report.ipv4 = withInt;
-  engine.addDevice(report);
+  return report;
 }

@@ -1,6 +1,7 @@
-import { lastValueFrom, of, throwError, toArray, type Observable } from 'rxjs';
+import { lastValueFrom, of, Subject, throwError, toArray, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { entry, fakeEngine } from '../probes/fake-engine';
+import { upnpProbe } from '../probes/upnp';
 import { fuzzRuns, fuzzSeed, fuzzer } from '../testing/fuzz';
 import { describeUpnp, discoverUpnp, sendUpnp, type LocatedDescription } from './probe';
 import { allowedLocation, findLocation, MESSAGE, parseDescription, upnpServices } from './ssdp';
@@ -157,8 +158,7 @@ describe('the UPnP probe', () => {
     ]);
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({ address: '10.0.0.5', int: 'eth0' });
-    discoverUpnp(engine, found[0]);
-    expect(engine.reports[0]).toMatchObject({
+    expect(discoverUpnp(found[0])).toMatchObject({
       addresses: [{ ip: '10.0.0.5', int: 'eth0' }],
       ipv4: '10.0.0.5%eth0',
       discoveredBy: 'discovery.upnp',
@@ -196,10 +196,30 @@ describe('SSDP and UPnP reading under random and mutated input', () => {
     for (let i = 0; i < fuzzRuns(); i++) {
       const input = i % 5 === 0 ? fuzz.bytes(fuzz.int(120)) : fuzz.mutate(fuzz.pick(seeds));
       const description = parseDescription(input);
-      const engine = fakeEngine();
       expect(() =>
-        discoverUpnp(engine, description ? { ...description, address: '10.0.0.5', int: 'eth0' } : null),
+        discoverUpnp(description ? { ...description, address: '10.0.0.5', int: 'eth0' } : null),
       ).not.toThrow();
     }
+  });
+});
+
+describe('the UPnP probe run', () => {
+  it('fetches all descriptions at once: a slow one holds back no other', async () => {
+    const engine = fakeEngine([entry('eth0', '10.0.0.2/24')]);
+    const slow = new Subject<Buffer>();
+    engine.environment.descriptionHttp = {
+      get: (url: string) => (url.includes('10.0.0.8') ? slow : of(Buffer.from(DESCRIPTION))),
+    } as never;
+    const outputs: unknown[] = [];
+    const subscription = upnpProbe.run(engine).subscribe((o) => outputs.push(o));
+    const socket = engine.sockets.get('upnp_eth0_10.0.0.2/24')!;
+    socket.receive(answer('http://10.0.0.8/d.xml'), { address: '10.0.0.8', port: 1900, family: 'IPv4' });
+    socket.receive(answer('http://10.0.0.9/d.xml'), { address: '10.0.0.9', port: 1900, family: 'IPv4' });
+    expect(outputs).toMatchObject([{ kind: 'device', report: { ipv4: '10.0.0.9%eth0' } }]);
+    slow.next(Buffer.from(DESCRIPTION));
+    slow.complete();
+    expect(outputs).toHaveLength(2);
+    subscription.unsubscribe();
+    expect(socket.listeners()).toBe(0);
   });
 });

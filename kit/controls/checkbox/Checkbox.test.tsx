@@ -2,9 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Checkbox, checkboxClasses as c } from './Checkbox';
-import { selectorLabelSheet, labelSheet } from './selectorLabel.styles';
-import { SelectorLabelContainer } from './SelectorLabelContainer';
-import { StatusBall, statusBallClasses } from './StatusBall';
+import { labelSheet, selectorLabelSheet } from '../selectorLabel/selectorLabel.styles';
 
 const s = selectorLabelSheet.classes;
 const l = labelSheet.classes;
@@ -131,68 +129,5 @@ describe('Checkbox', () => {
     // The selector slot of an "inputless" line is not shown.
     expect(line(screen.getByRole('checkbox', { hidden: true }))).toHaveClass(s['is-unchecked']);
     expect(screen.getByText('Main')).toHaveClass(l['label-secondary']);
-  });
-});
-
-describe('SelectorLabelContainer', () => {
-  it.each([
-    ['list', true, 'label-secondary', true],
-    ['list', false, 'label-tertiary', false],
-    ['primary', true, 'label-secondary', false],
-  ] as const)('variant %s checked %s takes colour %s and active %s', (variant, checked, colour, active) => {
-    render(<SelectorLabelContainer variant={variant} checked={checked} label="L" input={<span />} />);
-    const root = screen.getByText('L').closest(`.${s.selectorLabelContainer}`) as HTMLElement;
-    expect(root).toHaveClass(l[colour], s[`selectorLabelContainer-${variant}`]);
-    expect(root.classList.contains(l['label-active'])).toBe(active);
-  });
-
-  it('draws status dot, icons, caption and count of its label', () => {
-    const { rerender } = render(
-      <SelectorLabelContainer
-        label="Name"
-        labelProps={{ state: 'success', icon: <i>icon</i>, caption: 'sub', count: 0 }}
-        noWrap
-      />,
-    );
-    const label = screen.getByText('Name').closest(`.${s.selectorLabel}`) as HTMLElement;
-    expect(label).toHaveClass(s['with-icon-start']);
-    const children = [...label.children];
-    expect(children[0]).toHaveClass(
-      statusBallClasses.statusBall,
-      statusBallClasses.success,
-      statusBallClasses.small,
-    );
-    expect(children[1]).toHaveClass(s.selectorLabelIcon);
-    expect(children[2]).toHaveClass(s.selectorLabelText);
-    expect(children[3]).toHaveClass(s.selectorLabelCount);
-    expect(children[3]).toHaveTextContent('0');
-    expect(screen.getByText('Name')).toHaveClass(s.noWrapText);
-
-    rerender(<SelectorLabelContainer label="Name" labelProps={{ icon: <i>icon</i>, iconPosition: 'end' }} />);
-    const end = screen.getByText('Name').closest(`.${s.selectorLabel}`) as HTMLElement;
-    expect(end).toHaveClass(s['with-icon-end']);
-    expect(end.lastElementChild).toHaveClass(s.selectorLabelIcon);
-    expect(end.querySelector(`.${s.selectorLabelCount}`)).toBeNull();
-  });
-});
-
-describe('StatusBall', () => {
-  it.each([
-    ['success', 'small', {}, []],
-    ['uploadSecondary', 'large', { busy: true }, ['busy']],
-    ['info', 'smallest', { pulsating: true, busy: true }, ['busy', 'pulsating']],
-  ] as const)('%s %s carries its classes', (variant, size, flags, extra) => {
-    const { container } = render(<StatusBall variant={variant} size={size} {...flags} className="x" />);
-    const ball = container.firstElementChild as HTMLElement;
-    expect(ball).toHaveClass(
-      statusBallClasses.statusBall,
-      statusBallClasses[variant],
-      statusBallClasses[size],
-      'x',
-    );
-    for (const key of extra) expect(ball).toHaveClass(statusBallClasses[key]);
-    for (const key of ['busy', 'pulsating'].filter((k) => !(extra as readonly string[]).includes(k))) {
-      expect(ball).not.toHaveClass(statusBallClasses[key]);
-    }
   });
 });

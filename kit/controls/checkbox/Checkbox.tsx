@@ -19,7 +19,11 @@ import {
   type Motif,
 } from '../../foundations';
 import { checkboxSheet } from './checkbox.styles';
-import { isLabelGiven, SelectorLabelContainer, type SelectorVariant } from './SelectorLabelContainer';
+import {
+  isLabelGiven,
+  SelectorLabelContainer,
+  type SelectorVariant,
+} from '../selectorLabel/SelectorLabelContainer';
 
 injectStyle(checkboxSheet.css);
 const cx = bindClassNames(checkboxSheet.classes);

@@ -279,3 +279,32 @@ describe('Popover', () => {
     }
   });
 });
+
+describe('Popover relations', () => {
+  it('marks the toggle expanded and names the card it controls while open', () => {
+    render(<Popover>Card</Popover>);
+    expect(toggleButton()).toHaveAttribute('aria-expanded', 'false');
+    expect(toggleButton()).not.toHaveAttribute('aria-controls');
+    fireEvent.click(toggleButton());
+    expect(toggleButton()).toHaveAttribute('aria-expanded', 'true');
+    expect(toggleButton().getAttribute('aria-controls')).toBe(cardWrap()?.id);
+    expect(screen.getByRole('dialog')).toBe(cardWrap());
+  });
+
+  it('puts the relations on the wrapper of a caller’s toggle', () => {
+    render(<Popover renderToggle={({ togglePopover }) => <i onClick={togglePopover}>menu</i>}>Card</Popover>);
+    const wrap = screen.getByText('menu').parentElement as HTMLElement;
+    expect(wrap).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(screen.getByText('menu'));
+    expect(wrap).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('keeps its own state on each request while controlled, and shows it once let go of', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { rerender } = render(<Popover open={false}>Card</Popover>);
+    fireEvent.click(toggleButton());
+    expect(cardWrap()).toBeNull();
+    rerender(<Popover>Card</Popover>);
+    expect(cardWrap()).toHaveClass(c['cardWrap-open']);
+  });
+});

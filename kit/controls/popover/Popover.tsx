@@ -1,29 +1,17 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useRef,
-  useState,
-  type FocusEvent,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { forwardRef, memo, useRef, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { Transition } from 'react-transition-group';
 import { bindClassNames, injectStyle, Portal, useMotif, type Motif } from '../../foundations';
 import { popoverSheet } from './popover.styles';
 import { PopoverCard, type PopoverSize } from './PopoverCard';
 import { PopoverToggle } from './PopoverToggle';
 import { usePopoverPosition } from './usePopoverPosition';
+import { usePopover, usePopoverState } from './usePopoverState';
 
 injectStyle(popoverSheet.css);
 const cx = bindClassNames(popoverSheet.classes);
 
 /** The card's transition times in ms, shared with the table's context menu. */
 export const popoverTransitionTimeout = { enter: 0, exit: 250 } as const;
-
-const escapeKeyCode = 27;
 
 export interface PopoverToggleRenderProps {
   className?: string;
@@ -95,8 +83,8 @@ function PopoverImpl(
   ref: Ref<HTMLDivElement>,
 ) {
   const { motif } = useMotif(motifProp);
-  const [ownOpen, setOwnOpen] = useState(false);
-  const isOpen = open !== undefined && open !== null ? open : ownOpen;
+  const state = usePopoverState({ open, onChange, disabled });
+  const { isOpen, togglePopover } = state;
   const [closing, setClosing] = useState(false);
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
@@ -116,41 +104,14 @@ function PopoverImpl(
     viewport,
     open: isOpen,
   });
-
-  const request = useCallback(
-    (next: boolean) => {
-      setOwnOpen(next);
-      onChange?.(next);
-    },
-    [onChange],
-  );
-  const togglePopover = useCallback(() => {
-    if (!disabled) request(!isOpen);
-  }, [disabled, isOpen, request]);
-
-  const onFocusLeave = (event: FocusEvent) => {
-    const next = event.relatedTarget as Node | null;
-    const inside = (node: Node | null) =>
-      !!node && (!!toggleWrapRef.current?.contains(node) || !!cardWrapRef.current?.contains(node));
-    // Switching to another window leaves the card open.
-    if (!inside(next) && document.hasFocus()) request(false);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (ignoreEsc || (event.keyCode !== escapeKeyCode && event.key !== 'Escape')) return;
-    event.stopPropagation();
-    event.preventDefault();
-    request(false);
-  };
-  const openListeners = isOpen ? { onBlur: onFocusLeave, onKeyDown } : {};
-
-  const toggleHandlers: Record<string, unknown> = {};
-  if (!ignoreToggleOn) toggleHandlers[toggleOn] = togglePopover;
-  if (openOnMouseEnter) {
-    toggleHandlers.onMouseEnter = () => {
-      request(true);
-      toggleWrapRef.current?.focus();
-    };
-  }
+  const { toggleWrapProps, toggleAriaProps, cardWrapProps } = usePopover(state, {
+    toggleWrapRef,
+    cardWrapRef,
+    toggleOn,
+    ignoreToggleOn,
+    openOnMouseEnter,
+    ignoreEsc,
+  });
 
   const card = renderCard ? (
     renderCard({ className: classNameCard, open: isOpen, size, motif, align, children, togglePopover })
@@ -166,13 +127,19 @@ function PopoverImpl(
         ref={toggleWrapRef}
         className={cx('toggleWrap')}
         tabIndex={-1}
-        {...toggleHandlers}
-        {...openListeners}
+        {...(renderToggle ? toggleAriaProps : null)}
+        {...toggleWrapProps}
       >
         {renderToggle ? (
           renderToggle({ className: classNameToggle, motif, open: isOpen, disabled, togglePopover })
         ) : (
-          <PopoverToggle className={classNameToggle} open={isOpen} motif={motif} disabled={disabled} />
+          <PopoverToggle
+            className={classNameToggle}
+            open={isOpen}
+            motif={motif}
+            disabled={disabled}
+            {...toggleAriaProps}
+          />
         )}
       </div>
       {(isOpen || closing) && (
@@ -191,7 +158,7 @@ function PopoverImpl(
               className={cx('cardWrap', isOpen && 'cardWrap-open', classNameCardWrap)}
               tabIndex={-1}
               style={{ transform: `translate(${position.x}px, ${position.y}px)` }}
-              {...openListeners}
+              {...cardWrapProps}
             >
               {card}
             </div>

@@ -1,6 +1,12 @@
 import { forwardRef, type ButtonHTMLAttributes, type Ref } from 'react';
-import { bindClassNames, injectStyle, useAccessibility, useMotif, type Motif } from '../../foundations';
-import { IconMoreVertical } from './IconMoreVertical';
+import {
+  bindClassNames,
+  IconMoreVertical,
+  injectStyle,
+  useAccessibility,
+  useMotif,
+  type Motif,
+} from '../../foundations';
 import { popoverToggleSheet } from './popover.styles';
 
 injectStyle(popoverToggleSheet.css);

@@ -271,3 +271,25 @@ describe('Tooltip width', () => {
     expect((bubble() as HTMLElement).style.maxWidth).toBe('');
   });
 });
+
+describe('Tooltip relations', () => {
+  it('describes its trigger by the bubble while shown, keeping the child’s own relation', () => {
+    render(
+      <Tooltip noWrap message="Port 443" animate={false}>
+        <span aria-describedby="own-help">https</span>
+      </Tooltip>,
+    );
+    const child = screen.getByText('https');
+    expect(child).toHaveAttribute('aria-describedby', 'own-help');
+    fireEvent.mouseEnter(child);
+    const shown = bubble() as HTMLElement;
+    expect(child.getAttribute('aria-describedby')?.split(' ')).toEqual(['own-help', shown.id]);
+    fireEvent.mouseLeave(child);
+    expect(child).toHaveAttribute('aria-describedby', 'own-help');
+  });
+
+  it('names no description without a bubble to show', () => {
+    render(<Tooltip isOpen>trigger</Tooltip>);
+    expect(screen.getByText('trigger')).not.toHaveAttribute('aria-describedby');
+  });
+});

@@ -4,7 +4,6 @@ import {
   forwardRef,
   isValidElement,
   useImperativeHandle,
-  useMemo,
   useRef,
   type CSSProperties,
   type MouseEvent,
@@ -15,8 +14,10 @@ import {
 import { bindClassNames, joinClassNames, useMergedRef, useMotif, type Motif } from '../../foundations';
 import type { TooltipPosition } from './placement';
 import { tooltipSheet } from './tooltip.styles';
-import { TooltipBubble } from './TooltipBubble';
-import { normalizeDelay, useHoverState, type TooltipDelay } from './useHoverState';
+import { composeHandlers } from '../shared/handlers';
+import { isGiven, TooltipBubble } from './TooltipBubble';
+import type { TooltipDelay } from './useHoverState';
+import { useTooltip, useTooltipState } from './useTooltipState';
 
 const cx = bindClassNames(tooltipSheet.classes);
 
@@ -49,6 +50,7 @@ type ChildProps = {
   onMouseEnter?: (event: MouseEvent<HTMLElement>) => void;
   onMouseLeave?: (event: MouseEvent<HTMLElement>) => void;
   ref?: Ref<HTMLElement>;
+  'aria-describedby'?: string;
 };
 
 function TooltipImpl(
@@ -82,22 +84,20 @@ function TooltipImpl(
   // The reference reaches the trigger present after the first mount.
   useImperativeHandle(ref, () => triggerRef.current as HTMLElement, []);
 
-  const delayKey = typeof delay === 'number' ? delay : `${delay?.open ?? 0}/${delay?.close ?? 0}`;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const pair = useMemo(() => normalizeDelay(delay), [delayKey]);
-  const hover = useHoverState(triggerRef, pair);
+  const state = useTooltipState({ isOpen, isHoverable, delay });
+  const hasContent = [title, description, message].some(isGiven);
+  const { triggerProps, bubbleId } = useTooltip(state, hasContent);
 
   const child =
     noWrap && isValidElement(children) ? (Children.only(children) as ReactElement<ChildProps>) : null;
   const childRef = child?.props.ref;
   const mergedChildRef = useMergedRef<HTMLElement>(childRef, triggerRef);
 
-  const shown = isOpen !== undefined && isOpen !== null ? isOpen : !isHoverable || hover.currentState;
-
   const bubble = (
     <TooltipBubble
       triggerRef={triggerRef}
-      isOpen={shown}
+      id={bubbleId}
+      isOpen={state.shown}
       isInteractive={isInteractive}
       isHoverable={isHoverable}
       width={width}
@@ -121,14 +121,17 @@ function TooltipImpl(
       <>
         {cloneElement(child, {
           className: joinClassNames(own.className, isHoverable && tooltipSheet.classes.hoverable),
-          onMouseEnter: (event: MouseEvent<HTMLElement>) => {
-            hover.onMouseEnter();
-            own.onMouseEnter?.(event);
-          },
-          onMouseLeave: (event: MouseEvent<HTMLElement>) => {
-            hover.onMouseLeave();
-            own.onMouseLeave?.(event);
-          },
+          // The tooltip's hover handlers run before the child's own.
+          onMouseEnter: composeHandlers<[MouseEvent<HTMLElement>]>(
+            triggerProps.onMouseEnter,
+            own.onMouseEnter,
+          ),
+          onMouseLeave: composeHandlers<[MouseEvent<HTMLElement>]>(
+            triggerProps.onMouseLeave,
+            own.onMouseLeave,
+          ),
+          'aria-describedby':
+            joinClassNames(own['aria-describedby'], triggerProps['aria-describedby']) || undefined,
           ref: mergedChildRef,
         })}
         {bubble}
@@ -142,8 +145,7 @@ function TooltipImpl(
       className={cx('container', isHoverable && 'hoverable', className)}
       style={style}
       onClick={onClick}
-      onMouseEnter={hover.onMouseEnter}
-      onMouseLeave={hover.onMouseLeave}
+      {...triggerProps}
     >
       {children}
       {bubble}

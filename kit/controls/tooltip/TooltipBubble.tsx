@@ -28,6 +28,8 @@ const phaseClasses = {
 };
 
 export interface TooltipBubbleProps {
+  /** Identity of the bubble, named by the trigger's description relation. */
+  id?: string;
   triggerRef: RefObject<HTMLElement | null>;
   isOpen: boolean;
   isInteractive?: boolean;
@@ -46,10 +48,14 @@ export interface TooltipBubbleProps {
   message?: ReactNode;
 }
 
-const given = (value: ReactNode) => value !== undefined && value !== null && value !== false && value !== '';
+/** Whether a text part of the bubble is given. */
+export const isGiven = (value: ReactNode) =>
+  value !== undefined && value !== null && value !== false && value !== '';
+const given = isGiven;
 
 /** The tooltip's bubble: placed, sized, faded in and out, optionally in a portal of its own. */
 export function TooltipBubble({
+  id,
   triggerRef,
   isOpen,
   isInteractive = false,
@@ -91,6 +97,7 @@ export function TooltipBubble({
   const bubble = (
     <div
       ref={floatingRef}
+      id={id}
       role="tooltip"
       className={cx(
         'tooltip',

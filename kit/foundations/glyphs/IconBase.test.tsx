@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MotifContext } from '../runtime';
+import { MotifContext } from '../motif';
 import { IconBase, type IconProps } from './IconBase';
 import { makeIcon } from './factories';
 import { iconSheet, logoSheet } from './sheets';

@@ -1,5 +1,5 @@
 import { cloneElement, type CSSProperties, type ReactElement, type SVGProps } from 'react';
-import { bindClassNames } from '../runtime';
+import { bindClassNames } from '../styling';
 import { iconSheet } from './sheets';
 import { resolveIconSize, svgMarginStyle, type Dimension, type IconSize, type OmitSvgMargin } from './size';
 

@@ -1,5 +1,5 @@
 import { cloneElement, type CSSProperties, type ReactElement, type SVGProps } from 'react';
-import { bindClassNames } from '../runtime';
+import { bindClassNames } from '../styling';
 import type { GlyphMotif, IconVariant } from './IconBase';
 import { logoSheet, type LogoVariant } from './sheets';
 import { resolveIconSize, type Dimension, type IconSize } from './size';

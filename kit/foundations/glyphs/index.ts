@@ -43,3 +43,4 @@ export { IconChevronUp } from './single/IconChevronUp';
 export { IconChevronDown } from './single/IconChevronDown';
 export { IconSearch } from './single/IconSearch';
 export { IconCloseSmall } from './single/IconCloseSmall';
+export { IconMoreVertical } from './single/IconMoreVertical';

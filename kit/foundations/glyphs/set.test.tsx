@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { MotifContext } from '../runtime';
+import { MotifContext } from '../motif';
 import * as kit from '.';
 import type { IconProps } from './IconBase';
 import type { LogoProps } from './LogoBase';
@@ -153,8 +153,8 @@ describe('glyph set', () => {
     const sheets = [...document.head.querySelectorAll('style')].map((s) => s.textContent);
     expect(sheets.filter((t) => t === iconSheet.css).length).toBeGreaterThanOrEqual(1);
     expect(sheets.filter((t) => t === logoSheet.css).length).toBeGreaterThanOrEqual(1);
-    // Each module that draws glyphs injects them once: the set and the eleven single-glyph modules.
-    expect(sheets.filter((t) => t === iconSheet.css)).toHaveLength(12);
+    // Each module that draws glyphs injects them once: the set and the twelve single-glyph modules.
+    expect(sheets.filter((t) => t === iconSheet.css)).toHaveLength(13);
   });
 });
 

@@ -1,4 +1,4 @@
-import { injectStyle, sheetSuffix, type ClassMap } from '../runtime';
+import { injectStyle, sheetSuffix, type ClassMap } from '../styling';
 
 /** A glyph base's style sheet: its text and its class map (key to `key__<suffix>`). */
 export interface GlyphSheet {

@@ -61,3 +61,28 @@ describe('useControllableState', () => {
     expect(seen.size).toBe(1);
   });
 });
+
+describe('useControllableState following requests while controlled', () => {
+  function Follower({ value, expose }: { value?: number; expose: ProbeProps['expose'] }) {
+    const state = useControllableState({
+      value,
+      defaultValue: 1,
+      caller: 'Follower',
+      followRequestsWhileControlled: true,
+    });
+    useEffect(() => {
+      expose(state);
+    });
+    return <span data-testid="v">{state[0]}</span>;
+  }
+
+  it('shows the controlled value, and the last request once let go of', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let state!: [number, StateSetter<number>];
+    const { getByTestId, rerender } = render(<Follower value={3} expose={(s) => (state = s)} />);
+    act(() => state[1](8));
+    expect(getByTestId('v').textContent).toBe('3');
+    rerender(<Follower expose={(s) => (state = s)} />);
+    expect(getByTestId('v').textContent).toBe('8');
+  });
+});

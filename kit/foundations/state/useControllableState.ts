@@ -9,6 +9,11 @@ export interface ControllableStateOptions<T> {
   onChange?: (next: T) => void;
   /** Component name for the development warning. */
   caller?: string;
+  /**
+   * The own state takes every request, also while controlled, so that a component that is let go
+   * of shows what was last asked for.
+   */
+  followRequestsWhileControlled?: boolean;
 }
 
 export type StateSetter<T> = (next: T | ((previous: T) => T)) => void;
@@ -27,6 +32,7 @@ export function useControllableState<T>({
   defaultValue,
   onChange,
   caller = 'Component',
+  followRequestsWhileControlled = false,
 }: ControllableStateOptions<T>): [T, StateSetter<T>] {
   const [own, setOwn] = useState<T>(defaultValue);
   const isControlled = value !== undefined;
@@ -37,6 +43,8 @@ export function useControllableState<T>({
   const currentRef = useRef(current);
   currentRef.current = current;
   const controlledRef = useRef(isControlled);
+  const followRef = useRef(followRequestsWhileControlled);
+  followRef.current = followRequestsWhileControlled;
 
   const wasControlled = useRef(isControlled);
   useEffect(() => {
@@ -55,6 +63,8 @@ export function useControllableState<T>({
     const resolved = typeof next === 'function' ? (next as (previous: T) => T)(currentRef.current) : next;
     if (!controlledRef.current) {
       currentRef.current = resolved;
+      setOwn(resolved);
+    } else if (followRef.current) {
       setOwn(resolved);
     }
     onChangeRef.current?.(resolved);

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MotifContext } from '../runtime';
+import { MotifContext } from '../motif';
 import { Text, textClasses } from './Text';
 
 // The class keys of an element, in order, read back through the class map.

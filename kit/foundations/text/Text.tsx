@@ -1,4 +1,5 @@
 import type { CSSProperties, ForwardedRef, HTMLAttributes, ReactNode } from 'react';
+import { withMotif, type Motif } from '../motif';
 import {
   bindClassNames,
   checkProps,
@@ -7,9 +8,7 @@ import {
   motifType,
   refType,
   scopeSheet,
-  withMotif,
-  type Motif,
-} from '../runtime';
+} from '../styling';
 
 export type TextColor =
   | 'primary'

@@ -102,3 +102,11 @@ export const SearchDrawing = iconDrawing(20, 'SearchDrawing', (p) => (
 export const CloseSmallDrawing = iconDrawing(20, 'CloseSmallDrawing', (p) => (
   <>{shape(p, 'baseclassname', path(diagonalCross(10.175, 10.175, 2.325, 1)))}</>
 ));
+
+export const MoreVerticalDrawing = iconDrawing(20, 'MoreVerticalDrawing', (p) => (
+  <>
+    {disc(p, 'baseclassname', 10, 5, 1, 'top')}
+    {disc(p, 'baseclassname', 10, 10, 1, 'middle')}
+    {disc(p, 'baseclassname', 10, 15, 1, 'bottom')}
+  </>
+));

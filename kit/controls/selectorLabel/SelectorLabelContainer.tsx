@@ -7,7 +7,7 @@ import {
   type Ref,
 } from 'react';
 import { bindClassNames, injectStyle, useAccessibility, useMotif, type Motif } from '../../foundations';
-import { StatusBall, type StatusBallVariant } from './StatusBall';
+import { StatusBall, type StatusBallVariant } from '../statusBall/StatusBall';
 import { labelSheet, selectorLabelSheet } from './selectorLabel.styles';
 
 injectStyle(labelSheet.css);

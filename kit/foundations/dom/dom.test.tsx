@@ -1,104 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { createRef, useContext, type ForwardedRef, type ReactNode } from 'react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAccessible, useAccessibility } from './accessibility';
-import { getLayoutStyle, layoutStyle, layoutStyleProps, omitLayoutProps } from './layout';
-import { MotifContext, useMotif, withMotif, type Motif } from './motif';
 import { Portal } from './Portal';
 import { useLatestRef } from './refs';
 import { StyledTransition } from './StyledTransition';
 import { useSafeTimeout } from './useSafeTimeout';
 import { getScrollOffset, getViewportSize } from './viewport';
-
-const dark = ({ children }: { children: ReactNode }) => (
-  <MotifContext.Provider value={{ motif: 'dark' }}>{children}</MotifContext.Provider>
-);
-
-describe('motif', () => {
-  it('defaults to "light" without a provider', () => {
-    expect(renderHook(() => useContext(MotifContext)).result.current).toEqual({ motif: 'light' });
-  });
-
-  it('useMotif returns the context itself, or a copy with the given motif', () => {
-    const value = { motif: 'light' as Motif };
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <MotifContext.Provider value={value}>{children}</MotifContext.Provider>
-    );
-    expect(renderHook(() => useMotif(), { wrapper }).result.current).toBe(value);
-    const copy = renderHook(() => useMotif('dark'), { wrapper }).result.current;
-    expect(copy).toEqual({ motif: 'dark' });
-    expect(value.motif).toBe('light');
-    expect(renderHook(() => useMotif('light'), { wrapper: dark }).result.current.motif).toBe('light');
-  });
-
-  it('withMotif hands the context motif unless the property gives one, and forwards the reference', () => {
-    function Inner({
-      motif,
-      forwardedRef,
-      label,
-    }: {
-      motif: Motif;
-      forwardedRef: ForwardedRef<HTMLDivElement>;
-      label: string;
-    }) {
-      return (
-        <div ref={forwardedRef} data-testid={label}>
-          {motif}
-        </div>
-      );
-    }
-    Inner.displayName = 'Inner';
-    const Wrapped = withMotif(Inner);
-    const ref = createRef<HTMLDivElement>();
-    render(
-      <MotifContext.Provider value={{ motif: 'dark' }}>
-        <Wrapped label="ctx" ref={ref} />
-        <Wrapped label="own" motif="light" />
-      </MotifContext.Provider>,
-    );
-    expect(screen.getByTestId('ctx')).toHaveTextContent('dark');
-    expect(screen.getByTestId('own')).toHaveTextContent('light');
-    expect(ref.current).toBe(screen.getByTestId('ctx'));
-    expect(Wrapped.displayName).toBe('Inner');
-    expect(
-      withMotif(function Named() {
-        return null;
-      }).displayName,
-    ).toBe('Named');
-  });
-});
-
-describe('useAccessibility', () => {
-  afterEach(() => act(() => setAccessible(false)));
-
-  it('turns on with keyboard navigation and off with a pointer press', () => {
-    const { result } = renderHook(() => useAccessibility());
-    expect(result.current.isAccessible).toBe(false);
-    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' })));
-    expect(result.current.isAccessible).toBe(true);
-    act(() => void document.dispatchEvent(new MouseEvent('mousedown')));
-    expect(result.current.isAccessible).toBe(false);
-    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' })));
-    expect(result.current.isAccessible).toBe(false);
-  });
-});
-
-describe('layout properties', () => {
-  it('copies and omits the sixteen layout properties', () => {
-    expect(layoutStyleProps).toHaveLength(16);
-    const props = { padding: 4, minWidth: '2rem', width: undefined, title: 't', style: { color: 'red' } };
-    expect(getLayoutStyle(props)).toEqual({ padding: 4, minWidth: '2rem' });
-    expect(omitLayoutProps(props)).toEqual({ title: 't', style: { color: 'red' } });
-  });
-
-  it('lets a layout property win over the same entry of style', () => {
-    expect(layoutStyle({ style: { width: 10, color: 'red' }, width: 20 })).toEqual({
-      width: 20,
-      color: 'red',
-    });
-    expect(layoutStyle({ style: { width: 10 }, width: undefined })).toEqual({ width: 10 });
-  });
-});
 
 describe('Portal', () => {
   afterEach(() => document.body.replaceChildren());

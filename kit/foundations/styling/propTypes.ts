@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Motif } from './motif';
+import type { Motif } from '../motif';
 
 /** Something that can be rendered, or a function that renders it. */
 export type Renderable = ReactNode | (() => ReactNode);

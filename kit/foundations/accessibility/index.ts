@@ -1,0 +1,1 @@
+export { useAccessibility } from './accessibility';
