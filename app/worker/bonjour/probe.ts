@@ -12,6 +12,8 @@ import { mapBrowsedService, mapSpeedTestQuery, type BonjourReport } from './map'
 export const MDNS_GROUP_IPV4 = '224.0.0.251';
 export const MDNS_GROUP_IPV6 = 'FF02::FB';
 export const MDNS_PORT = 5353;
+/** When the browse query is sent again after the first, ms. */
+export const BROWSE_REPEATS_MS = [1000, 3000, 7000];
 
 interface MdnsLike {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
@@ -20,6 +22,8 @@ interface MdnsLike {
 
 interface BrowserLike {
   stop(): void;
+  /** Asks again. */
+  update?(): void;
   removeAllListeners(event?: string): unknown;
 }
 
@@ -79,10 +83,13 @@ export class BonjourProbe {
         const report = mapBrowsedService(service, socket);
         if (report) subscriber.next(report);
       });
+      // Queries are repeated with doubling gaps, as answers to a single one may be lost or late.
+      const repeats = BROWSE_REPEATS_MS.map((ms) => setTimeout(() => browser.update?.(), ms));
       let closed = false;
       const close = () => {
         if (closed) return;
         closed = true;
+        repeats.forEach(clearTimeout);
         this.open.delete(close);
         try {
           browser.stop();

@@ -35,6 +35,8 @@ export interface SweepOptions {
   sends?: number;
   port?: number;
   createSocket?: (type: 'udp4' | 'udp6') => Socket;
+  /** A send that failed; the target is asked again with the next sends. */
+  onSendError?: (target: string, error: Error) => void;
   /** Datagrams that could not be decoded; they are dropped. */
   onDropped?: (sender: string, reason: string) => void;
 }
@@ -103,9 +105,9 @@ export function sweepSnmp(targets: readonly string[], options: SweepOptions): Ob
           continue;
         }
         entry.sent++;
+        // A failed send (no route yet, full buffers) is tried again with the next sends.
         socket.send(entry.request, port, entry.target, (error) => {
-          // A target that cannot be sent to (no route, bad zone) counts as silent.
-          if (error && pending.get(requestId) === entry) entry.sent = sends;
+          if (error) options.onSendError?.(entry.target, error);
         });
       }
       finishIfDone();
