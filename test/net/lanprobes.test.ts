@@ -277,3 +277,55 @@ describe.skipIf(skip !== null)('LAN service probes and controllers in a bed', ()
     expect(run.events['sharedEvent.analyticsEvent']).toBe(2);
   });
 });
+
+describe.skipIf(skip !== null)('controllers that hang or answer non-JSON', () => {
+  let bed: Bed;
+  let service: BedService;
+  let run: EngineRun;
+  let controllers: Peer;
+
+  beforeAll(async () => {
+    bed = await createBed({ hosts: 2, gateway: 0 });
+    isolateNames(bed.engine.ns);
+    const [gw, agent] = bed.hosts as [Bed['hosts'][0], Bed['hosts'][0]];
+    [controllers] = await Promise.all([
+      startOurPeer(
+        bed,
+        gw,
+        'controllers.ts',
+        {
+          ip: gw.ipv4,
+          corvane: { mode: 'hang', info: { uplink_devices: [] }, devices: [] },
+          agent: {
+            mode: 'nonjson',
+            pellixUrl: `http://${agent.ipv4}:${CONTROLLER_PORT}/`,
+            mac: gw.mac,
+            token: 'k',
+          },
+        },
+        'controllers ready',
+      ),
+      startSnmpd(bed, agent, 'public', { sysDescr: 'Linux nas 5.10', sysName: 'still-found' }),
+    ]);
+    service = await startServiceIn(bed, bed.engine.ns);
+    const lan = { bed, engine: bed.engine, hosts: bed.hosts, gateway: bed.hosts[0] } as unknown as Lan;
+    run = await runEngineIn(lan, { env: runEnv(service) });
+  }, 240_000);
+
+  afterAll(async () => {
+    await service?.stop();
+    const id = bed?.id;
+    await bed?.teardown();
+    if (id) expect(await leftoverNamespaces(id)).toEqual([]);
+  });
+
+  it('goes on past them: the run stops normally and the other probes still list their devices', () => {
+    expect(run.error).toBeUndefined();
+    expect(run.events['sharedEvent.discoveryStop']).toBe(1);
+    expect((run.devices as Device[]).find((d) => d.name === 'still-found')).toBeDefined();
+    const output = controllers.output();
+    expect(output).toContain('corvane GET /proxy/devices');
+    expect(output).toMatch(/agent GET \/me/);
+    expect(run.events['sharedEvent.analyticsEvent']).toBeUndefined();
+  });
+});
