@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fuzzRuns, fuzzSeed, fuzzer } from '../testing/fuzz';
+import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../testing/fuzz';
 import {
   decodeMessage,
   encodeGetRequest,
@@ -121,25 +121,29 @@ describe('SNMP decoding under random and mutated input', () => {
     encodeMessage(response([], { errorStatus: 2, errorIndex: 1 })),
   ];
 
-  it('throws nothing but its own decode error, and what it decodes encodes again', () => {
-    const fuzz = fuzzer(fuzzSeed(0x5e11));
-    const runs = fuzzRuns();
-    let decoded = 0;
-    for (let i = 0; i < runs; i++) {
-      const input = i % 4 === 0 ? fuzz.bytes(fuzz.int(64)) : fuzz.mutate(fuzz.pick(seeds));
-      let message: SnmpMessage;
-      try {
-        message = decodeMessage(input);
-      } catch (error) {
-        if (!(error instanceof SnmpDecodeError))
-          throw new Error(`input ${input.toString('hex')}: ${String(error)}`);
-        continue;
+  it(
+    'throws nothing but its own decode error, and what it decodes encodes again',
+    () => {
+      const fuzz = fuzzer(fuzzSeed(0x5e11));
+      const runs = fuzzRuns();
+      let decoded = 0;
+      for (let i = 0; i < runs; i++) {
+        const input = i % 4 === 0 ? fuzz.bytes(fuzz.int(64)) : fuzz.mutate(fuzz.pick(seeds));
+        let message: SnmpMessage;
+        try {
+          message = decodeMessage(input);
+        } catch (error) {
+          if (!(error instanceof SnmpDecodeError))
+            throw new Error(`input ${input.toString('hex')}: ${String(error)}`);
+          continue;
+        }
+        decoded++;
+        // Whatever decodes is well formed enough to read again the same way.
+        const again = decodeMessage(input);
+        expect(again).toEqual(message);
       }
-      decoded++;
-      // Whatever decodes is well formed enough to read again the same way.
-      const again = decodeMessage(input);
-      expect(again).toEqual(message);
-    }
-    expect(decoded).toBeGreaterThan(0);
-  });
+      expect(decoded).toBeGreaterThan(0);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

@@ -68,3 +68,6 @@ export function fuzzSeed(fixed: number): number {
   const seed = Number(process.env.FUZZ_SEED);
   return Number.isSafeInteger(seed) ? seed : fixed;
 }
+
+/** Time allowed to a fuzz test: the long local runs take seconds. */
+export const FUZZ_TIMEOUT_MS = 300_000;

@@ -2,7 +2,7 @@ import { lastValueFrom, of, Subject, throwError, toArray, type Observable } from
 import { describe, expect, it } from 'vitest';
 import { entry, fakeEngine } from '../probes/fake-engine';
 import { upnpProbe } from '../probes/upnp';
-import { fuzzRuns, fuzzSeed, fuzzer } from '../testing/fuzz';
+import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../testing/fuzz';
 import { describeUpnp, discoverUpnp, sendUpnp, type LocatedDescription } from './probe';
 import { allowedLocation, findLocation, MESSAGE, parseDescription, upnpServices } from './ssdp';
 
@@ -173,34 +173,42 @@ describe('the UPnP probe', () => {
 });
 
 describe('SSDP and UPnP reading under random and mutated input', () => {
-  it('finds a LOCATION or fails with its own two messages, nothing else', () => {
-    const fuzz = fuzzer(fuzzSeed(0x55d9));
-    const seeds = [answer('http://10.0.0.5:49152/d.xml'), answer('http://[fd00::1]/x', 'LoCaTiOn')];
-    for (let i = 0; i < fuzzRuns(); i++) {
-      const input = i % 3 === 0 ? fuzz.bytes(fuzz.int(80)) : fuzz.mutate(fuzz.pick(seeds));
-      try {
-        const location = findLocation(input);
-        allowedLocation(location, '10.0.0.5');
-      } catch (error) {
-        expect(['Invalid packet', 'No URL detected']).toContain((error as Error).message);
+  it(
+    'finds a LOCATION or fails with its own two messages, nothing else',
+    () => {
+      const fuzz = fuzzer(fuzzSeed(0x55d9));
+      const seeds = [answer('http://10.0.0.5:49152/d.xml'), answer('http://[fd00::1]/x', 'LoCaTiOn')];
+      for (let i = 0; i < fuzzRuns(); i++) {
+        const input = i % 3 === 0 ? fuzz.bytes(fuzz.int(80)) : fuzz.mutate(fuzz.pick(seeds));
+        try {
+          const location = findLocation(input);
+          allowedLocation(location, '10.0.0.5');
+        } catch (error) {
+          expect(['Invalid packet', 'No URL detected']).toContain((error as Error).message);
+        }
       }
-    }
-  });
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('reads a description or nothing, never throwing', () => {
-    const fuzz = fuzzer(fuzzSeed(0x0b9d));
-    const seeds = [
-      Buffer.from(DESCRIPTION),
-      Buffer.from('<root><device><serviceList><service/><service/></serviceList></device></root>'),
-    ];
-    for (let i = 0; i < fuzzRuns(); i++) {
-      const input = i % 5 === 0 ? fuzz.bytes(fuzz.int(120)) : fuzz.mutate(fuzz.pick(seeds));
-      const description = parseDescription(input);
-      expect(() =>
-        discoverUpnp(description ? { ...description, address: '10.0.0.5', int: 'eth0' } : null),
-      ).not.toThrow();
-    }
-  });
+  it(
+    'reads a description or nothing, never throwing',
+    () => {
+      const fuzz = fuzzer(fuzzSeed(0x0b9d));
+      const seeds = [
+        Buffer.from(DESCRIPTION),
+        Buffer.from('<root><device><serviceList><service/><service/></serviceList></device></root>'),
+      ];
+      for (let i = 0; i < fuzzRuns(); i++) {
+        const input = i % 5 === 0 ? fuzz.bytes(fuzz.int(120)) : fuzz.mutate(fuzz.pick(seeds));
+        const description = parseDescription(input);
+        expect(() =>
+          discoverUpnp(description ? { ...description, address: '10.0.0.5', int: 'eth0' } : null),
+        ).not.toThrow();
+      }
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
 
 describe('the UPnP probe run', () => {
