@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Tiers: units beside their code (node or jsdom), browser tests in test/e2e,
-// network-namespace tests in test/net.
+// Tiers: units beside their code (node or jsdom), browser tests in test/e2e (headless), browser tests
+// under a virtual display that each test starts in test/display, network-namespace tests in test/net.
 export default defineConfig({
   test: {
     passWithNoTests: true,
@@ -32,6 +32,17 @@ export default defineConfig({
           globalSetup: ['test/e2e/support/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+        },
+      },
+      {
+        test: {
+          name: 'display',
+          environment: 'node',
+          include: ['test/display/**/*.test.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          // Each file builds and starts the whole application.
+          fileParallelism: false,
         },
       },
       {

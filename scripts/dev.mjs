@@ -1,25 +1,39 @@
-// `npm run dev`: the core from its sources, the pages from the Vite server on port 3001.
+// `npm run dev`: the core from its sources, the pages from the Vite server on the development port.
+// Signals and the end of the stand-in service as for `npm start`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumOrExit, ensureService, run, stopChildren } from './start-support.mjs';
+import { copyServiceOverlays } from './overlays.mjs';
+import {
+  chromiumOrExit,
+  ensureService,
+  handleSignals,
+  ignoreClosedOutput,
+  run,
+  stopChildren,
+} from './start-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+ignoreClosedOutput();
+const whenRunning = handleSignals();
 chromiumOrExit();
+copyServiceOverlays(root);
 await ensureService(root);
 const { createServer } = await import('vite');
 const port = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
 const server = await createServer({ configFile: join(root, 'ui/vite.config.ts'), server: { port } });
 await server.listen();
-// The page server ends the process on SIGTERM by itself; here the signal goes to the application
-// instead, and its own quit decides when and with what code this script ends.
-process.removeAllListeners('SIGTERM');
-const tsx = join(root, 'node_modules/.bin/tsx');
-const app = run(tsx, [join(root, 'app/main/start.ts'), ...process.argv.slice(2)], { cwd: root });
-app.on('exit', async (code) => {
-  stopChildren();
+// Node with tsx loaded, not the tsx wrapper: a signal reaches the application itself.
+const app = run(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'app/main/start.ts'), ...process.argv.slice(2)],
+  {
+    cwd: root,
+  },
+);
+app.on('exit', async (code, signal) => {
+  await stopChildren();
   await server.close();
-  process.exit(code ?? 0);
+  process.exit(code ?? (signal ? 1 : 0));
 });
-process.on('SIGINT', () => app.kill('SIGTERM'));
-process.on('SIGTERM', () => app.kill('SIGTERM'));
+whenRunning(() => app.kill('SIGTERM'));

@@ -66,8 +66,43 @@ export function run(command, args, options = {}) {
   return child;
 }
 
-export function stopChildren() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+/** Ends every child that this script started and that still runs, and waits for them (at most `ms`). */
+export async function stopChildren(ms = 5000) {
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  for (const child of running) child.kill('SIGTERM');
+  await Promise.race([
+    Promise.all(running.map((c) => new Promise((r) => (c.exitCode !== null ? r() : c.once('exit', r))))),
+    new Promise((r) => setTimeout(r, ms)),
+  ]);
+}
+
+/** A reader of this script's output that has gone (EPIPE) is no reason to fail. */
+export function ignoreClosedOutput() {
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
+}
+
+/**
+ * SIGTERM and SIGINT: before the application runs, the children started so far are ended and the
+ * script ends; the function returned takes the handler for the time after (it passes the signal on).
+ */
+export function handleSignals() {
+  let handler = null;
+  const on = (signal) => {
+    if (handler) return handler(signal);
+    void stopChildren().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  for (const signal of ['SIGTERM', 'SIGINT']) {
+    // Servers that this script starts add their own handlers that end the process at once.
+    process.removeAllListeners(signal);
+    process.on(signal, on);
+  }
+  return (h) => {
+    handler = h;
+    for (const signal of ['SIGTERM', 'SIGINT']) {
+      process.removeAllListeners(signal);
+      process.on(signal, on);
+    }
+  };
 }
 
 /** Starts the stand-in service when nothing answers on its port and the project has the script. */
@@ -79,7 +114,8 @@ export async function ensureService(root) {
     console.warn('No local service answers and there is no "service" script; starting without it.');
     return;
   }
-  run('npm', ['run', '--silent', 'service'], { cwd: root });
+  // Node itself, not npm: the signal that ends this script reaches the service as it is.
+  run(process.execPath, ['--import', 'tsx', join(root, 'standins/service/main.ts')], { cwd: root });
   for (let i = 0; i < 50 && !(await answers(port)); i++) await new Promise((r) => setTimeout(r, 200));
 }
 

@@ -1,12 +1,24 @@
 // `npm start`: builds, starts the stand-in service when needed, serves the built pages on the
-// development port (an unpackaged run loads them from there) and opens the application.
+// development port (an unpackaged run loads them from there) and opens the application. SIGTERM and
+// SIGINT go to the application, whose own quit decides when and with what code this script ends; the
+// stand-in service that this script started ends with it, however the application ended.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumOrExit, ensureService, run, stopChildren, waitFor } from './start-support.mjs';
+import {
+  chromiumOrExit,
+  ensureService,
+  handleSignals,
+  ignoreClosedOutput,
+  run,
+  stopChildren,
+  waitFor,
+} from './start-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const uiPort = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
 
+ignoreClosedOutput();
+const whenRunning = handleSignals();
 chromiumOrExit();
 await import('./build.mjs');
 await ensureService(root);
@@ -17,15 +29,10 @@ const server = await preview({
   logLevel: 'warn',
 });
 await waitFor(uiPort);
-// The page server ends the process on SIGTERM by itself; here the signal goes to the application
-// instead, and its own quit decides when and with what code this script ends.
-process.removeAllListeners('SIGTERM');
 const app = run(process.execPath, [join(root, 'dist/main.js'), ...process.argv.slice(2)], { cwd: root });
-const end = async (code) => {
-  stopChildren();
+app.on('exit', async (code, signal) => {
+  await stopChildren();
   await server.close();
-  process.exit(code ?? 0);
-};
-app.on('exit', (code) => void end(code));
-process.on('SIGINT', () => app.kill('SIGTERM'));
-process.on('SIGTERM', () => app.kill('SIGTERM'));
+  process.exit(code ?? (signal ? 1 : 0));
+});
+whenRunning(() => app.kill('SIGTERM'));

@@ -122,9 +122,14 @@ export function createLogger(...tags: string[]): Logger {
     (level: LogLevel) =>
     (...parts: unknown[]): void => {
       if (rank[level] < rank[logLevel()]) return;
-      const line = formatLine(level, tags, parts);
-      console[level](line);
-      state.file?.write(`${new Date().toISOString()} ${line}\n`);
+      // A line that cannot be written (a closed output, a full disk) is lost; logging never throws.
+      try {
+        const line = formatLine(level, tags, parts);
+        console[level](line);
+        state.file?.write(`${new Date().toISOString()} ${line}\n`);
+      } catch {
+        // lost
+      }
     };
   return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
 }

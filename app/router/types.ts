@@ -3,6 +3,7 @@
 import type { Observable } from 'rxjs';
 import type { ShellWindow, WindowOptions, IpcHandler } from '../shell';
 import type { AnalyticsParam } from '../analytics';
+import type { AppState } from '../state';
 import type { ConnectionStatus, ConsoleRecord, PingAnswer, SecretsEncryptionSettings } from '../service';
 
 export interface RouterLogger {
@@ -19,14 +20,6 @@ export interface RouterBreadcrumb {
 }
 
 /** The core's state that crosses subsystems; the router reads and merges into it. */
-export interface RouterState {
-  consoles: Map<string, unknown>;
-  connection: unknown;
-  devices: Map<string, unknown[]>;
-  interfaces: unknown;
-  isOnline: boolean | undefined;
-  devcat: unknown;
-}
 
 export interface RouterStore {
   get(key: string): unknown;
@@ -119,7 +112,7 @@ export interface RouterWindows {
 
 export interface RouterDeps {
   handle(channel: string, handler: IpcHandler): () => void;
-  state: RouterState;
+  state: AppState;
   sendToRenderer(channel: string, ...payloads: unknown[]): void;
   resolveTheme(): string;
   trackEvent(name: string, source: string, params?: AnalyticsParam[]): void;

@@ -2,6 +2,7 @@
 export * from './accelerator';
 export * from './certificate';
 export * from './chromium';
+export * from './folder';
 export * from './lock';
 export * from './menu';
 export * from './messageBox';

@@ -1,13 +1,18 @@
 // The desktop shell: Chromium started over playwright's pipe, the windows, the bridge dispatch, the
 // application menu with its accelerators, the quit sequence and the OS's process events.
 import { EventEmitter } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { isSharedChannel, EIpcSharedDummyEvents } from '../shared/enums';
 import { createLogger } from '../log';
-import { findChromium, INSTALL_HINT, launchPlan } from './chromium';
+import {
+  findChromium,
+  INSTALL_HINT,
+  launchPlan,
+  NO_SANDBOX_FLAGS,
+  OUT_OF_SIGHT,
+  runAsLauncher,
+} from './chromium';
+import { createShellFolder, removeStaleFolders, type RunAs, type ShellFolder } from './folder';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
 import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
@@ -34,13 +39,26 @@ export interface QuitEvent {
   preventDefault(): void;
 }
 
-/** Chromium may still be writing its profile as it ends: a folder left behind is not worth a failure. */
-function removeFolder(folder: string): void {
-  try {
-    rmSync(folder, { recursive: true, force: true, maxRetries: 3, retryDelay: 100 });
-  } catch {
-    // left for the temp cleaner
+/**
+ * With a display, the first window of Chromium is an application window that stays out of sight for
+ * the whole run: every window of the shell is a pop-up of it, and so an application window of the same
+ * process (a pop-up takes its opener's bounds, so it opens out of sight too, until it is shown), and
+ * Chromium lives as long as it does, whichever windows close.
+ */
+const LAUNCHER_URL = 'data:text/html,<title>Orvello Desktop</title><body style="background:%2330363C">';
+
+/**
+ * Writes to a standard output or error whose reader has gone (EPIPE) fail quietly: otherwise each failed
+ * write becomes an uncaught exception whose log line fails again.
+ */
+export function ignoreClosedOutput(streams: NodeJS.WriteStream[] = [process.stdout, process.stderr]): void {
+  for (const stream of streams) {
+    if (stream.listeners('error').includes(swallow)) continue;
+    stream.on('error', swallow);
   }
+}
+function swallow(): void {
+  // the reader is gone: nothing to tell anyone
 }
 
 export class ChromiumMissingError extends Error {
@@ -71,7 +89,13 @@ export class Shell extends EventEmitter {
   nativeTheme: NativeTheme | null = null;
   private readonly env: NodeJS.ProcessEnv;
   private context: BrowserContext | null = null;
-  private userDataDir: string | null = null;
+  private folder: ShellFolder | null = null;
+  private launcher: Page | null = null;
+  private nextPopup = 1;
+  /** The exit code when Chromium ended under the application. */
+  private failureCode = 0;
+  /** Whether Chromium runs with its sandbox. */
+  sandboxed = false;
   private readonly windows = new Set<ShellWindow>();
   private focused: ShellWindow | null = null;
   private readonly handlers = new Map<string, Set<IpcHandler>>();
@@ -80,9 +104,6 @@ export class Shell extends EventEmitter {
   private quitting = false;
   private exiting = false;
   private blankPages: Page[] = [];
-  private executablePath: string | null = null;
-  private appArgs: string[] = [];
-  private readonly appContexts = new Set<BrowserContext>();
   private readonly exitProcess: (code: number) => void;
 
   constructor(options: ShellOptions = {}) {
@@ -98,27 +119,54 @@ export class Shell extends EventEmitter {
     if (!executablePath) throw new ChromiumMissingError();
     const plan = launchPlan(this.env);
     this.headless = plan.headless;
-    this.executablePath = executablePath;
-    this.appArgs = plan.args.filter((a) => !a.startsWith('--remote-debugging'));
-    this.userDataDir = mkdtempSync(join(tmpdir(), 'orvello-shell-'));
-    this.context = await this.launch(this.userDataDir, plan.args);
-    this.blankPages = this.context.pages();
+    for (const name of removeStaleFolders()) log.info('REMOVED', name);
+    try {
+      this.context = await this.launch(executablePath, plan.args, plan.runAs, true);
+      this.sandboxed = true;
+    } catch (error) {
+      log.warn('SANDBOX', 'unavailable, Chromium runs without it:', (error as Error).message.split('\n')[0]);
+      this.folder?.remove();
+      this.context = await this.launch(executablePath, [...plan.args, ...NO_SANDBOX_FLAGS], null, false);
+    }
+    if (this.headless) this.blankPages = this.context.pages();
+    else this.launcher = this.context.pages()[0] ?? null;
     this.context.on('close', () => {
       if (this.exiting) return;
-      log.warn('CHROMIUM', 'closed');
-      void this.exit(0);
+      // Chromium ended under the application: a failure, and a quit.
+      log.error('CHROMIUM', 'ended while the application ran');
+      this.failureCode = 1;
+      this.quit();
     });
     this.nativeTheme = new NativeTheme(this.env);
     this.nativeTheme.on('updated', () => this.emit('theme-updated'));
     this.emit('ready');
   }
 
-  private launch(userDataDir: string, args: string[]): Promise<BrowserContext> {
-    return chromium.launchPersistentContext(userDataDir, {
-      executablePath: this.executablePath!,
+  private async launch(
+    chromiumPath: string,
+    args: string[],
+    runAs: RunAs | null,
+    sandbox: boolean,
+  ): Promise<BrowserContext> {
+    this.folder = createShellFolder(runAs);
+    const asUser = runAs ? runAsLauncher(chromiumPath, runAs, this.folder, this.env) : null;
+    return chromium.launchPersistentContext(this.folder.profile, {
+      executablePath: asUser?.executablePath ?? chromiumPath,
+      env: asUser?.env ?? { ...this.env, TMPDIR: this.folder.tmp },
       headless: this.headless,
-      // With a display, every window is an app-mode window.
-      args: this.headless ? args : [...args, '--app=about:blank'],
+      chromiumSandbox: sandbox,
+      timeout: 30_000,
+      ...(this.headless
+        ? { args }
+        : {
+            ignoreDefaultArgs: ['about:blank'],
+            args: [
+              ...args,
+              `--app=${LAUNCHER_URL}`,
+              `--window-position=${OUT_OF_SIGHT},${OUT_OF_SIGHT}`,
+              '--window-size=1,1',
+            ],
+          }),
       viewport: null,
       // Signals are a quit of the application, which closes Chromium at its end.
       handleSIGINT: false,
@@ -128,24 +176,21 @@ export class Shell extends EventEmitter {
   }
 
   async newPage(): Promise<Page> {
-    if (!this.context) throw new Error('shell not started');
-    // The first window takes the page that Chromium opened by itself.
-    const blank = this.blankPages.shift();
-    if (blank && !blank.isClosed()) return blank;
-    if (this.headless) return this.context.newPage();
-    // Chromium opens one app-mode window per process: later windows get a process of their own.
-    const folder = mkdtempSync(join(tmpdir(), 'orvello-window-'));
-    const context = await this.launch(folder, this.appArgs);
-    this.appContexts.add(context);
-    context.on('close', () => {
-      this.appContexts.delete(context);
-      removeFolder(folder);
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('close', () => void context.close().catch(() => undefined));
-    return page;
+    const context = this.context;
+    if (!context) throw new Error('shell not started');
+    if (this.headless) {
+      // The first window takes the page that Chromium opened by itself.
+      const blank = this.blankPages.shift();
+      if (blank && !blank.isClosed()) return blank;
+      return context.newPage();
+    }
+    const launcher = this.launcher;
+    if (!launcher || launcher.isClosed()) throw new Error('Chromium has no application window to open from');
+    const mark = `about:blank#orvello-window-${this.nextPopup++}`;
+    const opened = context.waitForEvent('page', { predicate: (p) => p.url() === mark, timeout: 15_000 });
+    await launcher.evaluate((url) => void window.open(url, '_blank', 'noopener,popup'), mark);
+    return opened;
   }
-
   createWindow(options: WindowOptions = {}): ShellWindow {
     const window = new ShellWindow(this, options);
     this.windows.add(window);
@@ -351,9 +396,21 @@ export class Shell extends EventEmitter {
     return this.quitting;
   }
 
-  /** Ends the process: closes Chromium, releases the lock. */
+  /** The shell's temporary folder (Chromium's profile lives in it), while Chromium runs. */
+  folderPath(): string | null {
+    return this.folder?.root ?? null;
+  }
+
+  /** Whether Chromium has ended or is being closed. */
+  isEnding(): boolean {
+    return this.exiting || this.failureCode !== 0;
+  }
+
+  /** Ends the process: closes Chromium, removes the shell's folder, releases the lock. */
   async exit(code = 0): Promise<never> {
+    if (this.exiting) return new Promise<never>(() => undefined);
     this.exiting = true;
+    code = Math.max(code, this.failureCode);
     this.nativeTheme?.stop();
     this.lock?.release();
     for (const window of this.windows) window.destroy();
@@ -361,14 +418,15 @@ export class Shell extends EventEmitter {
       this.context?.close().catch(() => undefined),
       new Promise((r) => setTimeout(r, 3000)),
     ]);
-    if (this.userDataDir) removeFolder(this.userDataDir);
+    this.folder?.remove();
     this.emit('exit', code);
     this.exitProcess(code);
     return new Promise<never>(() => undefined);
   }
 
-  /** Process signals count as an OS quit. */
+  /** Process signals count as an OS quit; a closed standard output or error is ignored. */
   handleSignals(): void {
+    ignoreClosedOutput();
     for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) {
       process.on(signal, () => this.quit());
     }

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { launchPlan, remoteDebuggingPort } from './chromium';
+import { launchPlan, remoteDebuggingPort, unprivilegedUser, userIds } from './chromium';
 import { isDarkScheme, notify, openerFor, openExternal } from './system';
 
 describe('open in the system browser', () => {
@@ -66,11 +66,24 @@ describe('Chromium launch', () => {
     [{ DISPLAY: ':0' }, 1000, false, false],
     [{}, 1000, true, false],
     [{ DISPLAY: '' }, 0, true, true],
-  ])('with %o as uid %s: headless %s, no sandbox %s', (env, uid, headless, noSandbox) => {
+    [{ DISPLAY: ':0' }, 0, false, true],
+  ])('with %o as uid %s: headless %s, as another user %s, sandbox kept', (env, uid, headless, asOther) => {
     const plan = launchPlan(env, uid);
     expect(plan.headless).toBe(headless);
-    expect(plan.args.includes('--no-sandbox')).toBe(noSandbox);
+    expect(plan.args).not.toContain('--no-sandbox');
+    expect(plan.runAs !== null).toBe(asOther);
+    if (plan.runAs) expect(plan.runAs.uid).not.toBe(0);
     expect(plan.args.some((a) => a.startsWith('--remote-debugging'))).toBe(false);
+  });
+
+  it('reads the unprivileged user from the password file, never root', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvello-passwd-'));
+    const file = join(dir, 'passwd');
+    writeFileSync(file, 'root:x:0:0::/root:/bin/sh\nnobody:x:65534:65534::/nonexistent:/usr/sbin/nologin\n');
+    expect(userIds('nobody', file)).toEqual({ uid: 65534, gid: 65534 });
+    expect(userIds('missing', file)).toBeNull();
+    expect(unprivilegedUser({ CHROMIUM_USER: 'root' })).toBeNull();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('opens remote debugging only on loopback and only for a valid port', () => {

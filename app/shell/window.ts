@@ -5,6 +5,7 @@ import superjson from 'superjson';
 import { createLogger } from '../log';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
+import { OUT_OF_SIGHT } from './chromium';
 import type { Shell } from './shell';
 
 const log = createLogger('SHELL', 'WINDOW');
@@ -58,6 +59,8 @@ interface Message {
 
 const DEFAULT_WIDTH = 800;
 const DEFAULT_HEIGHT = 600;
+/** Longest wait for a page before its window is shown anyway. */
+const READY_WAIT_MS = 5000;
 
 let nextId = 1;
 
@@ -84,6 +87,9 @@ export class ShellWindow extends EventEmitter {
   private lastUrl: string | null = null;
   private session: CDPSession | null = null;
   private windowId: number | null = null;
+  /** Settles once the first page has loaded (or failed to): a window is put on screen only then. */
+  private readonly firstLoad: Promise<void>;
+  private settleFirstLoad: () => void = () => undefined;
   hasMenu = true;
 
   constructor(shell: Shell, options: WindowOptions = {}) {
@@ -94,6 +100,7 @@ export class ShellWindow extends EventEmitter {
     const width = options.width ?? DEFAULT_WIDTH;
     const height = options.height ?? DEFAULT_HEIGHT;
     this.bounds = this.clamp({ x: options.x ?? 0, y: options.y ?? 0, width, height });
+    this.firstLoad = new Promise<void>((resolve) => (this.settleFirstLoad = resolve));
     this.opened = this.open();
     if (options.show !== false) void this.opened.then(() => this.show());
   }
@@ -138,7 +145,10 @@ export class ShellWindow extends EventEmitter {
       });
     }
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.bridgeReady = false;
+      if (frame !== page.mainFrame()) return;
+      this.bridgeReady = false;
+      // The override is lost when a navigation moves the page to another renderer.
+      void this.realFocus();
     });
     page.on('load', () => void this.refreshTitle());
     page.on('close', () => this.onPageClosed(page));
@@ -146,11 +156,20 @@ export class ShellWindow extends EventEmitter {
       this.session = await page.context().newCDPSession(page);
       const { windowId } = await this.session.send('Browser.getWindowForTarget');
       this.windowId = windowId;
+      await this.realFocus();
       await this.applyBounds();
       await this.shell.watchCertificates(this, this.session);
     } catch (error) {
       log.debug('cdp', (error as Error).message);
     }
+  }
+
+  /** With a display, real focus changes reach the page (and through it the shell), not a focus that never leaves. */
+  private async realFocus(): Promise<void> {
+    if (this.shell.headless || !this.session) return;
+    await this.session
+      .send('Emulation.setFocusEmulationEnabled', { enabled: false })
+      .catch((error: Error) => log.debug('focus', error.message));
   }
 
   private async refreshTitle(): Promise<void> {
@@ -207,6 +226,14 @@ export class ShellWindow extends EventEmitter {
 
   private onPageClosed(page: Page): void {
     if (page !== this.page || this.destroyed) return;
+    // Chromium may be ending as a whole: its pages close first, and then the shell learns of it.
+    setTimeout(() => {
+      if (!this.shell.isEnding()) this.onClosedFromOutside(page);
+    }, 200);
+  }
+
+  private onClosedFromOutside(page: Page): void {
+    if (page !== this.page || this.destroyed) return;
     // Closed from outside (the window's own close button): run the close handlers.
     const event = this.emitClose();
     if (!event.defaultPrevented) {
@@ -222,7 +249,7 @@ export class ShellWindow extends EventEmitter {
       this.page = fresh;
       await this.attach(fresh);
       if (this.lastUrl) await this.goto(this.lastUrl).catch(() => undefined);
-    })();
+    })().catch((error: Error) => log.warn('reopen', error.message));
   }
 
   private emitClose(): CloseEvent {
@@ -258,7 +285,11 @@ export class ShellWindow extends EventEmitter {
     if (!page) throw new Error('window has no page');
     this.lastUrl = url;
     this.loadedPage = pageOf(url);
-    await page.goto(url, { waitUntil: 'load' });
+    try {
+      await page.goto(url, { waitUntil: 'load' });
+    } finally {
+      this.settleFirstLoad();
+    }
   }
 
   /** Loads a page; the first successful load emits ready-to-show. A failed load emits did-fail-load. */
@@ -292,27 +323,37 @@ export class ShellWindow extends EventEmitter {
     else this.outbox.push(message);
   }
 
+  /** Puts the window where it belongs: at its bounds while visible, out of sight with its size otherwise. */
   private async applyBounds(): Promise<void> {
     if (!this.session || this.windowId === null) return;
     const { x, y, width, height } = this.bounds;
+    const onScreen = this.visible || this.shell.headless;
+    const left = onScreen ? x : OUT_OF_SIGHT;
+    const top = onScreen ? y : OUT_OF_SIGHT;
     await this.session
       .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } })
       .catch(() => undefined);
     await this.session
-      .send('Browser.setWindowBounds', {
-        windowId: this.windowId,
-        bounds: { left: x, top: y, width, height },
-      })
+      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left, top, width, height } })
       .catch((error: Error) => log.debug('bounds', error.message));
     // Headless windows have no frame of their own: the page takes the window's whole size.
     if (this.shell.headless) await this.page?.setViewportSize({ width, height }).catch(() => undefined);
   }
 
-  private async minimise(): Promise<void> {
-    if (!this.session || this.windowId === null || this.shell.headless) return;
-    await this.session
-      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'minimized' } })
-      .catch(() => undefined);
+  /** On screen once the page is ready (or has taken too long), unless hidden again meanwhile. */
+  private async putOnScreen(): Promise<void> {
+    await this.opened;
+    await Promise.race([this.firstLoad, new Promise((r) => setTimeout(r, READY_WAIT_MS))]);
+    // Two frames drawn out of sight: the window comes on screen with its page, not a blank surface.
+    await Promise.race([
+      this.page
+        ?.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        .catch(() => undefined),
+      new Promise((r) => setTimeout(r, 500)),
+    ]);
+    if (!this.visible || this.destroyed) return;
+    await this.applyBounds();
+    await this.page?.bringToFront().catch(() => undefined);
   }
 
   getBounds(): Bounds {
@@ -342,22 +383,22 @@ export class ShellWindow extends EventEmitter {
     if (this.destroyed) return;
     const wasVisible = this.visible;
     this.visible = true;
-    void this.applyBounds();
-    void this.page?.bringToFront().catch(() => undefined);
+    void this.putOnScreen();
     if (!wasVisible) this.emit('show');
-    this.focus();
+    this.shell.setFocused(this);
   }
 
   hide(): void {
     if (this.destroyed || !this.visible) return;
     this.visible = false;
-    void this.minimise();
+    void this.applyBounds();
     this.shell.setBlurred(this);
     this.emit('hide');
   }
 
   focus(): void {
     if (this.destroyed) return;
+    if (this.visible && !this.shell.headless) void this.page?.bringToFront().catch(() => undefined);
     this.shell.setFocused(this);
   }
 

@@ -1,10 +1,10 @@
-// The discovery worker with the probes of this build.
+// The discovery worker with the probes of this build: this thread's configuration, host facts and
+// local-service client are handed to the engine here.
 import { getConfig } from '../config';
-import { hostInfo } from '../host';
+import { hostInfo, Interfaces } from '../host';
 import { HttpRequestHelper } from '../http/request';
-import { service } from '../service';
+import { openService } from '../service';
 import { CONTROLLER_MAX_BODY, CONTROLLER_TIMEOUT_MS } from './controllers/http';
-import { configuredHiddenModels } from './qdra/protocol';
 import { engineSettingsFromConfig } from './engine/settings';
 import { probes } from './probeSet';
 import { DESCRIPTION_MAX_BODY, DESCRIPTION_TIMEOUT_MS } from './probes/upnp';
@@ -12,14 +12,15 @@ import { runDiscoveryWorker } from './worker';
 
 const config = getConfig();
 const offlineMessage = config.ERR_OFFLINE;
-
+const service = await openService();
 runDiscoveryWorker({
   probes,
   settings: engineSettingsFromConfig(config),
+  createInterfaces: () => new Interfaces(),
   environment: {
     service,
     hostInfo,
-    hiddenModels: configuredHiddenModels(),
+    hiddenModels: config.QDRA_HIDDEN_MODELS,
     snmpCommunity: config.SNMP_COMMUNITY,
     snmpEnterpriseNumber: config.SNMP_ENTERPRISE_NUMBER,
     pellixOrigin: config.PELLIX_ORIGIN,

@@ -1,20 +1,21 @@
-// The probes that the worker runs, one line each. Importing this opens nothing: a probe opens its
-// sockets when its run is subscribed.
-import type { Probe } from './engine/probe';
+// The probes that the worker runs, one line each; the table entries left out get a placeholder
+// that finds nothing. Importing this opens nothing: a probe opens its sockets when its run is
+// subscribed.
 import { arpProbe } from './probes/arp';
+import { bonjourProbe } from './probes/bonjour';
+import { corvaneProbe } from './probes/corvane';
 import { gatewayProbe } from './probes/gateway';
 import { interfacesProbe } from './probes/interfaces';
 import { myselfProbe } from './probes/myself';
 import { ndpProbe } from './probes/ndp';
 import { pellixProbe } from './probes/pellix';
-import { bonjourProbe } from './probes/bonjour';
-import { corvaneProbe } from './probes/corvane';
+import { withPlaceholders } from './probes/placeholders';
 import { qdraProbe } from './probes/qdra';
 import { serviceProbe } from './probes/service';
 import { snmpProbe } from './probes/snmp';
 import { upnpProbe } from './probes/upnp';
 
-export const probes: readonly Probe[] = [
+export const probes = withPlaceholders([
   interfacesProbe,
   gatewayProbe,
   myselfProbe,
@@ -27,4 +28,4 @@ export const probes: readonly Probe[] = [
   bonjourProbe,
   upnpProbe,
   snmpProbe,
-];
+]);

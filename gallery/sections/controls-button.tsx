@@ -116,9 +116,14 @@ const section: GallerySection = {
           <Button variant="primary">One</Button>
           <Button variant="primary">Two</Button>
         </ButtonGroup>
+        {/* The group's background is #f8f8f9 in both motifs: its buttons take the light motif to stay legible. */}
         <ButtonGroup variant="playerControls">
-          <Button variant="tertiary">Prev</Button>
-          <Button variant="tertiary">Next</Button>
+          <Button variant="tertiary" motif="light">
+            Prev
+          </Button>
+          <Button variant="tertiary" motif="light">
+            Next
+          </Button>
         </ButtonGroup>
         <ButtonGroup vertical>
           <Button variant="secondary">Top</Button>

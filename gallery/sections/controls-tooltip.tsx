@@ -75,7 +75,7 @@ const section: GallerySection = {
         ))}
       </div>
       <div
-        style={{ display: 'flex', gap: 24, alignItems: 'center', flexWrap: 'wrap', padding: '48px 0 96px' }}
+        style={{ display: 'flex', gap: 24, alignItems: 'center', flexWrap: 'wrap', padding: '48px 0 48px' }}
       >
         <Tooltip title="Title" description="A description under the title." delay={{ open: 500, close: 0 }}>
           <span style={trigger}>title and description, 500 ms</span>
@@ -97,6 +97,9 @@ const section: GallerySection = {
             style={{ display: 'inline-block', width: 20, height: 20, background: '#7e8190', borderRadius: 4 }}
           />
         </Tooltip>
+      </div>
+      {/* Its own row, indented by half its bubble: the open bubble stays inside the column. */}
+      <div style={{ padding: '0 0 120px 160px' }}>
         <Tooltip
           isHoverable={false}
           position="bottom"

@@ -42,3 +42,60 @@ export type { PopoverPositionOptions } from './popover/usePopoverPosition';
 export { computePopoverPosition } from './popover/position';
 export type { PopoverGeometry, PopoverPoint } from './popover/position';
 export { cardMenuStyles } from './popover/cardMenuStyles';
+
+export { Input, InputBase, inputClasses, ArrowAction } from './input/Input';
+export type { InputArrowSize, InputProps } from './input/Input';
+export type { InputSize, InputVariant } from './input/input.styles';
+export { IconControl, IconEye, IconEyeSlash, InvalidTooltip } from './input/inputParts';
+export type { IconControlProps, InvalidTooltipProps } from './input/inputParts';
+
+export {
+  CREATE_MARKER,
+  NO_RESULT_MARKER,
+  DIVIDER_MARKER,
+  entryElementId,
+  isFocusable,
+  valueText,
+} from './dropdown/entries';
+export type { DropdownOptionRecord, Entry, EntryValue, Marker, OptionValue } from './dropdown/entries';
+export { OptionsList, defaultCreatableLabel } from './dropdown/OptionsList';
+export type { OptionsListProps } from './dropdown/OptionsList';
+export { PortalOptionsList, portalDirection } from './dropdown/PortalOptionsList';
+export type { PortalOptionsListProps } from './dropdown/PortalOptionsList';
+export { DropdownOption, DefaultOption, OptionImage } from './dropdown/DropdownOption';
+export type {
+  DropdownOptionProps,
+  DropdownVariant,
+  OptionImageProps,
+  OptionRenderProps,
+} from './dropdown/DropdownOption';
+export { Chip, ChipLabel, ChipIcon, ChipContainer, IconList, chipLabelWidth } from './dropdown/Chip';
+export type {
+  ChipContainerProps,
+  ChipIconProps,
+  ChipLabelProps,
+  ChipProps,
+  ChipVariant,
+} from './dropdown/Chip';
+export { SelectionChip } from './dropdown/SelectionChip';
+export type { SelectionChipProps } from './dropdown/SelectionChip';
+
+export { Dropdown, DropdownArrow, InputContainer, dropdownClasses } from './dropdown/Dropdown';
+export type { DropdownProps, SelectedOptionRenderProps } from './dropdown/Dropdown';
+export {
+  flattenOptions,
+  isGroupedOptions,
+  nextFocusIndex,
+  nextSelection,
+  offeredEntries,
+  decideKey,
+  typeAheadIndex,
+} from './dropdown/selection';
+export type {
+  DropdownOptions,
+  FocusAction,
+  OptionGroup,
+  SearchFilter,
+  SearchSettings,
+} from './dropdown/selection';
+export { useDropdownState } from './dropdown/useDropdownState';

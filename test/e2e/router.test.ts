@@ -10,15 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config, type Config } from '../../app/config';
 import { Interfaces } from '../../app/host';
-import { Core, placeholderDeps } from '../../app/main';
-import {
-  analyticsAttachment,
-  cpuAttachment,
-  createUpdater,
-  interfacesAttachment,
-  routerAttachment,
-  updaterAttachment,
-} from '../../app/main/attach';
+import { compose, type Core } from '../../app/main';
 import { Analytics } from '../../app/analytics';
 import { CpuMonitor } from '../../app/monitor/cpu';
 import type { MenuItem } from '../../app/shell';
@@ -44,7 +36,7 @@ interface Harness {
   client: Service;
   connection: ServiceConnection;
   vantry: StubVantry;
-  router: ReturnType<typeof routerAttachment>;
+  router: Awaited<ReturnType<typeof compose>>['router'];
   folder: string;
   exited: Promise<number>;
   /** Start-up's calls, in order: breadcrumbs, loads posted to the worker, analytics bodies. */
@@ -96,7 +88,6 @@ async function launch(): Promise<Harness> {
   const shell = new Shell({ env, isMac: false, exitProcess: (code) => resolveExit(code) });
   const testConfig: Config = { ...config, tmpPath: folder, ONLINE_CHECK_TARGET: onlineTarget };
   const vantry = new StubVantry();
-  let core: Core | null = null;
   const events: string[] = [];
   const analyticsBodies: Harness['analyticsBodies'] = [];
   // Each reading adds 100 ms busy and 300 ms idle time: a load of 0.25.
@@ -115,19 +106,17 @@ async function launch(): Promise<Harness> {
     settings: { endpoint: 'http://127.0.0.1:9', measurementId: 'G-TEST', apiSecret: 'A'.repeat(22) },
     log: { debug: () => undefined },
   });
-  const updater = createUpdater({ ...testConfig, BUCKET: '' }, () => core!, analytics);
-  const interfaces = interfacesAttachment(testConfig);
-  const router = routerAttachment(() => core!, { interfaces, overrides: { service: client, vantry } });
-  core = new Core({
+  const { core, router } = await compose({
     shell,
     config: testConfig,
     store: memoryStore({ [EAppStoreEnum.THEME]: 'system' }),
-    deps: placeholderDeps({
-      router,
-      interfaces,
-      cpu: cpuAttachment(monitor),
-      analytics: analyticsAttachment(analytics),
-      updater: updaterAttachment(updater),
+    inputs: {
+      analytics,
+      monitor,
+      updaterConfig: { ...testConfig, BUCKET: '' },
+      router: { service: client, vantry },
+    },
+    deps: {
       crash: {
         init: () => undefined,
         breadcrumb: (crumb) => void events.push(`breadcrumb ${crumb.message}`),
@@ -146,11 +135,8 @@ async function launch(): Promise<Harness> {
         quit: async () => null,
         onError: () => undefined,
       },
-    }),
-    argv: ['node', 'app.js'],
-    devServerUrl: ui.url,
-    env,
-    catchUncaught: false,
+    },
+    core: { argv: ['node', 'app.js'], devServerUrl: ui.url, env, catchUncaught: false },
   });
   const shown = new Promise<void>((resolve) =>
     shell.on('window-created', (w: ShellWindow) => {

@@ -7,8 +7,9 @@ import {
   normalizeServiceName,
   subnetOf,
 } from '../../shared/helpers';
-import { getManufacturer, sanitizeMac } from '../helpers';
-import type { DeviceAddressEntry as ProbeAddressEntry } from '../device/types';
+import { sanitizeMac } from '../mac';
+import { getManufacturer } from '../vendor';
+import type { DeviceAddressEntry as ProbeAddressEntry } from '../../shared/devices';
 
 /** The socket facts that the mapping needs. */
 export interface BonjourSocketInfo {

@@ -4,7 +4,7 @@ import Bonjour from 'bonjour-service';
 import type { Socket } from 'node:dgram';
 import { catchError, defer, EMPTY, merge, Observable } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { DeviceReport } from '../device/types';
+import type { DeviceReport } from '../../shared/devices';
 import type { CachedSocket as ProbeSocket } from '../engine/discovery';
 import type { ProbeContext } from '../engine/probe';
 import { mapBrowsedService, mapSpeedTestQuery, type BonjourReport } from './map';

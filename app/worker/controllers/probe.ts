@@ -4,8 +4,13 @@ import { isIP } from 'node:net';
 import { catchError, defer, map, merge, of, tap, type Observable } from 'rxjs';
 import { DiscoveryType, EAddressFamily, Tags } from '../../shared/enums';
 import { ipWithInt, normalizeBand, normalizeChannelWidth, normalizeSignal } from '../../shared/helpers';
-import { frequencyFromChannel, getManufacturer, sanitizeMac } from '../helpers';
-import type { DeviceAddressEntry as ProbeAddressEntry, DeviceReport as ProbeReport } from '../device/types';
+import { sanitizeMac } from '../mac';
+import { frequencyFromChannel } from '../radio';
+import { getManufacturer } from '../vendor';
+import type {
+  DeviceAddressEntry as ProbeAddressEntry,
+  DeviceReport as ProbeReport,
+} from '../../shared/devices';
 import type { Finding, ProbeContext } from '../engine/probe';
 import type { CorvaneClient, CorvaneEntry, CorvaneResult } from './corvane';
 import { errorMessage, isRecord } from './http';

@@ -3,7 +3,7 @@
 import { catchError, defer, EMPTY, merge, mergeMap, type Observable } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
 import { getV4AddressesFromCIDR } from '../../shared/helpers';
-import type { DeviceReport } from '../device/types';
+import type { DeviceReport } from '../../shared/devices';
 import type { ProbeContext } from '../engine/probe';
 import { agentTable, buildSnmpRecord, snmpReportParts, type SnmpRecord } from './record';
 import { sweepSnmp, type SweepOptions } from './sweep';

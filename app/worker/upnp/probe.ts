@@ -3,7 +3,7 @@
 import { catchError, defer, EMPTY, map, merge, mergeMap, type Observable } from 'rxjs';
 import type { HttpRequestHelper } from '../../http';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { DeviceReport } from '../device/types';
+import type { DeviceReport } from '../../shared/devices';
 import type { ProbeContext } from '../engine/probe';
 import {
   allowedLocation,

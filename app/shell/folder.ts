@@ -1,0 +1,103 @@
+// The shell's temporary folder: Chromium's profile, home and temp folders, and the pid of the process
+// that made it. A folder whose maker is no longer alive is left over from a run that died and is
+// removed by the next start; folders of applications that still run are left alone.
+import {
+  chmodSync,
+  chownSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const FOLDER_PREFIX = 'orvello-shell-';
+/** Made by earlier builds of the shell, one per window. */
+const OLD_PREFIXES = [FOLDER_PREFIX, 'orvello-window-'];
+export const OWNER_FILE = 'owner.pid';
+
+export interface RunAs {
+  uid: number;
+  gid: number;
+}
+
+export interface ShellFolder {
+  root: string;
+  profile: string;
+  home: string;
+  tmp: string;
+  remove(): void;
+}
+
+/** Chromium may still be writing its profile as it ends: retried, and a failure is not worth a crash. */
+export function removeFolder(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 3, retryDelay: 100 });
+  } catch {
+    // left for the temp cleaner
+  }
+}
+
+export function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: alive, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** The pid recorded in a shell folder, or null when it has none. */
+export function ownerOf(folder: string): number | null {
+  try {
+    const pid = Number(readFileSync(join(folder, OWNER_FILE), 'utf8').trim());
+    return Number.isInteger(pid) && pid > 0 ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Removes the shell folders under `parent` whose recorded maker is no longer alive. Returns their names. */
+export function removeStaleFolders(parent = tmpdir(), alive: (pid: number) => boolean = isAlive): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(parent);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!OLD_PREFIXES.some((p) => name.startsWith(p))) continue;
+    const folder = join(parent, name);
+    const pid = ownerOf(folder);
+    if (pid === null || pid === process.pid || alive(pid)) continue;
+    removeFolder(folder);
+    removed.push(name);
+  }
+  return removed;
+}
+
+/** A new shell folder owned by this process; its subfolders belong to `runAs` when Chromium runs as another user. */
+export function createShellFolder(runAs: RunAs | null, parent = tmpdir()): ShellFolder {
+  const root = mkdtempSync(join(parent, FOLDER_PREFIX));
+  writeFileSync(join(root, OWNER_FILE), `${process.pid}\n`);
+  const sub = (name: string) => {
+    const path = join(root, name);
+    mkdirSync(path, { mode: 0o700 });
+    if (runAs) chownSync(path, runAs.uid, runAs.gid);
+    return path;
+  };
+  // Another user passes through to its own subfolders, and sees nothing else.
+  if (runAs) chmodSync(root, 0o711);
+  return {
+    root,
+    profile: sub('profile'),
+    home: sub('home'),
+    tmp: sub('tmp'),
+    remove: () => removeFolder(root),
+  };
+}

@@ -1,0 +1,6 @@
+export { EntityPreviewCard, EntityPreviewActionButton } from './EntityPreviewCard';
+export type {
+  EntityPreview,
+  EntityPreviewActionButtonProps,
+  EntityPreviewCardProps,
+} from './EntityPreviewCard';

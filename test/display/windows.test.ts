@@ -1,0 +1,141 @@
+// The core and the shell under a virtual display: the splash at its own narrow size, an About window
+// opened from the menu and closed while the application goes on, and real focus moving between two
+// windows, seen by the pages and by the core alike.
+import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MenuItem, ShellWindow } from '../../app/shell';
+import { startTestApp, type TestApp } from '../e2e/support/app';
+import { startXvfb, type VirtualDisplay } from './support/xvfb';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until<T>(what: string, ms: number, probe: () => T | undefined | Promise<T | undefined>) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await Promise.resolve(probe()).catch(() => undefined);
+    if (value !== undefined && value !== false) return value as T;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(100);
+  }
+}
+
+const hasXvfb = (() => {
+  try {
+    execFileSync('which', ['Xvfb'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+function findItem(menu: MenuItem[], label: string): MenuItem | undefined {
+  for (const item of menu) {
+    if (item.label === label && item.click) return item;
+    const inner = item.submenu && findItem(item.submenu, label);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/** Records the page's own focus and blur events. */
+async function recordFocus(shellWindow: ShellWindow): Promise<void> {
+  await shellWindow.page!.evaluate(() => {
+    const w = window as unknown as { __focusEvents: string[] };
+    w.__focusEvents = [];
+    window.addEventListener('focus', () => w.__focusEvents.push('focus'));
+    window.addEventListener('blur', () => w.__focusEvents.push('blur'));
+  });
+}
+const pageFocus = (shellWindow: ShellWindow) =>
+  shellWindow.page!.evaluate(() => ({
+    has: document.hasFocus(),
+    events: (window as unknown as { __focusEvents: string[] }).__focusEvents,
+  }));
+
+describe.runIf(hasXvfb)('windows under a display', () => {
+  let xvfb: VirtualDisplay;
+  let app: TestApp;
+  let splashSize: number[] = [];
+
+  beforeAll(async () => {
+    xvfb = await startXvfb();
+    app = await startTestApp({ display: xvfb.display });
+    const splash = await until('the splash', 20_000, () => app.created[0]);
+    await splash.whenOpened();
+    await until('the splash page', 20_000, () => splash.page?.url().includes('splash'));
+    splashSize = await splash.page!.evaluate(() => [window.outerWidth, window.outerHeight]).catch(() => []);
+    await app.mainShown;
+  }, 60_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await xvfb?.stop();
+  });
+
+  it('gives the splash its own 112 × 160 and lets the main window outlive it', async () => {
+    expect(app.shell.headless).toBe(false);
+    if (splashSize.length) expect(splashSize).toEqual([112, 160]);
+    await until('the splash to close', 10_000, () => app.recorded.windowEvents.includes('splash:closed'));
+    await sleep(1000);
+    expect(app.mainWindow().isDestroyed()).toBe(false);
+    expect(await app.mainWindow().page!.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([
+      1024, 768,
+    ]);
+  });
+
+  it('opens About from the menu; closing it leaves the application running', async () => {
+    const about = findItem(app.shell.getApplicationMenu(), 'About')!;
+    app.shell.activate(about);
+    const aboutWindow = await until('the About window', 10_000, () =>
+      app.created.find((w) => w.getTitle() === 'About' || w.options.title === 'About'),
+    );
+    await until('its page', 10_000, () => aboutWindow.page?.url().includes('about.html'));
+    await until('its text', 10_000, async () =>
+      (await aboutWindow.page!.locator('body').innerText()).includes('Version'),
+    );
+    expect(await aboutWindow.page!.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([
+      310, 192,
+    ]);
+    aboutWindow.close();
+    await sleep(1500);
+    expect(aboutWindow.isDestroyed()).toBe(true);
+    expect(app.mainWindow().isDestroyed()).toBe(false);
+    const exited = await Promise.race([app.exited.then(() => true), sleep(500).then(() => false)]);
+    expect(exited).toBe(false);
+    expect(await app.mainWindow().page!.evaluate(() => document.readyState)).toBe('complete');
+  });
+
+  it('moves real focus between two windows; both pages and the core see blur and focus', async () => {
+    const main = app.mainWindow();
+    const other = app.core.openErrorPage('http://127.0.0.1:9/', 'test');
+    await other.whenOpened();
+    await until('the second page', 10_000, () => other.page?.url().includes('error.html'));
+    await sleep(500);
+    const coreEvents: string[] = [];
+    for (const [name, w] of [
+      ['main', main],
+      ['other', other],
+    ] as const) {
+      w.on('focus', () => coreEvents.push(`${name}:focus`));
+      w.on('blur', () => coreEvents.push(`${name}:blur`));
+      await recordFocus(w);
+    }
+    await main.page!.bringToFront();
+    await until('focus on main', 5000, async () => (await pageFocus(main)).has);
+    await other.page!.bringToFront();
+    await until('focus on the other', 5000, async () => (await pageFocus(other)).has);
+    await main.page!.bringToFront();
+    await until('focus back on main', 5000, async () => (await pageFocus(main)).has);
+    await sleep(300);
+
+    const [m, o] = [await pageFocus(main), await pageFocus(other)];
+    expect(m.events).toEqual(expect.arrayContaining(['blur', 'focus']));
+    expect(o.events).toEqual(expect.arrayContaining(['focus', 'blur']));
+    expect(o.has).toBe(false);
+    expect(coreEvents).toEqual(
+      expect.arrayContaining(['main:blur', 'other:focus', 'other:blur', 'main:focus']),
+    );
+    expect(app.shell.getFocusedWindow()).toBe(main);
+    other.close();
+  });
+});

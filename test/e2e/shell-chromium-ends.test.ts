@@ -1,0 +1,32 @@
+// Chromium ending under the running application: an error in the log and a quit with a non-zero code
+// through the quit sequence, with the shell's temporary folder removed; never a silent exit 0.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+import { startTestApp } from './support/app';
+
+describe('Chromium ending under the application', () => {
+  it('quits with code 1 after its quit sequence and removes the shell folder', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const infos = vi.spyOn(console, 'info');
+    const app = await startTestApp();
+    try {
+      await app.mainShown;
+      const folder = app.shell.folderPath()!;
+      const browser = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' })
+        .split('\n')
+        .find((line) => line.includes(folder) && line.includes('--remote-debugging-pipe'));
+      expect(browser).toBeDefined();
+      process.kill(Number(browser!.trim().split(/\s+/)[0]), 'SIGKILL');
+      const code = await Promise.race([app.exited, new Promise((r) => setTimeout(() => r('late'), 15_000))]);
+      expect(code).toBe(1);
+      expect(errors.mock.calls.flat().join('\n')).toMatch(/CHROMIUM ended while the application ran/);
+      expect(infos.mock.calls.flat().join('\n')).toMatch(/EXIT DONE/);
+      expect(existsSync(folder)).toBe(false);
+    } finally {
+      errors.mockRestore();
+      infos.mockRestore();
+      await app.close();
+    }
+  });
+});
