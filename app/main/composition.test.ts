@@ -4,10 +4,17 @@ import { join } from 'node:path';
 import type { Worker } from 'node:worker_threads';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
-import { readSettingsLookup } from '../config';
+import { config, readSettingsLookup, type Config, type SettingsStore } from '../config';
 import { Interfaces } from '../host';
-import { PlaceholderVantry } from '../router';
-import { analyticsAttachment, interfacesAttachment, routerDiscovery, routerVantry } from './composition';
+import type { Shell } from '../shell';
+import {
+  analyticsAttachment,
+  catalogueHooks,
+  compose,
+  interfacesAttachment,
+  placeholderDeps,
+  routerDiscovery,
+} from './composition';
 import type { CoreDeps } from './composition';
 import { FakeWorker as RecordingWorker } from '../../test/support/fakes';
 
@@ -126,11 +133,42 @@ describe('router discovery', () => {
   });
 });
 
-describe('router Vantry manager', () => {
-  it('uses the attached manager when it offers the router operations, else the placeholder', () => {
-    const names = ['on', 'console', 'consoles', 'status', 'select', 'connect', 'disconnect', 'add', 'delete'];
-    const manager = Object.fromEntries([...names, 'setMainWindow'].map((n) => [n, vi.fn()]));
-    expect(routerVantry(manager as never)).toBe(manager);
-    expect(routerVantry({ setMainWindow: vi.fn() })).toBeInstanceOf(PlaceholderVantry);
+describe('composition of the catalogue, the port probe and the local proxy', () => {
+  it('attaches the catalogue, gives the shell its local pictures, and hands the router the real collaborators', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'compose-'));
+    try {
+      const shell = { localPictures: null, handle: vi.fn(), clipboard: {} } as unknown as Shell;
+      const testConfig: Config = {
+        ...config,
+        appPath: folder,
+        tmpPath: folder,
+        devcatPath: join(folder, 'devcat.json'),
+        devcatIconPath: join(folder, 'devices'),
+        URL_DEVCAT: '',
+      };
+      const { deps } = await compose({
+        config: testConfig,
+        store: { get: () => undefined, set: () => undefined } as unknown as SettingsStore,
+        shell,
+        deps: {
+          service: { info: async () => ({}), quit: async () => null, onError: () => undefined },
+          // The Vantry manager and sign-in would reach the process's service.
+          vantry: placeholderDeps().vantry,
+          profiles: placeholderDeps().profiles,
+        },
+        inputs: { router: { service: {} as never } },
+      });
+      expect(catalogueHooks(deps.catalogue).injectWithDevcat).toBeTypeOf('function');
+      expect(catalogueHooks(deps.catalogue).startClientIcons).toBeTypeOf('function');
+      expect(shell.localPictures?.('gw1.png')).toBe(join(folder, 'devices', 'gw1.png'));
+      expect(shell.localPictures?.('../x.png')).toBeNull();
+      expect(await deps.catalogue.loadLocal()).toBeNull();
+      expect(catalogueHooks(placeholderDeps().catalogue)).toEqual({
+        injectWithDevcat: undefined,
+        startClientIcons: undefined,
+      });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
 // subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (the catalogue, sign-in and profiles, the Vantry manager, the host
-// queries), and `compose` is the one place where an implementation replaces its placeholder.
+// have no implementation here (the host queries) and for tests that leave one out, and `compose`
+// is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,16 +15,12 @@ import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
-import {
-  createRouter,
-  listInterfaces,
-  PlaceholderProxy,
-  PlaceholderVantry,
-  placeholderPortProbe,
-  type RouterDeps,
-} from '../router';
+import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
+import { createProxyFactory, portProbe } from '../proxy';
+import { createRouter, listInterfaces, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
+import { SinglePayloadEmitter } from '../shared/reactive';
 import { normalizeArch } from '../shared/helpers';
 import type { Shell, ShellWindow } from '../shell';
 import { showMessageBox } from '../shell';
@@ -33,6 +29,7 @@ import { spawnWorker } from '../threads/spawnWorker';
 import { Updater } from '../updater';
 import { Core, type CoreOptions } from './core';
 import { quitPhasesOf } from './quit';
+import { vantryDeps } from './vantry';
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
 
@@ -74,15 +71,25 @@ export interface Catalogue<Index = unknown> {
 }
 
 export interface ProfileSummary {
-  [key: string]: unknown;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** The cached picture's address for the page, or null. */
+  imgUrl: string | null;
 }
 
 export interface Profiles {
   /** Asks the service for the profile and stores it. */
   fetchAndStore(): Promise<{ uuid?: string } | null>;
-  summary(): ProfileSummary;
+  /** The profile summary; null without a profile. */
+  summary(): ProfileSummary | null;
   /** Hands a deep link (or any last argument) to the parser. */
   handleDeepLink(link: string | undefined): void;
+  /** Stores no profile. */
+  clear(): void;
+  /** Opens the sign-in page in the system browser. */
+  login(): void;
 }
 
 export interface ServiceClient {
@@ -107,11 +114,9 @@ export interface AnalyticsClient {
   event(name: string, params?: [string, unknown][]): Promise<void>;
 }
 
-export interface VantryManager {
+/** The Vantry connection manager: the router's operations, the tray's connect and disconnect, the window's focus. */
+export interface VantryManager extends RouterVantry {
   setMainWindow(window: ShellWindow): void;
-  /** The tray's Vantry item: connect to, or disconnect from, the selected console. */
-  connect?(): void;
-  disconnect?(): void;
 }
 
 export interface HostInfo {
@@ -140,6 +145,22 @@ export interface CoreDeps {
   vantry: VantryManager;
   host: HostInfo;
   router: Router;
+}
+
+/** A Vantry manager that is asked everything and answers nothing. */
+function silentVantry(): VantryManager {
+  const nothing = () => undefined;
+  return Object.assign(new SinglePayloadEmitter(), {
+    setMainWindow: nothing,
+    console: nothing,
+    consoles: nothing,
+    status: nothing,
+    select: nothing,
+    connect: nothing,
+    disconnect: nothing,
+    add: nothing,
+    delete: nothing,
+  });
 }
 
 /** Stand-ins that log what they are asked and answer with nothing. */
@@ -172,8 +193,10 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     },
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
-      handleDeepLink: (link) => log.debug('deep link', link),
+      summary: () => null,
+      handleDeepLink: () => log.debug('deep link'),
+      clear: () => undefined,
+      login: () => log.debug('sign-in'),
     },
     service: {
       info: async () => ({}),
@@ -183,7 +206,7 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     cpu: { start: () => undefined, stop: () => undefined },
     updater: { start: () => undefined, stop: () => undefined, checkInteractive: async () => undefined },
     analytics: { setProperty: () => undefined, event: async () => undefined },
-    vantry: { setMainWindow: () => undefined },
+    vantry: silentVantry(),
     host: {
       machineIds: async () => ({}),
       prettyName: async () => '',
@@ -284,8 +307,22 @@ export function discoveryAttachment(
     profileUuid: () =>
       (getCore().store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null | undefined)?.uuid,
     interfaceItems: options.interfaceItems ?? ((registry: Interfaces) => listInterfaces(registry, naming)),
+    injectWithDevcat: (device, isOnline, devcat) =>
+      catalogueHooks(getCore().deps.catalogue).injectWithDevcat?.(device, isOnline, devcat) ?? device,
+    startClientIcons: () => catalogueHooks(getCore().deps.catalogue).startClientIcons?.(),
     log: createLogger('DISCOVERY'),
   });
+}
+
+/** The catalogue's enrichment and client-icon start, when the attached catalogue offers them. */
+export function catalogueHooks(
+  catalogue: CoreDeps['catalogue'],
+): Partial<Pick<CoreCatalogue, 'injectWithDevcat' | 'startClientIcons'>> {
+  const full = catalogue as CoreDeps['catalogue'] & Partial<CoreCatalogue>;
+  return {
+    injectWithDevcat: typeof full.injectWithDevcat === 'function' ? full.injectWithDevcat : undefined,
+    startClientIcons: typeof full.startClientIcons === 'function' ? full.startClientIcons : undefined,
+  };
 }
 
 // ---- the router, the interfaces worker, the CPU monitor, the update check and analytics ----
@@ -440,25 +477,6 @@ export function routerDiscovery(discovery: CoreDeps['discovery'], log: Logger): 
   };
 }
 
-/** The attached Vantry connection manager when it offers the router's operations, else a placeholder. */
-export function routerVantry(vantry: CoreDeps['vantry']): RouterVantry {
-  const full = vantry as CoreDeps['vantry'] & Partial<RouterVantry>;
-  const operations = [
-    'on',
-    'console',
-    'consoles',
-    'status',
-    'select',
-    'connect',
-    'disconnect',
-    'add',
-    'delete',
-  ] as const;
-  return operations.every((name) => typeof full[name] === 'function')
-    ? (full as RouterVantry)
-    : new PlaceholderVantry();
-}
-
 /** The local-service calls of the router, on the process's client. */
 async function routerService(): Promise<RouterService> {
   const service = await (await import('../service')).openService();
@@ -518,15 +536,16 @@ export function routerAttachment(
       service: lazyService,
       discovery: routerDiscovery(deps.discovery, log),
       interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
-      vantry: routerVantry(deps.vantry),
+      vantry: deps.vantry,
       profiles: {
         summary: () => deps.profiles.summary(),
-        clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
-        login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
+        clear: () => deps.profiles.clear(),
+        login: () => deps.profiles.login(),
       },
-      portProbe: placeholderPortProbe,
-      createProxy: () => new PlaceholderProxy(),
-      injectWithDevcat: (console) => console,
+      portProbe,
+      createProxy: createProxyFactory(config),
+      injectWithDevcat: (console, isOnline, devcat) =>
+        catalogueHooks(deps.catalogue).injectWithDevcat?.(console, isOnline, devcat) ?? console,
       updateTray: (status, console) => core.updateTray(status as never, console as never),
       onlineCheck: () => onlineCheck(config),
       clipboard: core.shell.clipboard,
@@ -616,8 +635,15 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     router,
     discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),
   };
+  if (!given.catalogue) {
+    const catalogue = createCoreCatalogue(config, httpRequest);
+    attached.catalogue = catalogue;
+    shell.localPictures = catalogue.localPictures;
+  }
   const service = given.service ? {} : await serviceDeps();
-  const deps = placeholderDeps({ ...service, ...attached, ...given });
+  // The Vantry manager and sign-in, on the process's service client, unless both are given.
+  const vantry = given.vantry && given.profiles ? {} : await vantryDeps(config, store, getCore);
+  const deps = placeholderDeps({ ...service, ...attached, ...vantry, ...given });
   made = new Core({ ...options.core, shell, config, store, deps, state, quit: quitPhasesOf(deps) });
   return { core: made, state, deps, router };
 }

@@ -1,10 +1,12 @@
 import { EventEmitter } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Worker } from 'node:worker_threads';
+import { EMPTY } from 'rxjs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { createCoreCatalogue } from '../catalogue';
 import { config, type Config } from '../config';
 import { Interfaces } from '../host';
 import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
@@ -121,6 +123,38 @@ describe('start-up with the discovery worker bridge', () => {
     expect(core.store.get(EAppStoreEnum.UUID)).toBe('uuid-2');
     expect(core.identity()).toEqual({ uuid: 'uuid-2', uname: 'new-name' });
     expect(crash.setUser).toHaveBeenCalledWith({ id: 'uuid-2', name: 'new-name', corvane: 'p-1' });
+  });
+
+  it('sends devices enriched by the attached catalogue, and starts its client-icon daemon with each run', () => {
+    const folder = mkdtempSync(join(scratch, 'catalogue-'));
+    const catalogue = createCoreCatalogue(
+      {
+        ...config,
+        devcatPath: join(folder, 'devcat.json'),
+        devcatIconPath: join(folder, 'devices'),
+        URL_DEVCAT: '',
+        DISCOVERY_TIMEOUT: 60_000,
+      },
+      { head: () => EMPTY, get: () => EMPTY },
+    );
+    writeFileSync(
+      catalogue.devcat.devcatPath,
+      JSON.stringify({ data: { devices: [{ product: { name: 'Gateway One', abbrev: 'GW1' } }] } }),
+    );
+    const { core, discovery, workers, sent } = coreWithBridge({ catalogue });
+    core.mainState.devcat = catalogue.devcat.loadLocal();
+    core.mainState.isOnline = true;
+    const start = vi.spyOn(catalogue.devcat, 'startClientIcons');
+    discovery.startDiscoveryWorker({ type: 'discovery.type.once' }, true);
+    expect(start).toHaveBeenCalledTimes(1);
+    workers[0]!.emit('message', [
+      EIpcSharedEvents.DEVICES,
+      { int: 'eth0', devices: [{ id: 'd1', model: 'gw1', img: 31 }] },
+    ]);
+    const devices = sent.filter(([c]) => c === EIpcSharedEvents.DEVICES).map(([, p]) => p);
+    expect(devices).toEqual([{ int: 'eth0', data: [{ id: 'd1', model: 'gw1', modelLong: 'Gateway One' }] }]);
+    expect([...catalogue.devcat.clientIconIds]).toEqual([31]);
+    catalogue.stopClientIcons();
   });
 
   it("keeps the worker's interfaces as a registry and sends the page their items", () => {

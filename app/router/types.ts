@@ -77,13 +77,14 @@ export interface RouterProfiles {
 export interface RouterPortProbe {
   /** Yields the first of the ports that accepts, or nothing; never fails. */
   isActive(host: string, ports?: ReadonlySet<number>): Observable<number>;
-  /** Lists of port results, one per batch. */
-  getActive(host: string, ports: ReadonlySet<number>): Observable<unknown[]>;
+  /** Lists of port results, one per batch; every requested entry gets one result. */
+  getActive(host: string, ports: ReadonlySet<unknown>): Observable<unknown[]>;
 }
 
 /** A local proxy in front of a device's web page. */
 export interface RouterProxy {
-  readonly proxyPort?: number | null;
+  /** The listening port as text; null while it does not listen. */
+  readonly proxyPort?: string | number | null;
   on(event: string, listener: (payload: unknown) => void): unknown;
   startProxy(): void;
   stopProxy(): void;
