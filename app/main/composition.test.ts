@@ -5,17 +5,16 @@ import type { Worker } from 'node:worker_threads';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
 import { config, readSettingsLookup, type Config, type SettingsStore } from '../config';
-import { Interfaces } from '../host';
-import { PlaceholderVantry } from '../router';
+import { Interfaces, resetHostReaders, setHostReaders } from '../host';
 import type { Shell } from '../shell';
 import {
   analyticsAttachment,
   catalogueHooks,
   compose,
+  hostAttachment,
   interfacesAttachment,
   placeholderDeps,
   routerDiscovery,
-  routerVantry,
 } from './composition';
 import type { CoreDeps } from './composition';
 import { FakeWorker as RecordingWorker } from '../../test/support/fakes';
@@ -135,12 +134,33 @@ describe('router discovery', () => {
   });
 });
 
-describe('router Vantry manager', () => {
-  it('uses the attached manager when it offers the router operations, else the placeholder', () => {
-    const names = ['on', 'console', 'consoles', 'status', 'select', 'connect', 'disconnect', 'add', 'delete'];
-    const manager = Object.fromEntries([...names, 'setMainWindow'].map((n) => [n, vi.fn()]));
-    expect(routerVantry(manager as never)).toBe(manager);
-    expect(routerVantry({ setMainWindow: vi.fn() })).toBeInstanceOf(PlaceholderVantry);
+describe('host identity attachment', () => {
+  afterAll(() => resetHostReaders());
+
+  it.each([
+    [
+      'the machine ids, the pretty name and the model',
+      { hardware: 'hw-1', os: 'os-1' },
+      { stdout: 'Desk Top\n', code: 0 },
+      { model: 'Box 9' },
+      [{ hardware: 'hw-1', os: 'os-1' }, 'Desk Top', 'Box 9'],
+    ],
+    [
+      'empty ids and model count as none',
+      { hardware: '', os: 'os-2' },
+      { stdout: 'pc', code: 0 },
+      {},
+      [{ hardware: undefined, os: 'os-2' }, 'pc', ''],
+    ],
+  ])('%s', async (_, ids, pretty, system, expected) => {
+    setHostReaders({
+      platform: 'linux',
+      uuid: async () => ids,
+      system: async () => system,
+      run: async () => pretty,
+    });
+    const host = hostAttachment();
+    expect([await host.machineIds(), await host.prettyName(), await host.model()]).toEqual(expected);
   });
 });
 
@@ -161,7 +181,12 @@ describe('composition of the catalogue, the port probe and the local proxy', () 
         config: testConfig,
         store: { get: () => undefined, set: () => undefined } as unknown as SettingsStore,
         shell,
-        deps: { service: { info: async () => ({}), quit: async () => null, onError: () => undefined } },
+        deps: {
+          service: { info: async () => ({}), quit: async () => null, onError: () => undefined },
+          // The Vantry manager and sign-in would reach the process's service.
+          vantry: placeholderDeps().vantry,
+          profiles: placeholderDeps().profiles,
+        },
         inputs: { router: { service: {} as never } },
       });
       expect(catalogueHooks(deps.catalogue).injectWithDevcat).toBeTypeOf('function');

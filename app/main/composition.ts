@@ -1,6 +1,6 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
-// subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (sign-in and profiles, the Vantry manager, the host queries), and `compose` is the one place where an implementation replaces its placeholder.
+// subsystem is reached through the interface below; `placeholderDeps` answers for tests that leave
+// one out, and `compose` is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,15 +10,17 @@ import { defer, firstValueFrom, from, lastValueFrom, map, switchMap, type Observ
 import { Analytics, type AnalyticsParam } from '../analytics';
 import { APP_TEXT_SETTINGS, type Config, type SettingsStore } from '../config';
 import { createDiscoveryBridge } from '../discovery';
-import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { getName, Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { readers } from '../host/readers';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
 import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
 import { createProxyFactory, portProbe } from '../proxy';
-import { createRouter, listInterfaces, PlaceholderVantry, type RouterDeps } from '../router';
+import { createRouter, listInterfaces, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
 import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
+import { SinglePayloadEmitter } from '../shared/reactive';
 import { normalizeArch } from '../shared/helpers';
 import type { Shell, ShellWindow } from '../shell';
 import { showMessageBox } from '../shell';
@@ -27,6 +29,7 @@ import { spawnWorker } from '../threads/spawnWorker';
 import { Updater } from '../updater';
 import { Core, type CoreOptions } from './core';
 import { quitPhasesOf } from './quit';
+import { vantryDeps } from './vantry';
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
 
@@ -68,15 +71,25 @@ export interface Catalogue<Index = unknown> {
 }
 
 export interface ProfileSummary {
-  [key: string]: unknown;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** The cached picture's address for the page, or null. */
+  imgUrl: string | null;
 }
 
 export interface Profiles {
   /** Asks the service for the profile and stores it. */
   fetchAndStore(): Promise<{ uuid?: string } | null>;
-  summary(): ProfileSummary;
+  /** The profile summary; null without a profile. */
+  summary(): ProfileSummary | null;
   /** Hands a deep link (or any last argument) to the parser. */
   handleDeepLink(link: string | undefined): void;
+  /** Stores no profile. */
+  clear(): void;
+  /** Opens the sign-in page in the system browser. */
+  login(): void;
 }
 
 export interface ServiceClient {
@@ -101,11 +114,9 @@ export interface AnalyticsClient {
   event(name: string, params?: [string, unknown][]): Promise<void>;
 }
 
-export interface VantryManager {
+/** The Vantry connection manager: the router's operations, the tray's connect and disconnect, the window's focus. */
+export interface VantryManager extends RouterVantry {
   setMainWindow(window: ShellWindow): void;
-  /** The tray's Vantry item: connect to, or disconnect from, the selected console. */
-  connect?(): void;
-  disconnect?(): void;
 }
 
 export interface HostInfo {
@@ -134,6 +145,22 @@ export interface CoreDeps {
   vantry: VantryManager;
   host: HostInfo;
   router: Router;
+}
+
+/** A Vantry manager that is asked everything and answers nothing. */
+function silentVantry(): VantryManager {
+  const nothing = () => undefined;
+  return Object.assign(new SinglePayloadEmitter(), {
+    setMainWindow: nothing,
+    console: nothing,
+    consoles: nothing,
+    status: nothing,
+    select: nothing,
+    connect: nothing,
+    disconnect: nothing,
+    add: nothing,
+    delete: nothing,
+  });
 }
 
 /** Stand-ins that log what they are asked and answer with nothing. */
@@ -166,8 +193,10 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     },
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
-      handleDeepLink: (link) => log.debug('deep link', link),
+      summary: () => null,
+      handleDeepLink: () => log.debug('deep link'),
+      clear: () => undefined,
+      login: () => log.debug('sign-in'),
     },
     service: {
       info: async () => ({}),
@@ -177,7 +206,7 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
     cpu: { start: () => undefined, stop: () => undefined },
     updater: { start: () => undefined, stop: () => undefined, checkInteractive: async () => undefined },
     analytics: { setProperty: () => undefined, event: async () => undefined },
-    vantry: { setMainWindow: () => undefined },
+    vantry: silentVantry(),
     host: {
       machineIds: async () => ({}),
       prettyName: async () => '',
@@ -448,25 +477,6 @@ export function routerDiscovery(discovery: CoreDeps['discovery'], log: Logger): 
   };
 }
 
-/** The attached Vantry connection manager when it offers the router's operations, else a placeholder. */
-export function routerVantry(vantry: CoreDeps['vantry']): RouterVantry {
-  const full = vantry as CoreDeps['vantry'] & Partial<RouterVantry>;
-  const operations = [
-    'on',
-    'console',
-    'consoles',
-    'status',
-    'select',
-    'connect',
-    'disconnect',
-    'add',
-    'delete',
-  ] as const;
-  return operations.every((name) => typeof full[name] === 'function')
-    ? (full as RouterVantry)
-    : new PlaceholderVantry();
-}
-
 /** The local-service calls of the router, on the process's client. */
 async function routerService(): Promise<RouterService> {
   const service = await (await import('../service')).openService();
@@ -526,11 +536,11 @@ export function routerAttachment(
       service: lazyService,
       discovery: routerDiscovery(deps.discovery, log),
       interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
-      vantry: routerVantry(deps.vantry),
+      vantry: deps.vantry,
       profiles: {
         summary: () => deps.profiles.summary(),
-        clear: () => core.store.set(EAppStoreEnum.PROFILE, null),
-        login: () => log.debug('PROFILE', 'LOGIN', 'not attached'),
+        clear: () => deps.profiles.clear(),
+        login: () => deps.profiles.login(),
       },
       portProbe,
       createProxy: createProxyFactory(config),
@@ -607,6 +617,20 @@ export interface Composition {
  * bridge and the router; then each subsystem, or its placeholder; then the core, whose quit runs
  * each subsystem's stop in its phase.
  */
+/** This computer's identity: its machine ids, its pretty name and its model. */
+export function hostAttachment(): HostInfo {
+  const text = (value: unknown): string | undefined =>
+    typeof value === 'string' && value ? value : undefined;
+  return {
+    machineIds: async () => {
+      const ids = (await readers().uuid()) as { hardware?: unknown; os?: unknown } | null;
+      return { hardware: text(ids?.hardware), os: text(ids?.os) };
+    },
+    prettyName: () => firstValueFrom(getName()),
+    model: async () => text(((await readers().system()) as { model?: unknown } | null)?.model) ?? '',
+  };
+}
+
 export async function compose(options: CompositionOptions): Promise<Composition> {
   const { config, store, shell, inputs = {} } = options;
   const given = options.deps ?? {};
@@ -624,6 +648,7 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     interfaces,
     router,
     discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),
+    host: hostAttachment(),
   };
   if (!given.catalogue) {
     const catalogue = createCoreCatalogue(config, httpRequest);
@@ -631,7 +656,9 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     shell.localPictures = catalogue.localPictures;
   }
   const service = given.service ? {} : await serviceDeps();
-  const deps = placeholderDeps({ ...service, ...attached, ...given });
+  // The Vantry manager and sign-in, on the process's service client, unless both are given.
+  const vantry = given.vantry && given.profiles ? {} : await vantryDeps(config, store, getCore);
+  const deps = placeholderDeps({ ...service, ...attached, ...vantry, ...given });
   made = new Core({ ...options.core, shell, config, store, deps, state, quit: quitPhasesOf(deps) });
   return { core: made, state, deps, router };
 }

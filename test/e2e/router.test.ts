@@ -62,6 +62,7 @@ class StubVantry extends SinglePayloadEmitter {
   disconnect() {}
   add() {}
   delete() {}
+  setMainWindow() {}
 }
 
 let h: Harness;
@@ -132,6 +133,14 @@ async function launch(): Promise<Harness> {
       },
     },
     deps: {
+      vantry,
+      profiles: {
+        fetchAndStore: async () => null,
+        summary: () => null,
+        handleDeepLink: () => undefined,
+        clear: () => undefined,
+        login: () => undefined,
+      },
       crash: {
         init: () => undefined,
         breadcrumb: (crumb) => void events.push(`breadcrumb ${crumb.message}`),

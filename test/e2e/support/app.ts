@@ -93,9 +93,11 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const deps = placeholderDeps({
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
+      summary: () => null,
       handleDeepLink: (link) =>
         recorded.deepLinks.push({ link, mainVisible: !!core?.mainWindow?.isVisible() }),
+      clear: () => undefined,
+      login: () => undefined,
     },
     discovery: {
       spawn: () => undefined,
