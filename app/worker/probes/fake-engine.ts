@@ -29,6 +29,7 @@ export interface SentDatagram {
 
 export interface FakeEngine extends ProbeContext, FindingTarget, NetworkFacts {
   interface?: string;
+  hwAddresses: Set<string>;
   vantryIpv4: string | null;
   vantryIpv6: string | null;
   /** Keeps each finding as the engine would; outputs that are no finding are left. */
@@ -138,6 +139,9 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
       return [`[fd00::%${e.int}]`, undefined, e.int];
     },
     getInterval: (probe: DiscoveryProbe) => probe.interval,
+    inSubnet: () => false,
+    zoneOf: (e) => e.int,
+    reportAvailable: (api, address) => void events.push(['available', { api, address }]),
     environment: {},
     print: () => undefined,
     getActiveForFamily: () => new Map(),
