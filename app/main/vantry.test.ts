@@ -3,8 +3,9 @@ import { NEVER, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { computeConfig } from '../config/compute';
 import type { Service } from '../service';
-import { pageSettings } from './core';
+import { pageSettings } from './browserInit';
 import { createSignIn, createVantryManager } from './vantry';
+import type { Windows } from './windows';
 
 const repo = join(import.meta.dirname, '..', '..');
 const quiet = {
@@ -68,8 +69,9 @@ describe('the Vantry and sign-in settings', () => {
     ]);
     manager.dispose();
 
-    const signIn = createSignIn(config, service, memory, manager, () => {
-      throw new Error('no core needed');
+    const signIn = createSignIn(config, service, memory, manager, {
+      windows: {} as Windows,
+      crash: { breadcrumb: () => undefined } as never,
     });
     expect(signIn.parse(`orvello-desktop-dl://invite.test/${SECRET}`)).toEqual({
       type: 'invite.test',
