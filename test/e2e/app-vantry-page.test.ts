@@ -37,12 +37,13 @@ afterEach(async () => {
 
 async function start(
   theme: 'light' | 'dark',
-  { online = true, connectMs = 2500, statusSync = 1000 } = {},
+  { online = true, connectMs = 2500, statusSync = 1000, serviceRefused = false } = {},
 ): Promise<WholeApp> {
   const root = dataRootWith({ 'app.store.acceptTermsAndConditions': true, 'app.store.theme': theme });
   roots.push(root);
   const app = await startWholeApp({
     dataRoot: root,
+    serviceRefused,
     env: {
       VANTRY_STATUS_SYNC: String(statusSync),
       ...(online ? { ONLINE_CHECK_TARGET: await onlineTarget() } : {}),
@@ -60,6 +61,20 @@ const view = (app: WholeApp) => screen(app).getAttribute('data-view');
 const statusLine = (app: WholeApp) => app.page.getByTestId('vantry-status-line').textContent();
 
 describe('Vantry screen', () => {
+  it.each(['light', 'dark'] as const)(
+    'without the service: the unavailable view (%s)',
+    async (theme) => {
+      const app = await start(theme, { serviceRefused: true, online: false });
+      await expect.poll(() => view(app), { timeout: 20_000 }).toBe('unavailable');
+      expect(await screen(app).getByRole('heading', { name: 'Vantry Unavailable' }).count()).toBe(1);
+      expect(await screen(app).getByText('Please check Orvello Desktop service availability').count()).toBe(
+        1,
+      );
+      await shootBoth(app.page, `vantry-unavailable-${theme}`, theme);
+    },
+    120_000,
+  );
+
   it.each(['light', 'dark'] as const)(
     'adds by link, connects, cancels and disconnects (%s)',
     async (theme) => {

@@ -104,9 +104,9 @@ export function SettingsScreen() {
       component="section"
       aria-label="Settings"
       data-testid="screen-settings"
-      sx={{ pt: `${theme.custom.spacingTop}px`, px: 2, display: 'flex', flexDirection: 'column', gap: 3 }}
+      sx={{ pt: `${theme.custom.spacingTop}px`, px: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      <Typography variant="h4" component="h1" sx={{ textAlign: 'center' }}>
+      <Typography variant="h5" component="h1" sx={{ textAlign: 'center', fontWeight: 700 }}>
         Settings
       </Typography>
       <SettingsGrid style={gridStyle}>

@@ -265,6 +265,46 @@ describe('the console selector', () => {
     expect(ADD_NEW_VALUE).toBe('orvello_new_vantry');
   });
 
+  it('keeps its rows while a removal is pending; a reply for another console changes nothing', async () => {
+    render(wrap(<ConsoleSelector id="t" initLoading={false} />));
+    core.emit('sharedEvent.consoles', { value: [consoleRecord('A'), consoleRecord('B')] });
+    core.emit('sharedEvent.vantryConnectionStatus', status('A'));
+    fireEvent.click(screen.getByTestId('console-selector'));
+    const row = screen.getByRole('option', { name: 'Console B' });
+    fireEvent.mouseEnter(row);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Console B' }));
+    expect(await screen.findByText('Remove Vantry Connection')).toBeInTheDocument();
+    const names = () =>
+      screen.getAllByRole('option').map((r) => r.getAttribute('aria-label') ?? r.textContent);
+    core.emit('sharedEvent.consoles', {
+      value: [consoleRecord('A'), consoleRecord('B'), consoleRecord('C')],
+    });
+    expect(names()).toEqual(['Console A', 'Console B', 'Add New']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(core.sentOn('sharedEvent.vantryConnectionsDelete')).toEqual([['B']]);
+    core.emit('sharedEvent.vantryConnectionsDelete', { value: ['A'] });
+    expect(screen.getByText('Remove Vantry Connection')).toBeInTheDocument();
+    core.emit('sharedEvent.vantryConnectionsDelete', { value: ['B'], error: { message: 'timeout' } });
+    expect(screen.getByTestId('removal-error')).toHaveTextContent(
+      'An error occurred (Timeout has occurred for deletion). Please try again later.',
+    );
+    core.emit('sharedEvent.vantryConnectionsDelete', { value: ['B'] });
+    await vi.waitFor(() => expect(screen.queryByText('Remove Vantry Connection')).toBeNull());
+    expect(names()).toEqual(['Console A', 'Console B', 'Console C', 'Add New']);
+  });
+
+  it('offers no removal of a console from the account', () => {
+    render(wrap(<ConsoleSelector id="t" initLoading={false} />));
+    core.emit('sharedEvent.consoles', {
+      value: [consoleRecord('A'), consoleRecord('S', { source: 'console.source.sso', owner: true })],
+    });
+    core.emit('sharedEvent.vantryConnectionStatus', status('A'));
+    fireEvent.click(screen.getByTestId('console-selector'));
+    fireEvent.mouseEnter(screen.getByRole('option', { name: 'Console S' }));
+    expect(screen.getByRole('button', { name: 'Remove Console S' })).toBeDisabled();
+  });
+
   it('refreshes the list on focus at most once every 5000 ms', () => {
     vi.useFakeTimers();
     render(wrap(<ConsoleSelector id="t" initLoading={false} />));
