@@ -83,8 +83,6 @@ export function VantryAdd({ standalone = false, url }: VantryAddProps) {
   const intro = 'Orvello allows you to use Corvane Cloud Gateway as a free VPN server.';
   return (
     <Box
-      component="section"
-      aria-label="Add Vantry connection"
       data-testid={standalone ? 'vantry-add-standalone' : 'vantry-add'}
       sx={{
         mx: 'auto',
