@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { call } from '../../standins/service/testing';
+import { PNG_PIXEL, sampleProfile, startDirectoryServer, type DirectoryServer } from '../peers/directory';
 import { shootBoth } from './support/pageChecks';
 import { dataRootWith, startWholeApp, type WholeApp } from './support/wholeApp';
 
@@ -16,6 +17,7 @@ const link = (secret: string) => `https://vantry.link/${secret}`;
 const running: WholeApp[] = [];
 const roots: string[] = [];
 const servers: Server[] = [];
+const directories: DirectoryServer[] = [];
 
 /** A loopback listener for the online check, so that the application counts itself online. */
 async function onlineTarget(): Promise<string> {
@@ -33,11 +35,18 @@ afterEach(async () => {
   }
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
   for (const server of servers.splice(0)) server.close();
+  for (const directory of directories.splice(0)) await directory.close();
 });
 
 async function start(
   theme: 'light' | 'dark',
-  { online = true, connectMs = 2500, statusSync = 1000, serviceRefused = false } = {},
+  {
+    online = true,
+    connectMs = 2500,
+    statusSync = 1000,
+    serviceRefused = false,
+    directory = undefined as DirectoryServer | undefined,
+  } = {},
 ): Promise<WholeApp> {
   const root = dataRootWith({ 'app.store.acceptTermsAndConditions': true, 'app.store.theme': theme });
   roots.push(root);
@@ -47,8 +56,12 @@ async function start(
     env: {
       VANTRY_STATUS_SYNC: String(statusSync),
       ...(online ? { ONLINE_CHECK_TARGET: await onlineTarget() } : {}),
+      ...(directory ? { ORVELLO_SERVER: directory.url } : {}),
     },
-    standin: { tunnel: { connectMs, disconnectMs: 300, rxPerSecond: 250_000, txPerSecond: 60_000 } },
+    standin: {
+      ...(directory ? { directoryServer: directory.url } : {}),
+      tunnel: { connectMs, disconnectMs: 300, rxPerSecond: 250_000, txPerSecond: 60_000 },
+    },
   });
   running.push(app);
   return app;
@@ -113,7 +126,11 @@ describe('Vantry screen', () => {
         .poll(() => page.getByTestId('rate-download').textContent(), { timeout: 10_000 })
         .toMatch(/bps$/);
       expect(await disconnect.isDisabled()).toBe(false);
-      await page.waitForTimeout(2500);
+      // The counters move: the rates leave zero in 100 ms steps.
+      await expect
+        .poll(() => page.getByTestId('rate-download').textContent(), { timeout: 10_000 })
+        .not.toBe('0.0 Kbps');
+      await page.waitForTimeout(1500);
       await shootBoth(page, `vantry-established-${theme}`, theme);
 
       await disconnect.click();
@@ -216,5 +233,49 @@ describe('Vantry screen', () => {
     const settled = count(app, 'Vantry.Status');
     await page.waitForTimeout(6000);
     expect(count(app, 'Vantry.Status')).toBe(settled);
+  }, 180_000);
+
+  it('signs in from the account menu, opens the account page, and signs out turning the connection off first', async () => {
+    const directory = await startDirectoryServer();
+    directories.push(directory);
+    directory.signInAs = { ...sampleProfile(3), picture: `${directory.url}/pictures/3.png` };
+    directory.pictures.set('/pictures/3.png', { body: PNG_PIXEL, etag: '"p3"' });
+    const app = await start('light', { directory, connectMs: 300 });
+    const { page } = app;
+    await expect.poll(() => view(app), { timeout: 20_000 }).toBe('add');
+    await page.getByPlaceholder('Insert invitation link').fill(link(SECRET_A));
+    await page.getByRole('button', { name: 'Connect' }).click();
+    await expect.poll(() => statusLine(app), { timeout: 15_000 }).toMatch(/^Connected/);
+
+    const avatar = () => screen(app).locator('button').first();
+    await avatar().click();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    const signIn = await expect
+      .poll(() => app.opened().find((a) => a.startsWith(directory.url)), { timeout: 15_000 })
+      .toBeTruthy()
+      .then(() => app.opened().find((a) => a.startsWith(directory.url))!);
+    expect((await fetch(signIn)).status).toBe(200);
+    await app.startAgain([directory.deepLinks.at(-1)!]);
+    await page.mouse.click(5, 300);
+    await avatar().click();
+    await expect.poll(() => page.getByText('user3').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    // The profile picture comes from the page's own origin.
+    await expect
+      .poll(() => page.locator('img[src*="/local-picture/"]').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await shootBoth(page, 'vantry-account-signed-in-light', 'light');
+    await page.getByRole('button', { name: 'Manage Your Quendra Account' }).click();
+    await expect.poll(() => app.opened().length, { timeout: 10_000 }).toBe(2);
+
+    const requests = app.service.control.requests;
+    const from = requests.length;
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect.poll(() => page.getByText('user3').count(), { timeout: 15_000 }).toBe(0);
+    const methods = requests.slice(from).map((r) => r.method);
+    const off = methods.indexOf('Vantry.Off');
+    const auth = methods.indexOf('General.Auth');
+    expect(off).toBeGreaterThanOrEqual(0);
+    expect(auth).toBeGreaterThan(off);
+    await expect.poll(() => statusLine(app), { timeout: 10_000 }).toBe('Disconnected');
   }, 180_000);
 });

@@ -6,7 +6,7 @@ import { pictureSource } from '../../../app/shared/helpers/picture';
 import { EConnectionState, EIpcSharedEvents, EOpenExternal } from '../../../app/shared/enums.ui';
 import { ipc } from '../bridge';
 
-injectStyle('.orv-account-card.orv-account-card.orv-account-card { width: 230px; }');
+injectStyle('.orv-account-card.orv-account-card.orv-account-card { width: 230px; padding: 16px 12px; }');
 import { usePageSettings } from '../shared/pageSettings';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
