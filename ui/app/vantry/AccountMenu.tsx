@@ -6,7 +6,10 @@ import { pictureSource } from '../../../app/shared/helpers/picture';
 import { EConnectionState, EIpcSharedEvents, EOpenExternal } from '../../../app/shared/enums.ui';
 import { ipc } from '../bridge';
 
-injectStyle('.orv-account-card.orv-account-card.orv-account-card { width: 230px; padding: 16px 12px; }');
+// The card is narrower than the kit's: a button grows to hold a label on two lines.
+injectStyle(`
+.orv-account-card.orv-account-card.orv-account-card { width: 230px; padding: 16px 12px; }
+.orv-account-card.orv-account-card button { height: auto; min-height: 36px; padding-top: 6px; padding-bottom: 6px; line-height: 18px; }`);
 import { usePageSettings } from '../shared/pageSettings';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
