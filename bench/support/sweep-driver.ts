@@ -59,7 +59,7 @@ const hasFping = await run('fping', ['-v']).then(
 );
 if (hasFping) {
   contenders.push({
-    name: 'fping -g (same time-out, no retries)',
+    name: 'fping -g -r 0 -t 1000 -i 1',
     run: whole('fping', ['-a', '-g', cidr, '-r', '0', '-t', '1000', '-i', '1'], /^(\S+)$/gm),
   });
 }

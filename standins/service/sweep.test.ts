@@ -74,7 +74,7 @@ for a; do
 done
 exec sleep 60`,
     );
-    const runner = new SweepRunner({ fping, concurrency: 256, timeoutMs: 1000 });
+    const runner = new SweepRunner({ fping, concurrency: 256, timeoutMs: 1000, minIntervalMs: 1 });
     const found = await runner.sweep('10.9.8.0/29', '10.9.8.2');
     expect(found.map((entry) => entry.address).sort()).toEqual(['10.9.8.1', '10.9.8.3', '10.9.8.5']);
     expect(found.every((entry) => entry.rtt === 0.25)).toBe(true);
@@ -122,6 +122,18 @@ esac`,
     }
     expect(marks).toHaveLength(60);
     expect(most).toBe(4);
+  });
+
+  it('fails when fping fails before any answer, rather than reporting an empty network', async () => {
+    const fping = await script(
+      'broken-fping',
+      `echo "fping: can't create socket" >&2
+exit 4`,
+    );
+    const runner = new SweepRunner({ fping, ping: path.join(dir, 'never') });
+    await expect(runner.sweep('10.9.8.0/29', '10.9.8.2')).rejects.toThrow(
+      "Sweep failed: fping: can't create socket",
+    );
   });
 
   it.each([

@@ -5,7 +5,7 @@
 // `ping` of the group. Commands run by execFile with argument lists, never through a shell.
 import { execFile, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
-import { fail } from './errors';
+import { ServiceError, fail } from './errors';
 import { ipv4Hosts, parsePingOutput, validateInterface, type SweepEntry } from './ping';
 
 export interface SweepOptions {
@@ -17,7 +17,7 @@ export interface SweepOptions {
   concurrency?: number;
   /** How long each address may take to answer, ms. */
   timeoutMs?: number;
-  /** Shortest gap between two echo requests of `fping`, ms. */
+  /** Shortest gap between two echo requests of `fping`, ms (below 1 ms only for root). */
   minIntervalMs?: number;
   /** Most IPv4 host addresses one sweep covers; a larger network is cut to the block around the source. */
   maxHosts?: number;
@@ -66,7 +66,9 @@ export class SweepRunner {
     this.ping = options.ping ?? 'ping';
     this.concurrency = Math.max(1, Math.floor(options.concurrency ?? 256));
     this.timeoutMs = Math.max(100, options.timeoutMs ?? 1000);
-    this.minIntervalMs = Math.max(1, options.minIntervalMs ?? 1);
+    // fping takes gaps below 1 ms from root only.
+    const root = process.getuid?.() === 0;
+    this.minIntervalMs = Math.max(root ? 0.1 : 1, options.minIntervalMs ?? (root ? 0.5 : 1));
     this.maxHosts = options.maxHosts ?? 4094;
   }
 
@@ -123,7 +125,7 @@ export class SweepRunner {
     let resolved = 0;
     let pending = '';
 
-    return new Promise<SweepEntry[] | null>((resolve) => {
+    return new Promise<SweepEntry[] | null>((resolve, reject) => {
       let done = false;
       const finish = (result: SweepEntry[] | null) => {
         if (done) return;
@@ -145,12 +147,21 @@ export class SweepRunner {
         this.fping,
         args,
         { timeout: budgetMs, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024 },
-        (error) => {
+        (error, _stdout, stderr) => {
           sweep.children.delete(child);
-          const code = (error as NodeJS.ErrnoException | null)?.code;
+          const code = (error as { code?: unknown } | null)?.code;
           if (code === 'ENOENT' || code === 'EACCES') return finish(null);
           if (pending) take(pending);
-          // fping exits 1 when some address did not answer; the lines say which.
+          // fping exits 1 when some address did not answer: the lines say which. Any other failure
+          // before a single answer is no empty network.
+          if (!done && resolved === 0 && !sweep.stopped && typeof code === 'number' && code > 1) {
+            done = true;
+            const reason =
+              String(stderr ?? '')
+                .trim()
+                .split('\n')[0] || `fping exited with ${code}`;
+            return reject(new ServiceError(`Sweep failed: ${reason}`));
+          }
           finish(answers());
         },
       );
