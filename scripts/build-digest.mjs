@@ -1,11 +1,11 @@
 // The digest of everything a build reads: the sources of the core, the worker, the pages, the kit and
-// the stand-in service, the lockfile, the manifest, the TypeScript settings and the build scripts.
+// the stand-in service, the service settings overlays, the lockfile, the manifest, the TypeScript settings and the build scripts.
 // `npm start` skips the build while the digest kept in dist/ matches.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const FOLDERS = ['app', 'ui', 'kit', 'standins'];
+const FOLDERS = ['app', 'ui', 'kit', 'standins', 'service'];
 const FILES = [
   'package.json',
   'package-lock.json',
@@ -16,6 +16,7 @@ const FILES = [
   'scripts/build.mjs',
   'scripts/build-licenses.mjs',
   'scripts/build-digest.mjs',
+  'scripts/overlays.mjs',
 ];
 // Tests never reach a build; app/data holds what the application writes at run time.
 const SKIPPED = /(\.test\.tsx?$)|(^app\/data\/)|(\/node_modules\/)/;

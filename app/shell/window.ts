@@ -5,6 +5,7 @@ import superjson from 'superjson';
 import { createLogger } from '../log';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
+import { routeLocalPictures } from './localPictures';
 import { OUT_OF_SIGHT } from './chromium';
 import type { Shell } from './shell';
 
@@ -135,6 +136,8 @@ export class ShellWindow extends EventEmitter {
       );
       await page.addInitScript({ content: await pageScript(bridge) });
     }
+    const pictures = this.shell.localPictures;
+    if (bridge === 'main' && pictures) await routeLocalPictures(page, pictures);
     if (bridge !== 'none' || this.options.messageBox) {
       await page.exposeBinding(SHELL_BINDING, ({ frame }, message: unknown) =>
         this.fromShellScript(frame, message),

@@ -1,7 +1,7 @@
 // The computer's neighbour tables: ARP for IPv4, NDP for IPv6, read through system commands.
 import { defer, type Observable } from 'rxjs';
 import { isMAC } from '../../shared/helpers';
-import { sanitizeMac } from '../helpers';
+import { sanitizeMac } from '../mac';
 import { readText, runCommand, squeezeSpaces, type ReadText, type RunCommand } from './command';
 
 /** One host of a neighbour table. */

@@ -1,0 +1,349 @@
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import isEqual from 'fast-deep-equal';
+import { Checkbox, Popover } from '../../../controls';
+import { changedItems, isDividerRow, rowSelectionState, type RenderedAny } from '../model';
+import {
+  getCellStyle,
+  getHeaderCellStyle,
+  renderTableCell,
+  resolveClassProp,
+  stableKey,
+  toStyleSize,
+} from '../support';
+import type { TableContextValue } from '../TableContext';
+import type { RenderedRow, RowComponentProps, RowId, TableRowData } from '../types';
+import { cx } from './cx';
+import { HierarchyCell } from './HierarchyCell';
+import { Radio } from './Radio';
+import { TableCell } from './TableCell';
+import { TableRow } from './TableRow';
+
+export interface TableBodyRowProps {
+  row: RenderedAny;
+  rowIndex: number;
+  context: TableContextValue;
+  rowComponent?: ComponentType<RowComponentProps>;
+}
+
+const doubleClickWait = 300;
+
+export interface RowPopoverProps {
+  motif?: TableContextValue['props']['motif'];
+  popoverPosition: string;
+  rowPopoverProps?: Record<string, unknown>;
+  rowPopoverContent: () => ReactNode;
+}
+
+/** The popover at a row's end. */
+export function RowPopover({ motif, popoverPosition, rowPopoverProps, rowPopoverContent }: RowPopoverProps) {
+  return (
+    <Popover motif={motif} classNameCard={popoverPosition} {...rowPopoverProps}>
+      {rowPopoverContent()}
+    </Popover>
+  );
+}
+
+function DividerBodyRow({ context, rowComponent }: Omit<TableBodyRowProps, 'row' | 'rowIndex'>) {
+  const { props, visibleColumns } = context;
+  const Row = (rowComponent ?? TableRow) as ComponentType<RowComponentProps>;
+  const popoverColumn =
+    !!props.renderPopoverContent || !!props.renderRowPopoverContent || !props.disableColumnFilters;
+  const span =
+    visibleColumns.length +
+    (props.multiSelectMode ? 1 : 0) +
+    (context.isHierarchy ? 1 : 0) +
+    (popoverColumn ? 1 : 0);
+  const divider = useMemo(() => ({ insertBlankRow: true }), []);
+  return (
+    <Row
+      motif={props.motif}
+      style={props.rowStyle}
+      className={cx(resolveClassProp(props.rowClassName, divider), !props.dragAndDrop && 'virtualizedRow')}
+      autoHeight={props.autoHeight}
+      narrow={props.variant === 'narrow'}
+    >
+      <TableCell
+        colSpan={span}
+        hideCellOverflow={props.hideCellOverflow}
+        motif={props.motif}
+        style={{ width: '100%' }}
+        className={cx('dividerCell')}
+        onContextMenu={context.onContextMenu}
+      />
+    </Row>
+  );
+}
+
+function DataBodyRow({ row, rowIndex, context, rowComponent }: TableBodyRowProps & { row: RenderedRow }) {
+  const { props, visibleColumns } = context;
+  const {
+    idField,
+    motif,
+    multiSelectMode,
+    multiSelectStealthMode,
+    dragAndDrop,
+    onRowClick,
+    handleDoubleClickRow,
+    disableChildrenSelection,
+    maximumSelections,
+  } = props;
+  const Row = (rowComponent ?? TableRow) as ComponentType<RowComponentProps>;
+  const [hovered, setHovered] = useState(false);
+  const rowRef = useRef<HTMLTableRowElement | null>(null);
+  const height = typeof props.rowHeight === 'function' ? props.rowHeight(row) : props.rowHeight;
+  const selected = rowSelectionState(row, context.selection, idField, props.includeParentInSelection);
+  const hoverOff = !!row.disableHover || props.disableHover;
+  const id = row[idField] as RowId;
+  const childBlocked = row.child && disableChildrenSelection;
+  const childrenBlock = context.areAllChildrenDisabled(row);
+
+  // With a double-click handler every click restarts a wait; its end reads the last click's count.
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (wait.current) clearTimeout(wait.current);
+      wait.current = null;
+    },
+    [onRowClick, handleDoubleClickRow],
+  );
+  const single = (event: MouseEvent) =>
+    onRowClick ? onRowClick(row, event) : context.handleClickRow(row, event);
+  const onClick = (event: MouseEvent) => {
+    if (!handleDoubleClickRow) {
+      single(event);
+      return;
+    }
+    if (wait.current) clearTimeout(wait.current);
+    wait.current = setTimeout(() => {
+      wait.current = null;
+      if (event.detail === 1) single(event);
+      else if (event.detail === 2) handleDoubleClickRow(row, event);
+    }, doubleClickWait);
+  };
+
+  const rowHeightStyle: CSSProperties = props.autoHeight ? { minHeight: height } : { height };
+  const hideFirstLeft = context.isHierarchy;
+  const popoverCell =
+    !!props.renderPopoverContent || !!props.renderRowPopoverContent || !props.disableColumnFilters;
+  const popoverContent = props.renderRowPopoverContent?.(row, rowIndex);
+  const stealthHidden = multiSelectStealthMode && context.selection.length === 0;
+
+  const replace = (next: TableRowData) => context.updateItems((items) => changedItems(items, row, next));
+  const remove = () => context.updateItems((items) => changedItems(items, row));
+
+  const clickable = !!onRowClick || (multiSelectMode && !props.disableSelection && !childBlocked);
+  return (
+    <Row
+      {...(props.rowProps ? props.rowProps(row) : {})}
+      className={cx(
+        `${resolveClassProp(props.rowClassName, row)} `,
+        !dragAndDrop && 'virtualizedRow',
+        !!props.divideTableByKey && !!row[props.divideTableByKey] && 'boldRow',
+        props.disableTextPointer && 'onlyRegularPointer',
+        clickable && 'clickable',
+      )}
+      disabled={!!row.disabled}
+      disableHover={hoverOff}
+      selected={selected}
+      onMouseEnter={hoverOff ? undefined : () => props.onRowHover(row)}
+      renderHoverContent={props.renderHoverContent ? () => props.renderHoverContent!(row) : undefined}
+      rowSelectedClassName={props.rowSelectedClassName}
+      rowDisabledClassName={props.rowDisabledClassName}
+      motif={motif}
+      height={toStyleSize(height)}
+      onClick={onClick}
+      row={row}
+      style={props.rowStyle}
+      role={multiSelectMode ? 'option' : 'row'}
+      aria-selected={selected === true}
+      editable={!!props.editable}
+      ref={rowRef}
+      autoHeight={props.autoHeight}
+      narrow={props.variant === 'narrow'}
+      onMouseOver={() => setHovered(true)}
+      onMouseOut={() => setHovered(false)}
+    >
+      {multiSelectMode && (
+        <td
+          className={cx(
+            'borderedCell',
+            'multiSelect',
+            stealthHidden && 'multiSelectHidden',
+            `borderedCell-${motif}`,
+            resolveClassProp(props.selectionCellClassName, row),
+            !row.disabled && childrenBlock && 'disabledCellSelection',
+          )}
+          style={{ height }}
+          onClick={(event) => event.stopPropagation()}
+        >
+          {(() => {
+            const control = {
+              id: String(stableKey(id === undefined || id === null ? id : String(id))),
+              className: cx('checkboxContainer', childBlocked && selected !== true && 'hidden'),
+              motif,
+              disabled: !!row.disabled || props.disableSelection || !!childBlocked || childrenBlock,
+              onChange: (event: { stopPropagation(): void }) => event.stopPropagation(),
+              onClick: (event: MouseEvent) => {
+                event.stopPropagation();
+                context.handleClickRow(row, event);
+              },
+            };
+            return maximumSelections === 1 ? (
+              <Radio {...control} checked={selected === true} />
+            ) : (
+              <Checkbox {...control} checked={selected} />
+            );
+          })()}
+        </td>
+      )}
+      {context.isHierarchy && (
+        <HierarchyCell
+          child={row.child}
+          lastChild={row.lastChild}
+          expanded={row.expanded}
+          parent={row.parent && Array.isArray(row.children) && row.children.length > 0}
+          rowHeight={typeof height === 'number' ? height : undefined}
+          motif={motif}
+          hideLines={props.hideHierarchyLines}
+          hideCellBorder={!!props.hideHierarchyCellBorder?.(row) && row.expanded}
+          className={resolveClassProp(props.hierarchyCellClassName, row)}
+          onClick={(event) => {
+            event.stopPropagation();
+            context.toggleExpansion(id);
+          }}
+        />
+      )}
+      {visibleColumns.map((column, i) => {
+        const hasRenderer = !!column.renderCell;
+        const hide =
+          hasRenderer && column.omitHideCellOverflow && props.hideCellOverflow
+            ? !column.omitHideCellOverflow(row, column)
+            : props.hideCellOverflow;
+        const index = props.columns.indexOf(column);
+        return (
+          <TableCell
+            {...column.customProps}
+            key={String(column.id.toString())}
+            align={column.align}
+            className={cx(
+              resolveClassProp(props.cellClassName, row, column),
+              i === 0 && hideFirstLeft && 'cellNextToHierarchy',
+            )}
+            style={{
+              minWidth: column.minWidth ?? '40px',
+              height: 'auto',
+              ...rowHeightStyle,
+              ...(dragAndDrop
+                ? getCellStyle(
+                    column,
+                    i,
+                    column.growthFactor,
+                    hasRenderer,
+                    props.hideCellOverflow,
+                    visibleColumns.length,
+                  )
+                : getHeaderCellStyle(column, column.growthFactor, hasRenderer, props.hideCellOverflow)),
+            }}
+            hideCellOverflow={hide}
+            hideCellBorder={column.hideCellBorder ? column.hideCellBorder(row, column) : false}
+            motif={motif}
+            context={context}
+            renderer={column.renderCell ?? renderTableCell}
+            row={row}
+            column={column}
+            idx={index}
+            rowSelected={selected}
+            rowRef={column.enableRowHoveredOption ? rowRef : undefined}
+            isDragAndDropTable={dragAndDrop}
+            isRowHovered={hovered}
+            onChange={replace}
+            onDelete={remove}
+            onContextMenu={context.onContextMenu}
+          />
+        );
+      })}
+      {popoverCell && (
+        <td
+          className={cx(
+            'borderedCell',
+            `borderedCell-${motif}`,
+            'rowPopoverCell',
+            props.virtualize && 'rowPopoverCell-windowed',
+            dragAndDrop && 'dragAndDropPopover',
+          )}
+          style={{ height }}
+          onClick={(event) => context.handleClickRowPopoverCell(event, row)}
+        >
+          {popoverContent ? (
+            <RowPopover
+              motif={motif}
+              popoverPosition={cx('popoverPosition')}
+              rowPopoverProps={props.rowPopoverProps}
+              rowPopoverContent={() => props.renderRowPopoverContent!(row, rowIndex)}
+            />
+          ) : null}
+        </td>
+      )}
+    </Row>
+  );
+}
+
+function TableBodyRowImpl(props: TableBodyRowProps) {
+  if (isDividerRow(props.row))
+    return <DividerBodyRow context={props.context} rowComponent={props.rowComponent} />;
+  return <DataBodyRow {...props} row={props.row as RenderedRow} />;
+}
+
+const sameIds = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, index) => value === b[index]);
+
+/** Whether a body row can keep what it drew: only the inputs that change its drawing count. */
+export function areBodyRowPropsEqual(previous: TableBodyRowProps, next: TableBodyRowProps): boolean {
+  const a = previous.context;
+  const b = next.context;
+  const p = a.props;
+  const q = b.props;
+  if (
+    p.multiSelectMode !== q.multiSelectMode ||
+    p.disableColumnFilters !== q.disableColumnFilters ||
+    p.renderHoverContent !== q.renderHoverContent ||
+    p.motif !== q.motif ||
+    p.multiSelectStealthMode !== q.multiSelectStealthMode ||
+    p.renderRowPopoverContent !== q.renderRowPopoverContent ||
+    p.hideCellOverflow !== q.hideCellOverflow ||
+    p.autoHeight !== q.autoHeight ||
+    a.isHierarchy !== b.isHierarchy
+  ) {
+    return false;
+  }
+  if (q.multiSelectStealthMode && (a.selection.length === 0) !== (b.selection.length === 0)) return false;
+  if (!sameIds(a.state.filteredColumns, b.state.filteredColumns)) return false;
+  if (previous.row !== next.row && !isEqual(previous.row, next.row)) return false;
+  if (isDividerRow(next.row)) return true;
+  const row = next.row as TableRowData;
+  return (
+    rowSelectionState(row, a.selection, p.idField, p.includeParentInSelection) ===
+    rowSelectionState(row, b.selection, q.idField, q.includeParentInSelection)
+  );
+}
+
+/** One body row; it draws again only when its own drawing would change. */
+export const TableBodyRow = memo(TableBodyRowImpl, areBodyRowPropsEqual);
+
+/** The key of a rendered row: the id, or parent id and id for a child row. */
+export function bodyRowKey(row: RenderedAny, idField: string): string {
+  const data = row as Record<string, unknown>;
+  const id = stableKey(data[idField]);
+  if ((row as RenderedRow).child) return `${String(stableKey((row as RenderedRow).parentId))}_${String(id)}`;
+  return String(id);
+}

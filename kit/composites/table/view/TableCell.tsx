@@ -1,0 +1,84 @@
+import type { CSSProperties, MouseEvent, ReactNode, Ref } from 'react';
+import type { Motif } from '../../../foundations';
+import type { TableContextValue } from '../TableContext';
+import type { CellOptions, TableColumn, TableRowData } from '../types';
+import { cx } from './cx';
+
+export interface TableCellProps {
+  align?: 'left' | 'center' | 'right';
+  className?: string;
+  style?: CSSProperties;
+  hideCellOverflow?: boolean;
+  hideCellBorder?: boolean;
+  motif?: Motif;
+  context?: TableContextValue;
+  renderer?: (row: TableRowData, column: TableColumn, index: number, options: CellOptions) => ReactNode;
+  row?: TableRowData;
+  column?: TableColumn;
+  idx?: number;
+  rowSelected?: boolean | 'mixed';
+  rowRef?: Ref<HTMLTableRowElement>;
+  isDragAndDropTable?: boolean;
+  isRowHovered?: boolean;
+  onChange?: (row: TableRowData) => void;
+  onDelete?: () => void;
+  onContextMenu?: TableContextValue['onContextMenu'];
+  colSpan?: number;
+  [extra: string]: unknown;
+}
+
+const noop = () => undefined;
+
+/** One body cell: its renderer's content in an aligner box; right clicks open the table's menu. */
+export function TableCell({
+  align = 'left',
+  className,
+  style,
+  hideCellOverflow,
+  hideCellBorder,
+  motif = 'light',
+  context,
+  renderer,
+  row,
+  column,
+  idx = -1,
+  rowSelected: _rowSelected,
+  rowRef: _rowRef,
+  isDragAndDropTable,
+  isRowHovered = false,
+  onChange = noop,
+  onDelete = noop,
+  onContextMenu,
+  colSpan,
+  ...custom
+}: TableCellProps) {
+  const options: CellOptions = {
+    editable: !!context?.props.editable && column?.editable !== false,
+    options: column?.options,
+    onChange,
+    onDelete,
+    rowHovered: isRowHovered,
+    hideCellOverflow: !!hideCellOverflow,
+  };
+  return (
+    <td
+      {...custom}
+      colSpan={colSpan}
+      className={cx(
+        'cell',
+        `cell-align-${align}`,
+        !hideCellBorder && ['borderedCell', `borderedCell-${motif}`],
+        hideCellOverflow && 'hideCellOverflow',
+        isDragAndDropTable && 'dragAndDropCell',
+        column?.noPadding && 'noPadding',
+        className,
+      )}
+      style={style}
+      onContextMenu={(event: MouseEvent) => onContextMenu?.(row, column, idx, event)}
+    >
+      <div className={cx('cell-aligner', hideCellOverflow && 'hideCellOverflow')}>
+        {renderer && row && column ? renderer(row, column, idx, options) : null}
+      </div>
+    </td>
+  );
+}
