@@ -6,7 +6,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { firstValueFrom } from 'rxjs';
-import { EServiceAction } from '../../app/service/actions';
+import { EServiceAction } from '../../app/shared/service';
 import { Service } from '../../app/service/service';
 import { ServiceConnection } from '../../app/service/transport';
 import { interleave, type Contender } from './rounds';
