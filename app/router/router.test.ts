@@ -287,6 +287,32 @@ describe('store', () => {
   });
 
   it.each([
+    EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS,
+    EAppStoreEnum.DISCOVERY_TABLE,
+    EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS,
+    EAppStoreEnum.THEME,
+    EAppStoreEnum.SECRETS_ENCRYPTION,
+  ])('answers a load of %s', async (type) => {
+    const { message, sent, store } = setup();
+    await message(E.STORE_LOAD, type);
+    expect(sent).toEqual([[E.STORE_LOAD, { type, value: store.values.get(type) }]]);
+  });
+
+  it.each([
+    ['the profile', EAppStoreEnum.PROFILE],
+    ['the Vantry token', EAppStoreEnum.VANTRY_TOKEN],
+    ['the installation id', EAppStoreEnum.UUID],
+    ['the computer name', EAppStoreEnum.UNAME],
+    ['a parent of the keys', 'app.store'],
+    ['an inherited name', 'constructor'],
+    ['no key', undefined],
+  ])('answers no load of %s', async (_, key) => {
+    const { message, sent } = setup();
+    await message(E.STORE_LOAD, key);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
     [EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS, true],
     [EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS, false],
     [EAppStoreEnum.DISCOVERY_TABLE, { columns: ['name'], filters: [], sorting: { id: 'name', asc: true } }],
