@@ -69,6 +69,8 @@ export const APP_NUMBER_SETTINGS = {
   ORVELLO_DEV_SERVER_PORT: { fallback: 3001, least: 1 },
   /** Wait after the local service stopped the ping sweep, and the margin before its window closes, ms. */
   DISCOVERY_STOP_SYNC: { fallback: 1000, least: 0 },
+  /** Time-out of the local service's calls that may take long (secrets encryption, information, reset), ms. */
+  SERVICE_LONG_CALL_TIMEOUT: { fallback: 60000, least: 1 },
 } as const;
 
 export const APP_TEXT_SETTINGS = {

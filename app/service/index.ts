@@ -24,7 +24,7 @@ export const SERVICE_QUIT_TIMEOUT = 3000;
 
 const log = createLogger('SERVICE');
 
-/** The per-method time-outs of the configuration; the methods left out wait as long as it takes. */
+/** The per-method time-outs of the configuration; "General.Quit" has its own bounded wait. */
 export function serviceTimeouts(): ServiceTimeouts {
   return {
     [EServiceAction.DISCOVER_PING]: config.SERVICE_DISCOVER_PING_TIMEOUT,
@@ -37,6 +37,9 @@ export function serviceTimeouts(): ServiceTimeouts {
     [EServiceAction.VANTRY_CONNECTION_OFF]: config.SERVICE_VANTRY_CONNECTION_OFF_TIMEOUT,
     [EServiceAction.GENERAL_AUTH]: config.SERVICE_AUTH_TIMEOUT,
     [EServiceAction.GENERAL_PROFILE]: config.SERVICE_PROFILE_TIMEOUT,
+    [EServiceAction.SECRETS_ENCRYPTION]: config.SERVICE_LONG_CALL_TIMEOUT,
+    [EServiceAction.GENERAL_INFO]: config.SERVICE_LONG_CALL_TIMEOUT,
+    [EServiceAction.GENERAL_RESET]: config.SERVICE_LONG_CALL_TIMEOUT,
   };
 }
 
