@@ -12,6 +12,8 @@ import type { GlobalErrorEntry } from '../shared/enums';
 import { EServiceAction, type ConnectionStatus } from './actions';
 import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
 import { ServiceConnection, tcpRequest } from './transport';
+import { timeoutsOf } from './timeouts';
+import { config } from '../config';
 
 const SECRET_A = 'aaaaaaaa-0000-4000-8000-111111111111';
 const SECRET_B = 'bbbbbbbb-0000-4000-8000-222222222222';
@@ -367,10 +369,9 @@ describe('time-outs and late replies', () => {
     ['"General.Info"', 'General.Info', (c: Service) => c.info('id', 'pc')],
     ['"General.Reset"', 'General.Reset', (c: Service) => c.reset()],
   ])(
-    'a %s reply that never comes ends at its own time-out and blocks no later call',
+    'a %s reply that never comes ends at the long-call time-out and blocks no later call',
     async (_n, method, ask) => {
-      const action = method as EServiceAction;
-      const client = makeService(standin.port, { ...TIMEOUTS, [action]: 200 });
+      const client = makeService(standin.port, timeoutsOf({ ...config, SERVICE_LONG_CALL_TIMEOUT: 200 }));
       standin.control.hang.add(method);
       expect((await failureOf(ask(client))).message).toBe('Service err: Timeout has occurred');
       standin.control.hang.clear();
