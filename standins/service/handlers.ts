@@ -37,6 +37,7 @@ export interface StandinOptions {
   ping?: PingOptions;
   tunnel?: TunnelOptions;
   now?: () => number;
+  log?: (...parts: unknown[]) => void;
 }
 
 export interface Standin {
@@ -62,7 +63,7 @@ const publicConsole = ({ addedAt: _addedAt, ...record }: StoredConsole) => recor
 
 export async function createStandin(options: StandinOptions): Promise<Standin> {
   const now = options.now ?? Date.now;
-  const vault = new SecretsVault<SecretsContents>(options.dataDir, emptySecrets);
+  const vault = new SecretsVault<SecretsContents>(options.dataDir, emptySecrets, { log: options.log, now });
   await vault.open();
   const tunnel = new Tunnel({ now, ...options.tunnel });
   const pinger = new Pinger(options.ping);
