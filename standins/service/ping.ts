@@ -1,7 +1,7 @@
 // Single pings and ping sweeps through the system `ping`, never through a shell.
 import { execFile, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
-import { fail } from './errors';
+import { ServiceError, fail } from './errors';
 
 export interface PingOptions {
   /** The ping program. */
@@ -158,7 +158,7 @@ export class Pinger {
     if (net.isIPv6(address)) args.unshift('-6');
     if (via) args.push('-I', via);
     args.push('--', address);
-    const output = await this.run(args, (this.count * 0.2 + 2) * 1000);
+    const output = await this.runSingle(args, (this.count * 0.2 + 2) * 1000);
     const { replies, transmitted } = parsePingOutput(output);
     const sent = transmitted || this.count;
     const rtt = replies.length ? replies.reduce((sum, r) => sum + r.rtt, 0) / replies.length : null;
@@ -166,6 +166,38 @@ export class Pinger {
       rtt: rtt === null ? null : Math.round(rtt * 1000) / 1000,
       loss: Math.max(0, 1 - replies.length / sent),
     };
+  }
+
+  /**
+   * One ping run; a run that could not ping at all (an unknown interface, a broadcast address, no
+   * program) fails with ping's own reason. No answer is not such a failure: ping exits 1 for it.
+   */
+  private runSingle(args: string[], timeoutMs: number): Promise<string> {
+    return this.limiter.run(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          execFile(
+            this.command,
+            args,
+            { timeout: timeoutMs, killSignal: 'SIGKILL', maxBuffer: 1024 * 1024 },
+            (error, stdout, stderr) => {
+              const code = (error as { code?: unknown } | null)?.code;
+              const cut = (error as { killed?: boolean } | null)?.killed === true;
+              if (!error || code === 1 || cut) {
+                resolve(String(stdout ?? ''));
+                return;
+              }
+              const said = String(stderr ?? '')
+                .split('\n')
+                .map((line) => line.trim())
+                .find(Boolean);
+              const reason =
+                said ?? (typeof code === 'string' ? `ping could not start: ${code}` : 'ping failed');
+              reject(new ServiceError(reason.slice(0, 200)));
+            },
+          );
+        }),
+    );
   }
 
   /**

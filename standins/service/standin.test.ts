@@ -380,6 +380,19 @@ describe('stand-in service: pings on loopback', () => {
     expect(answer.rtt).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['an unknown interface', { host: '127.0.0.1', interface: 'nosuch0' }, /nosuch0/],
+    ['the broadcast address of loopback', { host: '127.255.255.255', interface: 'lo' }, /broadcast/],
+    ['a source address this machine lacks', { host: '127.0.0.1', interface: '10.99.99.99' }, /bind|assign/i],
+  ])(
+    'answers a ping that cannot run, to %s, with an error reply giving the reason',
+    async (_name, target, reason) => {
+      const reply = await rpc(standin.port, 'Discover.Ping', [target]);
+      expect(reply.result).toBeNull();
+      expect(reply.error).toMatch(reason);
+    },
+  );
+
   it('sweeps a loopback network and finds the addresses that answer', async () => {
     const found = await call<{ address: string; rtt: number }[]>(standin.port, 'Discover.Start', [
       { cidr: '127.0.0.0/29', interface: '127.0.0.1' },
