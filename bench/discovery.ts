@@ -6,9 +6,9 @@
 import { performance } from 'node:perf_hooks';
 import { DiscoveryType, EDiscoveryType, IpcEvents } from '../app/shared/enums';
 import { createDiscoveryBridge } from '../app/discovery';
-import type { DeviceRecord, DeviceReport } from '../app/worker/device/types';
+import type { DeviceRecord, DeviceReport } from '../app/shared/devices';
 import { Discovery } from '../app/worker/engine/discovery';
-import { buildVendorIndex, getManufacturer, loadVendorTable } from '../app/worker/helpers';
+import { buildVendorIndex, getManufacturer, loadVendorTable } from '../app/worker/vendor';
 import { testSettings } from '../app/worker/testing/stubs';
 
 const rounds = Math.max(1, Number(process.argv[2] ?? 5));

@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeLicenses } from './build-licenses.mjs';
+import { copyServiceOverlays } from './overlays.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv[2];
@@ -47,6 +48,19 @@ async function buildCore() {
     logLevel: 'warning',
   });
   copyWorkerData();
+  copyServiceOverlays(root);
+  // The development mock, apart: the core and the workers load it by its path only when MOCK is set.
+  await build({
+    entryPoints: { 'standins/mock': join(root, 'standins/service/mock.ts') },
+    outdir: join(root, 'dist'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
   mkdirSync(join(root, 'dist/bridge'), { recursive: true });
   await build({
     entryPoints: ['main', 'aux', 'shell'].map((n) => join(root, `ui/bridge/${n}.ts`)),

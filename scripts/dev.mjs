@@ -2,6 +2,7 @@
 // Signals and the end of the stand-in service as for `npm start`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyServiceOverlays } from './overlays.mjs';
 import {
   chromiumOrExit,
   ensureService,
@@ -16,6 +17,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ignoreClosedOutput();
 const whenRunning = handleSignals();
 chromiumOrExit();
+copyServiceOverlays(root);
 await ensureService(root);
 const { createServer } = await import('vite');
 const port = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);

@@ -180,25 +180,25 @@ export function computeConfig(sources: ConfigSources): Config {
   const log = sources.log ?? createLogger('CONFIG');
   const platform = sources.platform ?? process.platform;
 
-  // 1-2. Where the application is installed.
+  // Where the application is installed.
   const packagePath = findPackagePath(sources.scriptsDir);
   const isDevelopment = basename(packagePath) !== PACKAGED_ARCHIVE_NAME;
   const rootPath = isDevelopment ? packagePath : resolve(packagePath, '..', '..');
   const serviceDir = isDevelopment ? rootPath : join(rootPath, 'service');
   const serviceEnvPath = join(serviceDir, '.env');
 
-  // 3. The environment copy is consulted first by every lookup; an empty value counts as unset.
+  // The environment copy is consulted first by every lookup; an empty value counts as unset.
   const env = { ...(sources.env ?? process.env) };
 
-  // 4. The settings file never replaces what the environment set.
+  // The settings file never replaces what the environment set.
   const fileValues = readEnvFile(serviceEnvPath) ?? {};
 
-  // 5. Locations.
+  // Locations.
   const appPath = isDevelopment ? join(packagePath, 'app') : join(packagePath, 'build', 'app');
   const tmpPath = join(rootPath, 'tmp');
   const assetsPath = join(rootPath, 'assets');
 
-  // 6. The manifest.
+  // The manifest.
   const packageJSON = readFileSync(join(packagePath, MANIFEST_NAME), 'utf8');
   const manifest = JSON.parse(packageJSON) as Record<string, unknown>;
   const build =
@@ -211,14 +211,14 @@ export function computeConfig(sources: ConfigSources): Config {
   const AppVersionParsed = parseVersion(version);
   const artifactName = manifestText(manifest.artifactName);
 
-  // 7. `ENV` is fixed before the overlay is read, so no overlay can change it.
+  // `ENV` is fixed before the overlay is read, so no overlay can change it.
   const ENV = createSettingsLookup({ env, file: fileValues })('ENV') || manifestText(manifest.env) || 'dev';
   const overlayName = ENV === 'dev' ? '.env.dev' : ENV === 'stg' ? '.env.stg' : undefined;
   const overlayFile = overlayName ? join(serviceDir, overlayName) : undefined;
   const overlayValues = overlayFile ? readEnvFile(overlayFile) : undefined;
   const overlayPath = overlayValues ? overlayFile : undefined;
 
-  // 8. The other settings: the environment copy, else the overlay, else the settings file.
+  // The other settings: the environment copy, else the overlay, else the settings file.
   const lookup = createSettingsLookup({ env, overlay: overlayValues, file: fileValues });
 
   const numeric = (key: keyof typeof NUMERIC_DEFAULTS, text: string | undefined, parse = Number): number => {

@@ -7,6 +7,7 @@
 // ".env.stg"), then the service settings file (".env"). An empty value counts as unset at every level.
 // `ENV` and the updater's schedule are the two exceptions, handled where the configuration is computed.
 import type { Logger } from '../log';
+import { EDeepLinkDomain } from '../shared/enums/common';
 import { DEFAULT_COMMUNITY_URL } from '../shared/helpers';
 import { readEnvFile, type EnvMap } from './envFile';
 
@@ -71,6 +72,12 @@ export const APP_NUMBER_SETTINGS = {
   DISCOVERY_STOP_SYNC: { fallback: 1000, least: 0 },
   /** Time-out of the local service's calls that may take long (secrets encryption, information, reset), ms. */
   SERVICE_LONG_CALL_TIMEOUT: { fallback: 60000, least: 1 },
+  /** Period of the Vantry console poll, ms; under 10 s, so that the list recovers soon after the service. */
+  VANTRY_CONSOLE_ON_SYNC: { fallback: 5000, least: 100 },
+  /** Period of the Vantry connection-status poll while a connection is established, ms. */
+  VANTRY_STATUS_SYNC: { fallback: 2000, least: 100 },
+  /** Preferred width of the catalogue's model icons, px. */
+  DEVCAT_DEFAULT_RESOLUTION: { fallback: 128, least: 1 },
 } as const;
 
 export const APP_TEXT_SETTINGS = {
@@ -96,6 +103,16 @@ export const APP_TEXT_SETTINGS = {
   ONLINE_CHECK_TARGET: '',
   /** Message of an HTTP failure for want of a network. */
   ERR_OFFLINE: 'ERR_OFFLINE',
+  /** Host of the deep links that bring a sign-in back. */
+  ORVELLO_DEEP_LINK_SSO_HOST: EDeepLinkDomain.SSO,
+  /** Host of the deep links and invitation links that add a Vantry console. */
+  ORVELLO_DEEP_LINK_VANTRY_HOST: EDeepLinkDomain.VANTRY_LINK,
+  /** Device catalogue document; none means no sync. */
+  URL_DEVCAT: '',
+  /** Model icon address, with "{id}" and "{width}"; none fetches no model icons. */
+  URL_DEVCAT_ICON: '',
+  /** Client icon address, with "{id}"; none fetches no client icons. */
+  URL_DEVCAT_ICON_CLIENT: '',
 } as const;
 
 /** Comma-separated qdra model codes whose model and firmware texts are not device facts. */

@@ -1,4 +1,3 @@
-import { EventEmitter } from 'node:events';
 import { describe, expect, it, vi } from 'vitest';
 import {
   EConnectionState,
@@ -7,27 +6,13 @@ import {
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
-import type { DeviceRecord } from '../worker/device/types';
-import { createDiscoveryBridge, type DiscoveryBridgeDeps, type DiscoveryBridgeState } from './bridge';
+import type { DeviceRecord } from '../shared/devices';
+import type { AppState } from '../state';
+import { FakeWorker as SharedFakeWorker } from '../../test/support/fakes';
+import { createDiscoveryBridge, type DiscoveryBridgeDeps } from './bridge';
 import { mergeBackground } from './merge';
 
-class FakeWorker extends EventEmitter {
-  posted: { type: string; data?: unknown }[] = [];
-  terminated = false;
-  /** Resolves the pending terminate; tests can hold it to act while the worker is being ended. */
-  release: () => void = () => undefined;
-  holdTerminate = false;
-  postMessage(message: { type: string; data?: unknown }) {
-    this.posted.push(message);
-  }
-  terminate() {
-    this.terminated = true;
-    if (!this.holdTerminate) return Promise.resolve(0);
-    return new Promise<number>((resolve) => (this.release = () => resolve(0)));
-  }
-  report(event: string, payload?: unknown) {
-    this.emit('message', [event, payload]);
-  }
+class FakeWorker extends SharedFakeWorker {
   types() {
     return this.posted.map((m) => m.type);
   }
@@ -39,7 +24,7 @@ const BACKGROUND = { int: 'eth0', type: EDiscoveryType.BACKGROUND };
 function setup(overrides: Partial<DiscoveryBridgeDeps> = {}) {
   const workers: FakeWorker[] = [];
   const sent: [string, unknown][] = [];
-  const mainState: DiscoveryBridgeState = {
+  const mainState: AppState = {
     devices: new Map(),
     interfaces: null,
     isOnline: true,

@@ -1,7 +1,7 @@
 // The core's link to the discovery worker: spawning and ending it, its commands and events, and
 // the per-interface device cache that its results feed.
 import { createLogger, type Logger } from '../log';
-import { Interfaces, type InterfaceDataStructure } from '../host';
+import { Interfaces } from '../host';
 import {
   EAppStoreEnum,
   EConnectionState,
@@ -10,7 +10,9 @@ import {
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
-import type { DeviceRecord } from '../worker/device/types';
+import type { DeviceRecord } from '../shared/devices';
+import type { WorkerEvent } from '../shared/discovery';
+import type { AppState } from '../state';
 import { mergeBackground } from './merge';
 
 export interface DiscoveryOptions {
@@ -27,20 +29,11 @@ export interface DiscoveryWorker {
   terminate(): Promise<unknown>;
 }
 
-export interface DiscoveryBridgeState {
-  devices: Map<string | undefined, unknown[]>;
-  interfaces: unknown;
-  isOnline: boolean | undefined;
-  devcat: unknown;
-  consoles: Map<string, unknown>;
-  connection: { state?: string; invitationSecret?: string | null; [key: string]: unknown } | null;
-}
-
 export interface DiscoveryBridgeDeps {
   /** Starts the worker "discovery" from the worker folder; throws when its script is missing. */
   spawn(): DiscoveryWorker;
   sendToRenderer(channel: string, payload?: unknown): void;
-  mainState: DiscoveryBridgeState;
+  mainState: AppState;
   /** The core's `LOG_LEVEL`. */
   logLevel(): string;
   /** Adds the catalogue's fields to a device. */
@@ -107,7 +100,8 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
 
   function onMessage(worker: DiscoveryWorker, message: unknown): void {
     if (worker !== thread || !Array.isArray(message)) return;
-    const [event, payload] = message as [string, unknown];
+    // The worker posts only its events; the handlers below still check what they read.
+    const [event, payload] = message as WorkerEvent;
     switch (event) {
       case IpcEvents.UUINFO:
         onIdentity(payload);
@@ -133,7 +127,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
         onDevices(payload);
         break;
       case EIpcSharedEvents.INTERFACES: {
-        const registry = new Interfaces(payload as InterfaceDataStructure);
+        const registry = new Interfaces(payload);
         state.interfaces = registry;
         deps.sendToRenderer(
           EIpcSharedEvents.INTERFACES,
@@ -142,7 +136,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
         break;
       }
       default:
-        log.warn('WORKER', 'unknown event', event);
+        log.warn('WORKER', 'unknown event', (message as unknown[])[0]);
     }
   }
 

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EDiscoveryType, EIpcSharedEvents } from '../shared/enums';
-import { spawnWorker } from '../shared/reactive';
+import { spawnWorker } from '../threads/spawnWorker';
 import { createDiscoveryBridge, type DiscoveryBridge } from './bridge';
 
 // The bridge over a real worker thread that runs the engine with stub probes.

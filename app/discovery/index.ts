@@ -2,7 +2,6 @@ export {
   createDiscoveryBridge,
   type DiscoveryBridge,
   type DiscoveryBridgeDeps,
-  type DiscoveryBridgeState,
   type DiscoveryOptions,
   type DiscoveryWorker,
 } from './bridge';

@@ -1,5 +1,5 @@
 // The device cache's merge of a background result into the list of its interface.
-import type { DeviceRecord } from '../worker/device/types';
+import type { DeviceRecord } from '../shared/devices';
 
 const JOINED_LISTS = ['addresses', 'hwAddresses', 'tags'] as const;
 

@@ -1,20 +1,12 @@
 import { EventEmitter } from 'node:events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { config, storeDefaultsFlat, type Config, type SettingsStore } from '../config';
+import { config, type Config } from '../config';
 import { EIpcSharedEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { Core, crashReportOptions } from './core';
-import { placeholderDeps, type CoreDeps } from './deps';
+import { placeholderDeps, type CoreDeps } from './composition';
 import { QUIT_SERVICE_TIMEOUT } from './settings';
-
-function memoryStore(initial: Record<string, unknown> = {}): SettingsStore {
-  const values = new Map<string, unknown>(Object.entries({ ...storeDefaultsFlat(), ...initial }));
-  return {
-    path: '(memory)',
-    get: (k: string) => values.get(k),
-    set: (k: string, v: unknown) => void values.set(k, v),
-  } as SettingsStore;
-}
+import { memoryStore } from '../../test/support/fakes';
 
 function fakeShell(dark = false) {
   const shell = Object.assign(new EventEmitter(), {

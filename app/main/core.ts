@@ -1,8 +1,7 @@
 // The entry of the core: preparation, start-up, the main window, the shell's events and quitting.
-import { cpus, hostname, release, totalmem } from 'node:os';
+import { cpus, release, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { randomUUID } from 'node:crypto';
 import type { Config, SettingsStore } from '../config';
 import { createLogger, type Logger } from '../log';
 import {
@@ -14,7 +13,6 @@ import {
   EOpenExternal,
   ETheme,
 } from '../shared/enums';
-import { communityVersionUrl, normalizeName } from '../shared/helpers';
 import {
   certificateVerdict,
   openExternal,
@@ -28,29 +26,25 @@ import {
   type WindowOptions,
   type CertificateErrorEvent,
 } from '../shell';
-import type { CoreDeps } from './deps';
+import type { CoreDeps } from './composition';
 import { buildAppMenu } from './menu';
-import { auxPlacement, hostOf, splashPlacement } from './placement';
+import { splashPlacement } from './placement';
 import {
-  DEFAULT_AUTHOR_NAME,
   DEV_SERVER_PORT,
   MAIN_BACKGROUND,
-  QUIT_SERVICE_TIMEOUT,
   SENTRY_DSN,
   WINDOW_MIN_HEIGHT,
   WINDOW_MIN_WIDTH,
 } from './settings';
 import { createTrayController, type TrayConsole, type TrayStatus } from './tray';
 import { windowStateKeeper, type WindowState } from './windowState';
+import { createAppState, type AppState } from '../state';
+import { quitPhasesOf, type QuitPhases } from './quit';
+import { AuxPages } from './pages';
+import { Identity } from './identity';
 
-export interface MainState {
-  consoles: Map<string, unknown>;
-  connection: TrayStatus | null;
-  devices: Map<string, unknown[]>;
-  interfaces: unknown;
-  isOnline: boolean | undefined;
-  devcat: unknown;
-}
+/** The application state as the core knows it. */
+export type { AppState as MainState } from '../state';
 
 export interface BrowserInitInfo {
   isDev: boolean;
@@ -67,6 +61,10 @@ export type AuxKind = 'about' | 'license' | 'error' | 'untrusted';
 
 export interface CoreOptions {
   shell: Shell;
+  /** The application state, made before the core and shared with the bridge and the router. */
+  state?: AppState;
+  /** The subsystems' stops; by default those of `deps`. */
+  quit?: QuitPhases;
   config: Config;
   store: SettingsStore;
   deps: CoreDeps;
@@ -79,21 +77,6 @@ export interface CoreOptions {
   /** Logs and captures the process's uncaught exceptions (default true). */
   catchUncaught?: boolean;
 }
-
-const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
-  new Promise<T>((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolvePromise(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 
 const messageOf = (error: unknown): string => {
   if (error instanceof Error) return error.message;
@@ -120,18 +103,12 @@ export class Core {
   readonly store: SettingsStore;
   readonly deps: CoreDeps;
   readonly log: Logger;
-  readonly mainState: MainState = {
-    consoles: new Map(),
-    connection: null,
-    devices: new Map(),
-    interfaces: null,
-    isOnline: undefined,
-    devcat: null,
-  };
+  readonly mainState: AppState;
+  readonly quit: QuitPhases;
   readonly browserInitInfo: BrowserInitInfo;
   readonly untrustedHosts = new Set<string>();
   readonly openProxies: { port?: number; stop(): void }[] = [];
-  readonly auxWindows = new Map<string, ShellWindow>();
+  readonly pages: AuxPages;
   mainWindow: ShellWindow | null = null;
   splashWindow: ShellWindow | null = null;
   windowState: WindowState | null = null;
@@ -140,9 +117,8 @@ export class Core {
   mainWindowClosed = true;
   /** The last argument handed to deep-link handling, for whoever watches start-up. */
   readonly argv: string[];
-  private uuid: string | null;
-  private uname: string | null;
-  private umodel: string | undefined;
+  /** This computer's stored identity. */
+  readonly ids: Identity;
   private readonly devServerUrl: string;
   private readonly tray;
   private quitStarted = false;
@@ -154,24 +130,32 @@ export class Core {
     this.config = options.config;
     this.store = options.store;
     this.deps = options.deps;
+    this.mainState = options.state ?? createAppState();
+    this.quit = options.quit ?? quitPhasesOf(this.deps);
     this.log = options.log ?? createLogger();
     this.argv = options.argv ?? process.argv;
     this.env = options.env ?? process.env;
     this.catchUncaught = options.catchUncaught ?? true;
     this.devServerUrl = options.devServerUrl ?? `http://127.0.0.1:${DEV_SERVER_PORT}`;
-    this.uuid = (this.store.get(EAppStoreEnum.UUID) as string | null) ?? null;
-    this.uname = (this.store.get(EAppStoreEnum.UNAME) as string | null) ?? null;
-    this.umodel = this.store.get(EAppStoreEnum.UMODEL) as string | undefined;
+    this.ids = new Identity(this.store);
     this.browserInitInfo = {
       isDev: this.config.isDevelopment || this.config.isDev,
       theme: ETheme.DARK,
-      uuid: this.uuid,
-      uname: this.uname,
-      umodel: this.umodel,
+      uuid: this.ids.uuid,
+      uname: this.ids.uname,
+      umodel: this.ids.umodel,
       appVersion: this.config.AppVersion,
       SENTRY_OPTS: crashReportOptions(this.config),
       SENTRY_TAGS: { osRelease: release(), cpus: cpus().length, mem: totalmem() },
     };
+    this.pages = new AuxPages({
+      shell: this.shell,
+      config: this.config,
+      log: this.log,
+      mainWindow: () => this.mainWindow,
+      pageUrl: (name, query) => this.pageUrl(name, query),
+      openExternalTarget: (type, url, untrusted) => this.deps.router.openExternalTarget(type, url, untrusted),
+    });
     this.tray = createTrayController({
       createTray: (icon) => new Tray(icon),
       icons: { iconTrayImg: this.config.iconTray, iconTrayVantryImg: this.config.iconTrayVantry },
@@ -185,7 +169,12 @@ export class Core {
     });
   }
 
-  // Operations that the other Parts use.
+  /** The open auxiliary window of each kind. */
+  get auxWindows(): Map<string, ShellWindow> {
+    return this.pages.windows;
+  }
+
+  // Operations that the rest of the core uses.
 
   sendToRenderer(channel: string, ...payloads: unknown[]): void {
     if (!this.mainWindow || this.mainWindow.isDestroyed()) return;
@@ -209,17 +198,16 @@ export class Core {
 
   /** This computer's identity as start-up, or later the discovery worker, fixed it. */
   identity(): { uuid: string | null; uname: string | null } {
-    return { uuid: this.uuid, uname: this.uname };
+    return this.ids.get();
   }
 
   setIdentity(identity: { uuid?: string; uname?: string }): void {
-    if (identity.uuid !== undefined) this.uuid = identity.uuid;
-    if (identity.uname !== undefined) this.uname = identity.uname;
+    this.ids.set(identity);
   }
 
   /** Sends the browser-init record again, with the current identity. */
   resendBrowserInit(): void {
-    Object.assign(this.browserInitInfo, { uuid: this.uuid, uname: this.uname });
+    Object.assign(this.browserInitInfo, { uuid: this.ids.uuid, uname: this.ids.uname });
     this.sendToRenderer(EIpcSharedEvents.BROWSER_INIT, this.browserInitInfo);
   }
 
@@ -447,30 +435,10 @@ export class Core {
     analytics.setProperty('env', this.config.ENV);
     analytics.setProperty('os', this.config.OS);
 
-    if (!this.uuid) {
-      const ids = await this.deps.host.machineIds().catch(() => ({}) as { hardware?: string; os?: string });
-      this.uuid = ids.hardware || ids.os || randomUUID();
-      this.store.set(EAppStoreEnum.UUID, this.uuid);
-      analytics.setProperty('uuid', this.uuid);
+    await this.ids.establish(this.deps.host, (uuid) => {
+      analytics.setProperty('uuid', uuid);
       this.trackEvent(EAnalyticsEvents.FIRST_OPEN, 'FIRST');
-    }
-
-    let name = hostname();
-    try {
-      const pretty = await this.deps.host.prettyName();
-      if (pretty) name = pretty;
-    } catch (error) {
-      createLogger('UNAME').warn(messageOf(error));
-    }
-    if (!this.uname || name !== this.uname) {
-      this.uname = normalizeName(name);
-      this.store.set(EAppStoreEnum.UNAME, this.uname);
-    }
-
-    if (!this.umodel) {
-      this.umodel = await this.deps.host.model().catch(() => undefined);
-      if (this.umodel) this.store.set(EAppStoreEnum.UMODEL, this.umodel);
-    }
+    });
 
     this.deps.service.onError((entry) => this.sendToRenderer(EIpcSharedEvents.ERROR_GLOBAL, entry));
 
@@ -487,9 +455,18 @@ export class Core {
     }
     window.send(EIpcSharedEvents.PROFILE, this.deps.profiles.summary());
 
-    crash.setUser({ id: this.uuid, name: this.uname, corvane: profile?.uuid });
-    Object.assign(this.browserInitInfo, { uuid: this.uuid, uname: this.uname, umodel: this.umodel });
-    log.info('INIT', { umodel: this.umodel, uname: this.uname, uuid: this.uuid, corvane: profile?.uuid });
+    crash.setUser({ id: this.ids.uuid, name: this.ids.uname, corvane: profile?.uuid });
+    Object.assign(this.browserInitInfo, {
+      uuid: this.ids.uuid,
+      uname: this.ids.uname,
+      umodel: this.ids.umodel,
+    });
+    log.info('INIT', {
+      umodel: this.ids.umodel,
+      uname: this.ids.uname,
+      uuid: this.ids.uuid,
+      corvane: profile?.uuid,
+    });
     crash.breadcrumb({ message: 'Main window is opened' });
 
     this.deps.cpu.start((load) => {
@@ -501,8 +478,8 @@ export class Core {
     this.deps.vantry.setMainWindow(window);
 
     this.mainWindowInitialised = true;
-    analytics.setProperty('uuid', this.uuid);
-    analytics.setProperty('uname', this.uname);
+    analytics.setProperty('uuid', this.ids.uuid);
+    analytics.setProperty('uname', this.ids.uname);
     this.trackEvent(EAnalyticsEvents.REGULAR_OPEN, 'OPEN');
     window.send(EIpcSharedEvents.BROWSER_INIT, this.browserInitInfo);
   }
@@ -517,7 +494,7 @@ export class Core {
     }
     const infoLog = createLogger('GENERAL_INFO');
     try {
-      const info = await this.deps.service.info(this.uuid ?? '', this.uname ?? '');
+      const info = await this.deps.service.info(this.ids.uuid ?? '', this.ids.uname ?? '');
       infoLog.debug(info);
       const stored = this.store.get(EAppStoreEnum.SECRETS_ENCRYPTION);
       this.deps.crash.breadcrumb({ message: `Secrets Encryption Type: ${stored}, ${info.encryptionType}` });
@@ -610,121 +587,31 @@ export class Core {
   }
 
   aboutQuery(): URLSearchParams {
-    const { config } = this;
-    return new URLSearchParams({
-      AppTitle: config.AppTitle,
-      appVersion: config.AppVersion,
-      url: communityVersionUrl(config.AppVersion, config.COMMUNITY_URL),
-      year: String(new Date().getFullYear()),
-      author: config.Author?.name ?? DEFAULT_AUTHOR_NAME,
-    });
+    return this.pages.aboutQuery();
   }
 
   openAbout(): ShellWindow | null {
-    const query = this.aboutQuery();
-    return this.openAuxWindow('about', query, {
-      height: 192,
-      width: 310,
-      resizable: false,
-      minimizable: false,
-      maximizable: false,
-      title: 'About',
-      bridge: 'aux',
-    });
+    return this.pages.openAbout();
   }
 
-  /** At most one window per kind; modal to the main window, placed over it. */
-  openAuxWindow(
-    kind: 'about' | 'license',
-    query: URLSearchParams | null,
-    options: WindowOptions,
-  ): ShellWindow | null {
-    const existing = this.auxWindows.get(kind);
-    if (existing && !existing.isDestroyed()) return null;
-    const main = this.mainWindow;
-    const mainBounds = main ? main.getBounds() : { x: 0, y: 0, width: 1024, height: 768 };
-    const { x, y } = auxPlacement(mainBounds, options);
-    const window = this.shell.createWindow({
-      ...this.config.WINDOW_DEFAULT_OPTS,
-      modal: true,
-      parent: main,
-      ...options,
-      x,
-      y,
-      show: false,
-    });
-    window.setMenu(null);
-    if (kind === 'about') this.expectOpenExternal(window, query?.get('url') ?? '', EOpenExternal.SHELL);
-    this.auxWindows.set(kind, window);
-    // Closing the main window (which only hides it) closes its auxiliary windows.
-    const closeWithMain = () => {
-      if (!window.isDestroyed()) window.close();
-    };
-    main?.on('close', closeWithMain);
-    window.on('closed', () => {
-      main?.off('close', closeWithMain);
-      if (this.auxWindows.get(kind) === window) this.auxWindows.delete(kind);
-    });
-    void window
-      .loadURL(this.pageUrl(kind, query ?? undefined))
-      .catch((error) => this.log.warn('AUX', kind, messageOf(error)));
-    window.show();
-    return window;
+  openAuxWindow(kind: 'about' | 'license', query: URLSearchParams | null, options: WindowOptions) {
+    return this.pages.openAuxWindow(kind, query, options);
   }
 
-  /** Records what the page of an auxiliary window may ask to open. */
   expectOpenExternal(window: ShellWindow, url: string, type: string): void {
-    window.meta.openExternal = { host: hostOf(url), type };
-  }
-
-  /** A window with the auxiliary bridge at the main window's offset position, with its size. */
-  private openOffsetPage(
-    kind: 'error' | 'untrusted',
-    query: URLSearchParams,
-    url: string,
-    type: string,
-  ): ShellWindow {
-    const main = this.mainWindow?.getBounds() ?? { x: 0, y: 0, width: 1024, height: 768 };
-    const offset = this.config.WINDOW_OPEN_OFFSET;
-    const window = this.shell.createWindow({
-      ...this.config.WINDOW_DEFAULT_OPTS,
-      x: main.x + offset,
-      y: main.y + offset,
-      width: main.width,
-      height: main.height,
-      bridge: 'aux',
-    });
-    window.setMenu(null);
-    this.expectOpenExternal(window, url, type);
-    void window
-      .loadURL(this.pageUrl(kind, query))
-      .catch((error) => this.log.warn('AUX', kind, messageOf(error)));
-    return window;
+    this.pages.expectOpenExternal(window, url, type);
   }
 
   openUntrustedPage(page: ShellWindow | null, url: string, target: string): ShellWindow {
-    if (page && !page.isDestroyed()) page.destroy();
-    return this.openOffsetPage('untrusted', new URLSearchParams({ url, type: target }), url, target);
+    return this.pages.openUntrustedPage(page, url, target);
   }
 
   openErrorPage(url: string, details: string): ShellWindow {
-    const address = url.startsWith('http') ? url : `http://${url}`;
-    const query = new URLSearchParams({ url: address, type: EOpenExternal.SHELL, details });
-    return this.openOffsetPage('error', query, address, EOpenExternal.SHELL);
+    return this.pages.openErrorPage(url, details);
   }
 
-  /** "sharedEvent.openExternalDummy": only from an auxiliary window of ours, for its host and kind. */
   onAuxOpenExternal(event: IpcEvent, request: unknown): void {
-    const expected = event.sender.meta.openExternal as { host: string; type: string } | undefined;
-    const r = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
-    const url = typeof r.url === 'string' ? r.url : '';
-    const type = typeof r.type === 'string' ? r.type : '';
-    if (!expected || !url || hostOf(url) !== expected.host || type !== expected.type) {
-      this.log.warn('OPEN EXTERNAL', 'REFUSED', type, url.slice(0, 200));
-      return;
-    }
-    event.sender.close();
-    this.deps.router.openExternalTarget(type, url, r.untrusted === true);
+    this.pages.onAuxOpenExternal(event, request);
   }
 
   showMessageBox(options: MessageBoxOptions) {
@@ -739,12 +626,7 @@ export class Core {
     const exitLog = createLogger('EXIT');
     exitLog.info('START');
     try {
-      this.deps.cpu.stop();
-      this.deps.updater.stop();
-      this.deps.catalogue.stopClientIcons();
-      await this.deps.discovery.stop({ force: true, notice: false });
-      await this.deps.interfaces.terminate();
-      await withTimeout(this.deps.service.quit(), QUIT_SERVICE_TIMEOUT, 'General.Quit');
+      await this.quit.run();
     } catch (error) {
       exitLog.error(messageOf(error));
     }

@@ -2,13 +2,11 @@
 import { config, settingsStore } from '../config';
 import { configureLogging, createLogger } from '../log';
 import { ChromiumMissingError, Shell } from '../shell';
-import { Core } from './core';
-import { placeholderDeps, type CoreDeps } from './deps';
-import { discoveryAttachment, serviceDeps } from './wiring';
-import { attachments } from './attach';
+import type { Core } from './core';
+import { compose, type CoreDeps } from './composition';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
-export * from './deps';
+export * from './composition';
 export { auxPlacement, hostOf, splashPlacement } from './placement';
 
 let current: Core | null = null;
@@ -27,16 +25,7 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const log = createLogger('MAIN');
   configureLogging({ level: config.LOG_LEVEL, folder: config.isDevelopment ? undefined : config.tmpPath });
   const shell = new Shell({ isMac: config.isMac });
-  let made: Core | null = null;
-  const attached = attachments(config, () => made!);
-  const discovery = discoveryAttachment(config, () => made!);
-  const core = new Core({
-    shell,
-    config,
-    store: settingsStore,
-    deps: placeholderDeps({ ...(await serviceDeps()), ...attached, discovery, ...deps }),
-  });
-  made = core;
+  const { core } = await compose({ config, store: settingsStore, shell, deps });
   current = core;
   if (!(await core.prepare())) return null;
   shell.handleSignals();

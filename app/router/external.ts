@@ -5,7 +5,7 @@ import { EAddressFamily, EAppStoreEnum, EOpenExternal, IpcEvents } from '../shar
 import { ipWithInt } from '../shared/helpers';
 import type { ShellWindow } from '../shell';
 import { publicPart } from './interfaces';
-import type { RouterDeps, RouterLogger } from './types';
+import type { OpenProxyEntry, RouterDeps, RouterLogger } from './types';
 
 const INTERFACE_NAME = /^[\w.:-]{1,64}$/;
 
@@ -110,26 +110,33 @@ export function createOpenExternalTarget(deps: OpenExternalDeps, log: RouterLogg
       targetProtocol: 'http:',
       localAddress,
     });
-    deps.openProxies.push({
+    // The verdict trusts exactly the ports of the proxies open now: a stopped proxy leaves the list.
+    const entry: OpenProxyEntry = {
       get port() {
-        return proxy.proxyPort ?? undefined;
+        const port = Number(proxy.proxyPort ?? NaN);
+        return Number.isInteger(port) && port > 0 ? port : undefined;
       },
-      stop: () => proxy.stopProxy(),
-    });
+      stop: () => {
+        proxy.stopProxy();
+        const at = deps.openProxies.indexOf(entry);
+        if (at >= 0) deps.openProxies.splice(at, 1);
+      },
+    };
+    deps.openProxies.push(entry);
     // A proxy that fails before it is ready (it could not listen) ends in the error page too, rather
     // than leaving the window blank.
     proxy.on(IpcEvents.PROXY_ERROR, (error) => {
-      proxy.stopProxy();
+      entry.stop();
       showError(error);
     });
     proxy.on(IpcEvents.PROXY_READY, (port) => {
       proxy.on(IpcEvents.PROXY_CERT_ERROR, () => {
-        proxy.stopProxy();
+        entry.stop();
         deps.windows.openUntrustedPage(window, url, EOpenExternal.PROXY);
       });
-      window.on('closed', () => proxy.stopProxy());
+      window.on('closed', () => entry.stop());
       window.loadURL(`https://localhost:${String(port)}`).catch((error: unknown) => {
-        proxy.stopProxy();
+        entry.stop();
         showError(error);
       });
     });

@@ -3,11 +3,4 @@ export { createRouter, MessageRouter, EXTERNAL_CHECK_CACHE_MS } from './router';
 export { listInterfaces, publicPart, type InterfaceItem, type InterfaceNaming } from './interfaces';
 export { createOpenExternalTarget, hostText, isAllowedTarget, isProxyTarget } from './external';
 export { isPageStoreEntry, type StoreEntry } from './storeEntry';
-export {
-  PlaceholderProxy,
-  PlaceholderVantry,
-  placeholderPortProbe,
-  PROXY_UNAVAILABLE,
-  VANTRY_UNAVAILABLE,
-} from './placeholders';
 export type * from './types';

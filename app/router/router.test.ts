@@ -14,7 +14,6 @@ import {
   IpcEvents,
 } from '../shared/enums';
 import { SinglePayloadEmitter } from '../shared/reactive';
-import { PlaceholderProxy } from './placeholders';
 import { createRouter } from './router';
 import type { RouterDeps, RouterProxyOptions } from './types';
 
@@ -91,7 +90,7 @@ function structure(
 
 const fakeProxy = () =>
   Object.assign(new SinglePayloadEmitter(), {
-    proxyPort: null as number | null,
+    proxyPort: null as string | null,
     startProxy: vi.fn(),
     stopProxy: vi.fn(),
   });
@@ -562,7 +561,7 @@ describe('port probes', () => {
   it('sends one answer per batch of a port scan', async () => {
     const { message, sent, deps } = setup();
     await message(E.DISCOVERY_PORTS, { host: '10.0.0.2', ports: new Set([22, 80, 99999]) });
-    expect(deps.portProbe.getActive).toHaveBeenCalledWith('10.0.0.2', new Set([22, 80]));
+    expect(deps.portProbe.getActive).toHaveBeenCalledWith('10.0.0.2', new Set([22, 80, 99999]));
     expect(sent).toEqual([
       [E.DISCOVERY_PORTS, { host: '10.0.0.2', ports: [{ port: 22 }] }],
       [E.DISCOVERY_PORTS, { host: '10.0.0.2', ports: [{ port: 80 }] }],
@@ -721,7 +720,7 @@ describe('openExternalTarget', () => {
       { targetHostname: '192.168.1.20', allowUntrustedCerts: true },
     ],
   ])('makes a proxy for %s', (_, url, flags, expected) => {
-    const { router, deps, proxies } = setup();
+    const { router, deps, proxies, windows } = setup();
     deps.state.interfaces = structure(
       [['eth0', [entry('192.168.1.5', 'eth0'), entry('192.168.1.6', 'eth0')]]],
       [['eth0', [entry('fe80::5', 'eth0'), entry('fe80::6', 'eth0')]]],
@@ -735,6 +734,8 @@ describe('openExternalTarget', () => {
     });
     expect(proxies[0]!.proxy.startProxy).toHaveBeenCalled();
     expect(deps.openProxies).toHaveLength(1);
+    // A device page is untrusted: its window gets no bridge.
+    expect(windows[0]!.options).toMatchObject({ bridge: 'none' });
   });
 
   it('refuses a proxy request that is not a device address', () => {
@@ -763,8 +764,27 @@ describe('openExternalTarget', () => {
     expect(deps.windows.openUntrustedPage).toHaveBeenCalledWith(windows[0], '10.0.0.1', EOpenExternal.PROXY);
   });
 
+  it('lists exactly the proxies that are open, with their ports, for the certificate verdict', () => {
+    const { router, deps, windows, proxies } = setup();
+    router.openExternalTarget(EOpenExternal.PROXY, '10.0.0.1');
+    router.openExternalTarget(EOpenExternal.PROXY, '10.0.0.2');
+    const [first, second] = proxies.map((p) => p.proxy);
+    first!.proxyPort = '40123';
+    first!.emit(IpcEvents.PROXY_READY, '40123');
+    expect(deps.openProxies.map((p) => p.port)).toEqual([40123, undefined]);
+    windows[0]!.emit('closed');
+    expect(first!.stopProxy).toHaveBeenCalled();
+    expect(deps.openProxies).toHaveLength(1);
+    second!.emit(IpcEvents.PROXY_ERROR, new Error('listen failed'));
+    expect(deps.openProxies).toEqual([]);
+  });
+
   it('shows the error page when the local proxy is not available', async () => {
-    const { router, deps } = setup({ createProxy: () => new PlaceholderProxy() });
+    const failing = Object.assign(fakeProxy(), {
+      startProxy: () =>
+        queueMicrotask(() => failing.emit(IpcEvents.PROXY_ERROR, new Error('Local proxy is not available'))),
+    });
+    const { router, deps } = setup({ createProxy: () => failing });
     router.openExternalTarget(EOpenExternal.PROXY, '10.0.0.1');
     await flush();
     expect(deps.windows.openErrorPage).toHaveBeenCalledWith('10.0.0.1', 'Local proxy is not available');

@@ -318,10 +318,9 @@ export class MessageRouter {
   private onDiscoveryPorts(request: unknown): void {
     if (!isRecord(request) || typeof request.host !== 'string') return;
     const { host } = request;
-    const ports = new Set(
-      [...(request.ports instanceof Set || Array.isArray(request.ports) ? request.ports : [])].filter(
-        (p): p is number => Number.isInteger(p) && p > 0 && p < 65536,
-      ),
+    // Every requested entry gets one result: the probe answers one that is no port with valid false.
+    const ports = new Set<unknown>(
+      request.ports instanceof Set || Array.isArray(request.ports) ? request.ports : [],
     );
     const log = this.log('DISCOVERY_PORTS');
     const key = `${host}_${sizeOf(request.ports)}`;

@@ -3,6 +3,7 @@
 import type { Observable } from 'rxjs';
 import type { ShellWindow, WindowOptions, IpcHandler } from '../shell';
 import type { AnalyticsParam } from '../analytics';
+import type { AppState } from '../state';
 import type { ConnectionStatus, ConsoleRecord, PingAnswer, SecretsEncryptionSettings } from '../service';
 
 export interface RouterLogger {
@@ -19,14 +20,6 @@ export interface RouterBreadcrumb {
 }
 
 /** The core's state that crosses subsystems; the router reads and merges into it. */
-export interface RouterState {
-  consoles: Map<string, unknown>;
-  connection: unknown;
-  devices: Map<string, unknown[]>;
-  interfaces: unknown;
-  isOnline: boolean | undefined;
-  devcat: unknown;
-}
 
 export interface RouterStore {
   get(key: string): unknown;
@@ -84,13 +77,14 @@ export interface RouterProfiles {
 export interface RouterPortProbe {
   /** Yields the first of the ports that accepts, or nothing; never fails. */
   isActive(host: string, ports?: ReadonlySet<number>): Observable<number>;
-  /** Lists of port results, one per batch. */
-  getActive(host: string, ports: ReadonlySet<number>): Observable<unknown[]>;
+  /** Lists of port results, one per batch; every requested entry gets one result. */
+  getActive(host: string, ports: ReadonlySet<unknown>): Observable<unknown[]>;
 }
 
 /** A local proxy in front of a device's web page. */
 export interface RouterProxy {
-  readonly proxyPort?: number | null;
+  /** The listening port as text; null while it does not listen. */
+  readonly proxyPort?: string | number | null;
   on(event: string, listener: (payload: unknown) => void): unknown;
   startProxy(): void;
   stopProxy(): void;
@@ -119,7 +113,7 @@ export interface RouterWindows {
 
 export interface RouterDeps {
   handle(channel: string, handler: IpcHandler): () => void;
-  state: RouterState;
+  state: AppState;
   sendToRenderer(channel: string, ...payloads: unknown[]): void;
   resolveTheme(): string;
   trackEvent(name: string, source: string, params?: AnalyticsParam[]): void;

@@ -1,15 +1,15 @@
-// The process's client of the local service. Loading this module opens the way to the service
-// (and sends the "PING" probe), once per process: the core and the discovery worker each have theirs.
+// The process's client of the local service. `openService` opens the way to the service (and sends
+// the "PING" probe) once per process: the core and the discovery worker each open theirs at their entry.
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { isMainThread } from 'node:worker_threads';
 import { config } from '../config';
 import { createLogger } from '../log';
-import { createMockConnection } from '../../standins/service/mock';
 import { timeoutsOf } from './timeouts';
 import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
 import { ServiceConnection, type RpcConnection } from './transport';
 
-export * from './actions';
+export * from '../shared/service';
 export {
   Service,
   type Breadcrumb,
@@ -28,9 +28,27 @@ const log = createLogger('SERVICE');
 /** The per-method time-outs of the configuration; "General.Quit" has its own bounded wait. */
 export const serviceTimeouts = (): ServiceTimeouts => timeoutsOf(config);
 
-function openConnection(): RpcConnection {
+interface MockModule {
+  createMockConnection(options: {
+    dataDir: string;
+    directoryServer: string;
+    errorProbability: number;
+  }): RpcConnection;
+}
+
+/**
+ * The development mock's module: built apart into dist/standins/ and left out of every bundle, so
+ * that no stand-in code ships in the core; its source when the core runs from its sources.
+ */
+export function mockModuleUrl(packagePath: string, fromSources = import.meta.url.endsWith('.ts')): string {
+  const file = fromSources ? 'standins/service/mock.ts' : 'dist/standins/mock.js';
+  return pathToFileURL(path.join(packagePath, file)).href;
+}
+
+async function openConnection(): Promise<RpcConnection> {
   if (config.isMock) {
     log.info('mock', config.isMockErrors ? `errors ${config.MOCK_ERROR_PROBABILITY}` : 'no errors');
+    const { createMockConnection } = (await import(mockModuleUrl(config.packagePath))) as MockModule;
     return createMockConnection({
       dataDir: path.join(config.tmpPath, 'service-mock'),
       directoryServer: config.ORVELLO_SERVER,
@@ -43,9 +61,6 @@ function openConnection(): RpcConnection {
   });
 }
 
-/** The one way to the service of this process. */
-export const connection: RpcConnection = openConnection();
-
 // Crash reports are made on the main thread only; the worker passes its breadcrumbs on itself.
 let addBreadcrumb: ((crumb: Breadcrumb) => void) | undefined;
 if (isMainThread) {
@@ -55,8 +70,8 @@ if (isMainThread) {
   );
 }
 
-/** A client on this process's connection, with a listener that ignores its "error" events. */
-export function createService(): Service {
+/** A client on a connection, with a listener that ignores its "error" events. */
+export function createService(connection: RpcConnection): Service {
   const client = new Service({
     connection,
     port: config.SERVICE_PORT,
@@ -68,4 +83,9 @@ export function createService(): Service {
   return client;
 }
 
-export const service = createService();
+let opened: Promise<Service> | undefined;
+
+/** This process's client, on the one way to the service that the first call opens. */
+export function openService(): Promise<Service> {
+  return (opened ??= openConnection().then(createService));
+}

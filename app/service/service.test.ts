@@ -9,7 +9,7 @@ import { startTestStandin, type TestStandin } from '../../standins/service/testi
 import { createMockConnection, MOCK_ERROR_TEXT } from '../../standins/service/mock';
 import { sampleProfile, startDirectoryServer, type DirectoryServer } from '../../test/peers/directory';
 import type { GlobalErrorEntry } from '../shared/enums';
-import { EServiceAction, type ConnectionStatus } from './actions';
+import { EServiceAction, type ConnectionStatus } from '../shared/service';
 import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
 import { ServiceConnection, tcpRequest } from './transport';
 import { timeoutsOf } from './timeouts';

@@ -29,7 +29,7 @@ import {
   type SecretsEncryptionSettings,
   type ServiceInfo,
   type SweepAnswerEntry,
-} from './actions';
+} from '../shared/service';
 import { EmptyReplyError, type RpcConnection } from './transport';
 
 /** Time-outs in milliseconds, margins included; a method without one waits as long as it takes. */

@@ -1,6 +1,6 @@
 // The time-out of each method, from the configuration's settings.
 import type { Config } from '../config';
-import { EServiceAction } from './actions';
+import { EServiceAction } from '../shared/service';
 import type { ServiceTimeouts } from './service';
 
 /** Milliseconds per method, margins included; "General.Quit" has its own bounded wait. */

@@ -2,7 +2,7 @@
 import net from 'node:net';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { JsonObjectSplitter } from './framing';
-import { SERVICE_PROBE_ID, SERVICE_PROBE_METHOD, type RpcReply, type RpcRequest } from './actions';
+import { SERVICE_PROBE_ID, SERVICE_PROBE_METHOD, type RpcReply, type RpcRequest } from '../shared/service';
 
 export type AddressFamily = 4 | 6;
 

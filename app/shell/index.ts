@@ -11,3 +11,4 @@ export * from './shell';
 export * from './system';
 export * from './tray';
 export { ShellWindow, type Bounds, type BridgeKind, type CloseEvent, type WindowOptions } from './window';
+export { routeLocalPictures, type LocalPictureResolver } from './localPictures';

@@ -18,6 +18,7 @@ import { ShellWindow, type WindowOptions } from './window';
 import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
+import type { LocalPictureResolver } from './localPictures';
 
 const log = createLogger('SHELL');
 
@@ -105,6 +106,8 @@ export class Shell extends EventEmitter {
   private exiting = false;
   private blankPages: Page[] = [];
   private readonly exitProcess: (code: number) => void;
+  /** Files of the main page's local pictures; none until the core sets it. */
+  localPictures: LocalPictureResolver | null = null;
 
   constructor(options: ShellOptions = {}) {
     super();

@@ -6,6 +6,7 @@ import { createLogger } from '../log';
 import { decodeBridgeMessage } from './bridgeMessage';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
+import { routeLocalPictures } from './localPictures';
 import { OUT_OF_SIGHT } from './chromium';
 import type { Shell } from './shell';
 
@@ -137,6 +138,8 @@ export class ShellWindow extends EventEmitter {
       log.debug('cdp', (error as Error).message);
       this.session = null;
     }
+    const pictures = this.shell.localPictures;
+    if (bridge === 'main' && pictures) await routeLocalPictures(page, pictures);
     if (this.session && shellScript) await this.bind(this.session, bridge !== 'none');
     if (bridge !== 'none') await page.addInitScript({ content: await pageScript(bridge) });
     if (shellScript) {

@@ -2,14 +2,10 @@
 // engine event passed on as one [event, payload] message.
 import { createLogger } from '../log';
 import { EDiscoveryWorkerEvents, EDiscoveryType } from '../shared/enums';
-import { DISCOVERY_EVENTS, type Discovery, type DiscoveryOptions } from './engine/discovery';
+import { DISCOVERY_EVENTS, type WorkerCommand, type WorkerEvent } from '../shared/discovery';
+import type { Discovery, DiscoveryOptions } from './engine/discovery';
 
-export interface WorkerCommand {
-  type: string;
-  data?: unknown;
-}
-
-export type WorkerEvent = [event: string, payload: unknown];
+export type { WorkerCommand, WorkerEvent } from '../shared/discovery';
 
 export interface WorkerEntryDependencies {
   post: (message: WorkerEvent) => void;
@@ -38,7 +34,8 @@ export function createWorkerEntry({ post, createEngine }: WorkerEntryDependencie
   const startRun = (options: DiscoveryOptions) => {
     if (!engine) {
       engine = createEngine({ type: options.type, int: options.int, consoleLevel: options.consoleLevel });
-      for (const event of DISCOVERY_EVENTS) engine.on(event, (payload) => post([event, payload]));
+      for (const event of DISCOVERY_EVENTS)
+        engine.on(event, (payload) => post([event, payload] as WorkerEvent));
       engine.setVantry(vantry);
       if (load !== undefined) engine.setPerformance(load);
     } else {

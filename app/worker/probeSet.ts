@@ -1,26 +1,21 @@
-// The probes that the worker runs, one line each. Importing this opens nothing: a probe opens its
-// sockets when its run is subscribed.
-import type { Probe } from './engine/probe';
+// The probes that the worker runs, one line each; the table entries left out get a placeholder
+// that finds nothing. Importing this opens nothing: a probe opens its sockets when its run is
+// subscribed.
 import { arpProbe } from './probes/arp';
 import { gatewayProbe } from './probes/gateway';
 import { interfacesProbe } from './probes/interfaces';
 import { myselfProbe } from './probes/myself';
 import { ndpProbe } from './probes/ndp';
-import { bonjourProbe, corvaneProbe, pellixProbe, snmpProbe, upnpProbe } from './probes/placeholders';
+import { withPlaceholders } from './probes/placeholders';
 import { qdraProbe } from './probes/qdra';
 import { serviceProbe } from './probes/service';
 
-export const probes: readonly Probe[] = [
+export const probes = withPlaceholders([
   interfacesProbe,
   gatewayProbe,
   myselfProbe,
   arpProbe,
   ndpProbe,
   qdraProbe,
-  corvaneProbe,
-  pellixProbe,
   serviceProbe,
-  bonjourProbe,
-  upnpProbe,
-  snmpProbe,
-];
+]);

@@ -2,7 +2,7 @@
 import { parentPort } from 'node:worker_threads';
 import { Discovery, type EngineDependencies } from './engine/discovery';
 import { createWorkerEntry } from './entry';
-import { vendorIndex } from './helpers';
+import { vendorIndex } from './vendor';
 import { createLogger } from '../log';
 
 const log = createLogger('Discovery', 'WORKER');

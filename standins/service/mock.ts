@@ -1,7 +1,7 @@
 // The development mock: the stand-in's handlers in the application's own process, no socket.
 import { Observable } from 'rxjs';
 import type { RpcConnection } from '../../app/service/transport';
-import type { RpcReply, RpcRequest } from '../../app/service/actions';
+import type { RpcReply, RpcRequest } from '../../app/shared/service';
 import { createStandin, dispatch, type StandinOptions } from './handlers';
 
 export const MOCK_ERROR_TEXT = 'Mock error';

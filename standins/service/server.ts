@@ -31,6 +31,8 @@ export class TestControl {
   readonly hang = new Set<string>();
   /** Methods that fail with the given text. */
   readonly failures = new Map<string, string>();
+  /** Methods that fail with the given text unless the request asks the local store (`Local` true). */
+  readonly remoteFailures = new Map<string, string>();
   /** Milliseconds by which replies of a method are held back. */
   readonly delays = new Map<string, number>();
   /** Requests received per method. */
@@ -47,6 +49,7 @@ export class TestControl {
   reset(): void {
     this.hang.clear();
     this.failures.clear();
+    this.remoteFailures.clear();
     this.delays.clear();
     this.counts.clear();
     this.requests.length = 0;
@@ -116,9 +119,10 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
       if (on === false) control.hang.delete(String(method ?? '*'));
       else control.hang.add(String(method ?? '*'));
     },
-    'Control.Fail': async ({ method, text }) => {
-      if (typeof text === 'string') control.failures.set(String(method), text);
-      else control.failures.delete(String(method));
+    'Control.Fail': async ({ method, text, remote }) => {
+      const table = remote === true ? control.remoteFailures : control.failures;
+      if (typeof text === 'string') table.set(String(method), text);
+      else table.delete(String(method));
     },
     'Control.Delay': async ({ method, ms }) => {
       if (typeof ms === 'number' && ms > 0) control.delays.set(String(method), ms);
@@ -174,7 +178,9 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     if (control.hang.has(method) || control.hang.has('*')) return;
     const delay = control.delays.get(method) ?? control.delays.get('*');
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-    const failure = control.failures.get(method);
+    const asksLocal = Array.isArray(params) && isRecord(params[0]) && params[0].Local === true;
+    const failure =
+      control.failures.get(method) ?? (asksLocal ? undefined : control.remoteFailures.get(method));
     if (failure !== undefined) return reply(socket, id, null, failure);
     if (method === 'General.Quit') {
       reply(socket, id, null, null);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { tcpRequest, type AddressFamily } from '../../app/service/transport';
-import type { RpcReply } from '../../app/service/actions';
+import type { RpcReply } from '../../app/shared/service';
 import { startStandinServer, type ServerOptions, type StandinServer } from './server';
 
 let counter = 0;

@@ -10,15 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { config, type Config } from '../../app/config';
 import { Interfaces } from '../../app/host';
-import { Core, placeholderDeps } from '../../app/main';
-import {
-  analyticsAttachment,
-  cpuAttachment,
-  createUpdater,
-  interfacesAttachment,
-  routerAttachment,
-  updaterAttachment,
-} from '../../app/main/attach';
+import { compose, type Core } from '../../app/main';
 import { Analytics } from '../../app/analytics';
 import { CpuMonitor } from '../../app/monitor/cpu';
 import type { MenuItem } from '../../app/shell';
@@ -33,6 +25,8 @@ import {
 } from '../../app/shared/enums';
 import { SinglePayloadEmitter } from '../../app/shared/reactive';
 import { Shell, type ShellWindow } from '../../app/shell';
+import { createProxyFactory } from '../../app/proxy';
+import { makeDeviceCertificate, startDevice } from '../peers/devices';
 import { startTestStandin, type TestStandin } from '../../standins/service/testing';
 import { memoryStore, startUiServer, type UiServer } from './support/app';
 
@@ -44,7 +38,7 @@ interface Harness {
   client: Service;
   connection: ServiceConnection;
   vantry: StubVantry;
-  router: ReturnType<typeof routerAttachment>;
+  router: Awaited<ReturnType<typeof compose>>['router'];
   folder: string;
   exited: Promise<number>;
   /** Start-up's calls, in order: breadcrumbs, loads posted to the worker, analytics bodies. */
@@ -68,6 +62,7 @@ class StubVantry extends SinglePayloadEmitter {
   disconnect() {}
   add() {}
   delete() {}
+  setMainWindow() {}
 }
 
 let h: Harness;
@@ -94,9 +89,16 @@ async function launch(): Promise<Harness> {
   let resolveExit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((r) => (resolveExit = r));
   const shell = new Shell({ env, isMac: false, exitProcess: (code) => resolveExit(code) });
-  const testConfig: Config = { ...config, tmpPath: folder, ONLINE_CHECK_TARGET: onlineTarget };
+  // The catalogue lives in the test's folder and syncs with nothing.
+  const testConfig: Config = {
+    ...config,
+    tmpPath: folder,
+    ONLINE_CHECK_TARGET: onlineTarget,
+    devcatPath: join(folder, 'assets', 'devcat.json'),
+    devcatIconPath: join(folder, 'assets', 'devices'),
+    URL_DEVCAT: '',
+  };
   const vantry = new StubVantry();
-  let core: Core | null = null;
   const events: string[] = [];
   const analyticsBodies: Harness['analyticsBodies'] = [];
   // Each reading adds 100 ms busy and 300 ms idle time: a load of 0.25.
@@ -115,19 +117,30 @@ async function launch(): Promise<Harness> {
     settings: { endpoint: 'http://127.0.0.1:9', measurementId: 'G-TEST', apiSecret: 'A'.repeat(22) },
     log: { debug: () => undefined },
   });
-  const updater = createUpdater({ ...testConfig, BUCKET: '' }, () => core!, analytics);
-  const interfaces = interfacesAttachment(testConfig);
-  const router = routerAttachment(() => core!, { interfaces, overrides: { service: client, vantry } });
-  core = new Core({
+  const { core, router } = await compose({
     shell,
     config: testConfig,
     store: memoryStore({ [EAppStoreEnum.THEME]: 'system' }),
-    deps: placeholderDeps({
-      router,
-      interfaces,
-      cpu: cpuAttachment(monitor),
-      analytics: analyticsAttachment(analytics),
-      updater: updaterAttachment(updater),
+    inputs: {
+      analytics,
+      monitor,
+      updaterConfig: { ...testConfig, BUCKET: '' },
+      // The proxies' certificate is made in the test's folder.
+      router: {
+        service: client,
+        vantry,
+        createProxy: createProxyFactory({ appPath: folder, PROXY_TIMEOUT: 30_000 }),
+      },
+    },
+    deps: {
+      vantry,
+      profiles: {
+        fetchAndStore: async () => null,
+        summary: () => null,
+        handleDeepLink: () => undefined,
+        clear: () => undefined,
+        login: () => undefined,
+      },
       crash: {
         init: () => undefined,
         breadcrumb: (crumb) => void events.push(`breadcrumb ${crumb.message}`),
@@ -146,11 +159,8 @@ async function launch(): Promise<Harness> {
         quit: async () => null,
         onError: () => undefined,
       },
-    }),
-    argv: ['node', 'app.js'],
-    devServerUrl: ui.url,
-    env,
-    catchUncaught: false,
+    },
+    core: { argv: ['node', 'app.js'], devServerUrl: ui.url, env, catchUncaught: false },
   });
   const shown = new Promise<void>((resolve) =>
     shell.on('window-created', (w: ShellWindow) => {
@@ -494,6 +504,33 @@ describe('start-up wiring', () => {
 });
 
 describe('opening addresses outside the main window', () => {
+  // The device stand-in listens on port 80 of a loopback address that no other test uses: that takes root.
+  it.skipIf(process.getuid?.() !== 0)(
+    'shows a device page through a local proxy whose own certificate the window accepts, until it closes',
+    async () => {
+      const device = await startDevice('127.0.0.12', await makeDeviceCertificate('127.0.0.12'));
+      try {
+        const before = new Set(h.shell.getAllWindows());
+        h.router.openExternalTarget(EOpenExternal.PROXY, '127.0.0.12');
+        const opened = () => h.shell.getAllWindows().filter((w) => !before.has(w) && !w.isDestroyed());
+        await until(() => opened()[0]?.page?.url().startsWith('https://localhost:') === true);
+        const window = opened()[0]!;
+        const port = Number(new URL(window.page!.url()).port);
+        expect(h.core.openProxies.map((p) => p.port)).toEqual([port]);
+        await window.loadURL(`https://localhost:${port}/page`);
+        await until(() => window.getTitle() === 'Device');
+        expect(await window.page!.textContent('#device')).toBe('http device page');
+        expect(window.options.bridge).toBe('none');
+        expect(await window.page!.evaluate(() => typeof (window as { api?: unknown }).api)).toBe('undefined');
+        expect(device.hits.find((hit) => hit.url === '/page')).toMatchObject({ host: `localhost:${port}` });
+        window.close();
+        await until(() => h.core.openProxies.length === 0);
+      } finally {
+        await device.close();
+      }
+    },
+  );
+
   it('replaces a direct window whose page cannot load by the error page', async () => {
     const port = await closedPort();
     const before = new Set(h.shell.getAllWindows());

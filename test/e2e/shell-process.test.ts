@@ -97,13 +97,14 @@ describe('one instance', () => {
 
     first = startApp();
     await first.waitFor(/MAIN-WINDOW INIT/);
-    await first.waitFor(/deep link .*start\.ts/);
+    // The last argument (the script) is no link of the scheme.
+    await first.waitFor(/DEEPLINK UNKNOWN/);
 
     const link = 'orvello-desktop-dl://vantry.link/xyz';
     const second = startApp([link]);
     expect(await second.exited).toBe(0);
     expect(second.output()).not.toMatch(/MAIN-WINDOW INIT/);
-    await first.waitFor(new RegExp(`deep link ${link.replace(/[/.]/g, '\\$&')}`));
+    await first.waitFor(/DEEPLINK VANTRY_LINK/);
   });
 
   it('quits within a few seconds although the service never answers', async () => {

@@ -248,16 +248,18 @@ export const EDeviceStatus = {
 } as const;
 export type EDeviceStatus = ValueOf<typeof EDeviceStatus>;
 
-// The core reads the environment; a page has none and takes the defaults.
-const buildEnv: Record<string, string | undefined> =
-  (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {};
-
-/** Hosts of the deep links: sign-in returns and invitation links. Both are settings. */
+/**
+ * Default hosts of the deep links: sign-in returns and invitation links. The core reads the hosts in
+ * use from its configuration, where both are settings; a page gets them from the core.
+ */
 export const EDeepLinkDomain = {
-  SSO: buildEnv.ORVELLO_DEEP_LINK_SSO_HOST || 'sso',
-  VANTRY_LINK: buildEnv.ORVELLO_DEEP_LINK_VANTRY_HOST || 'vantry.link',
+  SSO: 'sso',
+  VANTRY_LINK: 'vantry.link',
 } as const;
 export type EDeepLinkDomain = ValueOf<typeof EDeepLinkDomain>;
+
+/** Failure of an invitation link with another host or a secret of another length. */
+export const VANTRY_LINK_INVALID = 'Not a valid vantry link';
 
 /** Device table columns: each a device-record field name but the last. */
 export const EDiscoveryTableColumns = {

@@ -7,3 +7,4 @@ export * from './console';
 export * from './result';
 export * from './names';
 export * from './subscription';
+export * from './picture';

@@ -2,4 +2,3 @@ export { SinglePayloadEmitter, type Listener } from './emitter';
 export { Daemon } from './daemon';
 export { cachedObservable } from './cache';
 export { MultiKeyMap, type MultiKeyEntry } from './multiKeyMap';
-export { spawnWorker } from './spawnWorker';

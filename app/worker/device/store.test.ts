@@ -1,33 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { DiscoveryType, EDiscoveryType, IpcEvents } from '../../shared/enums';
-import { Discovery } from '../engine/discovery';
-import { StubInterfaces, structureOf, testSettings } from '../testing/stubs';
+import { DiscoveryType } from '../../shared/enums';
 import { DeviceField } from './field';
-import type { DeviceRecord, DeviceReport, DevicesPayload } from './types';
+import { DeviceStore, type ReportSource } from './store';
+import type { DeviceRecord, DeviceReport } from '../../shared/devices';
 
 const T0 = 1_700_000_000_000;
 const MAC = 'AA:BB:CC:00:00:01';
 
-function engine(type: string = EDiscoveryType.ONCE) {
-  const discovery = new Discovery(
-    { type, int: 'eth0' },
-    { settings: testSettings(), createInterfaces: () => new StubInterfaces(structureOf([])) },
-  );
-  const snapshots: DevicesPayload[] = [];
-  discovery.on(IpcEvents.DEVICES, (payload) => snapshots.push(payload));
-  const snapshot = (now = T0): DeviceRecord[] => {
-    discovery.emitDevices(now);
-    return snapshots.at(-1)!.devices;
-  };
-  return { discovery, snapshot };
-}
+type Source = { id: string; priority?: number; interval: number };
 
-const report = (by: { id: string }, fields: Partial<DeviceReport>, at = T0): DeviceReport => ({
-  addresses: [],
-  discoveredAt: at,
-  discoveredBy: by.id,
-  ...fields,
-});
+/** A store and the reports' sources as the engine gives them at full speed. */
+function store() {
+  const devices = new DeviceStore();
+  const add = (by: Source, fields: Partial<DeviceReport>, at = T0, now = T0) => {
+    const source: ReportSource = { priority: by.priority ?? Infinity, interval: by.interval };
+    devices.add({ addresses: [], discoveredAt: at, discoveredBy: by.id, ...fields }, source, now);
+  };
+  const snapshot = (now = T0, includeExpired = true): DeviceRecord[] =>
+    devices.snapshot({ includeExpired, now });
+  return { devices, add, snapshot };
+}
 
 describe('DeviceField.setValue', () => {
   // Holder life 30000 (a probe interval of 20000 plus the sync interval): values expire 40000 ms
@@ -193,113 +185,104 @@ describe('DeviceField.setValue', () => {
   });
 });
 
-describe('Discovery.addDevice', () => {
+describe('DeviceStore.add', () => {
   it('ends reports by IPv6, then IPv6 with MAC, then MAC alone in one record', () => {
-    const { discovery, snapshot } = engine();
-    discovery.addDevice(report(DiscoveryType.NDP, { ipv6: 'fd00::9%eth0' }));
-    discovery.addDevice(report(DiscoveryType.NDP, { ipv6: 'fd00::9%eth0', hwAddresses: [MAC] }));
-    discovery.addDevice(report(DiscoveryType.UPNP, { hwAddresses: [MAC], model: 'R1' }));
+    const { add, snapshot } = store();
+    add(DiscoveryType.NDP, { ipv6: 'fd00::9%eth0' });
+    add(DiscoveryType.NDP, { ipv6: 'fd00::9%eth0', hwAddresses: [MAC] });
+    add(DiscoveryType.UPNP, { hwAddresses: [MAC], model: 'R1' });
     const devices = snapshot();
     expect(devices).toHaveLength(1);
     expect(devices[0]).toMatchObject({ ipv6: 'fd00::9%eth0', hwAddresses: [MAC], model: 'R1' });
   });
 
   it('drops a report whose only key is fe80::, and fe80:: addresses of any report', () => {
-    const { discovery, snapshot } = engine();
-    discovery.addDevice(
-      report(DiscoveryType.NDP, { ipv6: 'fe80::%eth0', addresses: [{ ip: 'fe80::', int: 'eth0' }] }),
-    );
+    const { add, snapshot } = store();
+    add(DiscoveryType.NDP, { ipv6: 'fe80::%eth0', addresses: [{ ip: 'fe80::', int: 'eth0' }] });
     expect(snapshot()).toEqual([]);
-    discovery.addDevice(
-      report(DiscoveryType.ARP, {
-        ipv4: '10.0.0.5%eth0',
-        addresses: [{ ip: 'fe80::' }, { ip: '10.0.0.5', int: 'eth0' }],
-      }),
-    );
+    add(DiscoveryType.ARP, {
+      ipv4: '10.0.0.5%eth0',
+      addresses: [{ ip: 'fe80::' }, { ip: '10.0.0.5', int: 'eth0' }],
+    });
     expect(snapshot()[0].addresses).toEqual(['10.0.0.5%eth0']);
   });
 
   it('keeps a Corvane model against SNMP until 40000 ms after its last accepted update', () => {
-    const { discovery, snapshot } = engine();
+    const { add, snapshot } = store();
     const device = { ipv4: '10.0.0.7%eth0' };
-    discovery.addDevice(report(DiscoveryType.CORVANE, { ...device, model: 'UDM' }, T0));
-    discovery.addDevice(report(DiscoveryType.SNMP, { ...device, model: 'UDM' }, T0 + 5000), T0 + 5000);
-    discovery.addDevice(report(DiscoveryType.SNMP, { ...device, model: 'Other' }), T0 + 44999);
+    add(DiscoveryType.CORVANE, { ...device, model: 'UDM' }, T0);
+    add(DiscoveryType.SNMP, { ...device, model: 'UDM' }, T0 + 5000, T0 + 5000);
+    add(DiscoveryType.SNMP, { ...device, model: 'Other' }, T0, T0 + 44999);
     expect(snapshot(T0 + 44999)[0].model).toBe('UDM');
-    discovery.addDevice(report(DiscoveryType.SNMP, { ...device, model: 'Other' }), T0 + 45001);
+    add(DiscoveryType.SNMP, { ...device, model: 'Other' }, T0, T0 + 45001);
     expect(snapshot(T0 + 45001)[0].model).toBe('Other');
   });
 
   it('keeps the self probe as discoverer while discoveredAt follows the latest report', () => {
-    const { discovery, snapshot } = engine();
-    discovery.addDevice(report(DiscoveryType.MYSELF, { ipv4: '10.0.0.2%eth0' }, T0), T0);
-    discovery.addDevice(report(DiscoveryType.ARP, { ipv4: '10.0.0.2%eth0' }, T0 + 100_000), T0 + 100_000);
+    const { add, snapshot } = store();
+    add(DiscoveryType.MYSELF, { ipv4: '10.0.0.2%eth0' }, T0, T0);
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.2%eth0' }, T0 + 100_000, T0 + 100_000);
     expect(snapshot(T0 + 100_000)[0]).toMatchObject({
       discoveredBy: DiscoveryType.MYSELF.id,
       discoveredAt: T0 + 100_000,
     });
   });
 
-  it('sets a record ttl that follows the latest report and snapshots an infinite one', () => {
-    const { discovery, snapshot } = engine();
-    discovery.addDevice(report(DiscoveryType.CORVANE, { ipv4: '10.0.0.7%eth0' }), T0);
-    const stored = discovery.devices.get('10.0.0.7')!;
+  it('sets a record ttl that follows the latest report', () => {
+    const { devices, add } = store();
+    add(DiscoveryType.CORVANE, { ipv4: '10.0.0.7%eth0' });
+    const stored = devices.get('10.0.0.7')!;
     expect(stored.get('ttl')!.getValue(true)).toBeCloseTo(30000 + 0.33 * 20000);
-    discovery.addDevice(report(DiscoveryType.ARP, { ipv4: '10.0.0.7%eth0' }), T0);
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.7%eth0' });
     expect(stored.get('ttl')!.getValue(true)).toBeCloseTo(20000 + 0.33 * 10000);
-    expect(snapshot(T0 + 10 ** 7)[0].ttl).toBe(Infinity);
   });
 
   it('merges a report whose keys lead to two records into one; the other keeps its other keys', () => {
-    const { discovery, snapshot } = engine();
-    discovery.addDevice(
-      report(DiscoveryType.ARP, { ipv4: '10.0.0.8%eth0', hwAddresses: ['AA:AA:AA:AA:AA:01'] }),
-    );
-    discovery.addDevice(report(DiscoveryType.NDP, { ipv6: 'fd00::8%eth0', hwAddresses: [MAC] }));
-    discovery.addDevice(
-      report(DiscoveryType.UPNP, { ipv4: '10.0.0.8%eth0', hwAddresses: [MAC], name: 'both' }),
-    );
-    const devices = snapshot();
-    expect(devices).toHaveLength(2);
-    const merged = devices.find((d) => d.name === 'both')!;
-    const other = devices.find((d) => d !== merged)!;
-    expect(discovery.devices.get(MAC)).toBe(discovery.devices.get('10.0.0.8'));
+    const { devices, add, snapshot } = store();
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.8%eth0', hwAddresses: ['AA:AA:AA:AA:AA:01'] });
+    add(DiscoveryType.NDP, { ipv6: 'fd00::8%eth0', hwAddresses: [MAC] });
+    add(DiscoveryType.UPNP, { ipv4: '10.0.0.8%eth0', hwAddresses: [MAC], name: 'both' });
+    const listed = snapshot();
+    expect(listed).toHaveLength(2);
+    const merged = listed.find((d) => d.name === 'both')!;
+    const other = listed.find((d) => d !== merged)!;
+    expect(devices.get(MAC)).toBe(devices.get('10.0.0.8'));
     expect(other.id).not.toBe(merged.id);
-    const keysOf = (id: string) => [
-      ...discovery.devices.getAll().find(([, e]) => e.keyArt === id)![1].keyReal,
-    ];
+    const keysOf = (id: string) => [...devices.entries().find(([, e]) => e.keyArt === id)![1].keyReal];
     expect(keysOf(merged.id)).toEqual(expect.arrayContaining(['10.0.0.8', MAC]));
     expect(keysOf(other.id)).toEqual(['AA:AA:AA:AA:AA:01']);
   });
 });
 
-describe('Discovery.emitDevices', () => {
-  it('holds back records without IPv4 while a run is under way, newest record first', () => {
-    const { discovery, snapshot } = engine();
-    discovery.addDevice(report(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0' }));
-    discovery.addDevice(report(DiscoveryType.NDP, { ipv6: 'fd00::3%eth0' }));
-    discovery.addDevice(report(DiscoveryType.ARP, { ipv4: '10.0.0.4%eth0' }));
-    discovery.state.running = true;
-    expect(snapshot().map((d) => d.ipv4)).toEqual(['10.0.0.4%eth0', '10.0.0.3%eth0']);
-    discovery.state.stopping = true;
-    expect(snapshot().map((d) => d.ipv4 ?? d.ipv6)).toEqual([
-      '10.0.0.4%eth0',
-      'fd00::3%eth0',
-      '10.0.0.3%eth0',
-    ]);
+describe('DeviceStore.snapshot and prune', () => {
+  it('gives the newest record first, and only records with IPv4 when asked', () => {
+    const { devices, add } = store();
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0' });
+    add(DiscoveryType.NDP, { ipv6: 'fd00::3%eth0' });
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.4%eth0' });
+    const first = (options: { requireIpv4?: boolean }) =>
+      devices.snapshot({ includeExpired: true, now: T0, ...options }).map((d) => d.ipv4 ?? d.ipv6);
+    expect(first({ requireIpv4: true })).toEqual(['10.0.0.4%eth0', '10.0.0.3%eth0']);
+    expect(first({})).toEqual(['10.0.0.4%eth0', 'fd00::3%eth0', '10.0.0.3%eth0']);
   });
 
-  it('sends expired values in once and background runs, and the run type and interface', () => {
-    const { discovery, snapshot } = engine(EDiscoveryType.BACKGROUND);
-    discovery.addDevice(report(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0', name: 'old' }), T0);
-    expect(snapshot(T0 + 10 ** 7)[0]).toMatchObject({ name: 'old', ttl: Infinity });
+  it('keeps expired values when asked; leaves out, then prunes, records whose discovery expired', () => {
+    const { devices, add, snapshot } = store();
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0', name: 'old' }, T0, T0);
+    expect(snapshot(T0 + 10 ** 7)[0]).toMatchObject({ name: 'old' });
+    expect(snapshot(T0 + 1000, false)).toHaveLength(1);
+    expect(snapshot(T0 + 10 ** 7, false)).toEqual([]);
+    devices.prune(T0 + 1000);
+    expect(devices.size).toBe(1);
+    devices.prune(T0 + 10 ** 7);
+    expect(devices.get('10.0.0.3')).toBeNull();
+    expect(devices.size).toBe(0);
   });
 
-  it('drops records whose discovery time expired in interval runs', () => {
-    const { discovery, snapshot } = engine(EDiscoveryType.INTERVAL);
-    discovery.addDevice(report(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0' }), T0);
-    expect(snapshot(T0 + 1000)).toHaveLength(1);
-    expect(snapshot(T0 + 10 ** 7)).toEqual([]);
-    expect(discovery.devices.get('10.0.0.3')).toBeNull();
+  it('clears every record', () => {
+    const { devices, add } = store();
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0' });
+    devices.clear();
+    expect(devices.entries()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DiscoveryType, EDiscoverySpeed, EDiscoveryType, Tags } from '../../shared/enums';
+import { DiscoveryType, EDiscoverySpeed, EDiscoveryType, IpcEvents, Tags } from '../../shared/enums';
+import type { DeviceRecord, DeviceReport, DevicesPayload } from '../../shared/devices';
 import { StubInterfaces, entryOf, structureOf, testSettings, type StubAddress } from '../testing/stubs';
 import { Discovery } from './discovery';
 
@@ -165,5 +166,56 @@ describe('getSocket', () => {
     await discovery.stopDiscovery();
     expect(discovery.sockets4.size).toBe(0);
     expect(() => socket.address()).toThrow();
+  });
+});
+
+describe('Discovery.emitDevices', () => {
+  const T0 = 1_700_000_000_000;
+  function snapshots(type: string = EDiscoveryType.ONCE) {
+    const discovery = new Discovery(
+      { type, int: 'eth0' },
+      { settings: testSettings(), createInterfaces: () => new StubInterfaces(structureOf([])) },
+    );
+    const sent: DevicesPayload[] = [];
+    discovery.on(IpcEvents.DEVICES, (payload) => sent.push(payload));
+    const snapshot = (now = T0): DeviceRecord[] => {
+      discovery.emitDevices(now);
+      return sent.at(-1)!.devices;
+    };
+    const add = (by: { id: string }, fields: Partial<DeviceReport>, at = T0) =>
+      discovery.addDevice({ addresses: [], discoveredAt: at, discoveredBy: by.id, ...fields }, at);
+    return { discovery, snapshot, add, sent };
+  }
+
+  it('holds back records without IPv4 while a run is under way, newest record first', () => {
+    const { discovery, snapshot, add } = snapshots();
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0' });
+    add(DiscoveryType.NDP, { ipv6: 'fd00::3%eth0' });
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.4%eth0' });
+    discovery.state.running = true;
+    expect(snapshot().map((d) => d.ipv4)).toEqual(['10.0.0.4%eth0', '10.0.0.3%eth0']);
+    discovery.state.stopping = true;
+    expect(snapshot().map((d) => d.ipv4 ?? d.ipv6)).toEqual([
+      '10.0.0.4%eth0',
+      'fd00::3%eth0',
+      '10.0.0.3%eth0',
+    ]);
+  });
+
+  it('sends expired values and an infinite ttl in once and background runs, with the run type and interface', () => {
+    for (const type of [EDiscoveryType.ONCE, EDiscoveryType.BACKGROUND]) {
+      const { snapshot, add, sent } = snapshots(type);
+      add(DiscoveryType.CORVANE, { ipv4: '10.0.0.3%eth0', name: 'old' }, T0);
+      expect(snapshot(T0 + 10 ** 7)[0]).toMatchObject({ name: 'old', ttl: Infinity });
+      expect(sent.at(-1)).toMatchObject({ type, int: 'eth0' });
+    }
+  });
+
+  it('drops records whose discovery time expired in interval runs', () => {
+    const { discovery, snapshot, add } = snapshots(EDiscoveryType.INTERVAL);
+    add(DiscoveryType.ARP, { ipv4: '10.0.0.3%eth0' }, T0);
+    expect(snapshot(T0 + 1000)).toHaveLength(1);
+    expect(snapshot(T0 + 10 ** 7)).toEqual([]);
+    expect(discovery.devices.get('10.0.0.3')).toBeNull();
   });
 });

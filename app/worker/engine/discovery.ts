@@ -1,8 +1,8 @@
 // The discovery engine: one run at a time on one interface (or all), its device store, speed,
 // Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
-import { createSocket, type Socket } from 'node:dgram';
+import { createSocket } from 'node:dgram';
 import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
-import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../../host';
+import type { InterfaceAddressEntry, InterfaceDataStructure, Interfaces } from '../../host';
 import { configureLogging, createLogger } from '../../log';
 import {
   DiscoverySettings,
@@ -15,15 +15,18 @@ import {
   type DiscoveryProbe,
 } from '../../shared/enums';
 import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
-import { MultiKeyMap, SinglePayloadEmitter } from '../../shared/reactive';
-import { DeviceField } from '../device/field';
-import type { DeviceRecord, DeviceReport, DevicesPayload } from '../device/types';
+import type { DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
+import { SinglePayloadEmitter } from '../../shared/reactive';
+import { DeviceStore } from '../device/store';
+import type { DeviceReport, DevicesPayload } from '../../shared/devices';
 import { ipv6Network } from './ipv6';
-import { buildPipeline } from './pipeline';
+import { buildPipeline, type RunEngine } from './pipeline';
 import {
   applyFinding,
+  type CachedSocket,
   type Finding,
   type FindingTarget,
+  type Gateway,
   type Probe,
   type ProbeContext,
   type ProbeEnvironment,
@@ -33,6 +36,23 @@ import type { EngineSettings } from './settings';
 import { interfacesProbe } from '../probes/interfaces';
 
 export type { ProbeKey } from './probe';
+/** What the engine uses of the interface registry. */
+export type InterfaceRegistry = Pick<
+  Interfaces,
+  'sync' | 'getActive' | 'getActiveForFamily' | 'getActiveIds'
+>;
+
+const noInterfaces = (): InterfaceRegistry => {
+  const parts = () => ({ [EAddressFamily.IPV4]: new Map(), [EAddressFamily.IPV6]: new Map() });
+  const structure: InterfaceDataStructure = { public: parts(), internal: parts() };
+  return {
+    sync: async () => structure,
+    getActive: () => structure.public,
+    getActiveForFamily: (family) => structure.public[family],
+    getActiveIds: () => new Set(),
+  };
+};
+
 export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
 
 export interface DiscoveryOptions {
@@ -42,62 +62,12 @@ export interface DiscoveryOptions {
   consoleLevel?: string;
 }
 
-export interface DiscoveryProgress {
-  int?: string;
-  type: string;
-  percentage: number | null;
-  label?: string | null;
-}
+export type { Breadcrumb, DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
+export { DISCOVERY_EVENTS } from '../../shared/discovery';
 
-export interface Breadcrumb {
-  category: string;
-  message: string;
-  level: string;
-}
+export type { CachedSocket, Gateway } from './probe';
 
-export interface HostIdentity {
-  uuid?: string;
-  uname?: string;
-}
-
-export interface DiscoveryEvents {
-  [IpcEvents.DEVICES]: DevicesPayload;
-  [IpcEvents.INTERFACES]: InterfaceDataStructure;
-  [IpcEvents.DISCOVERY_PROGRESS]: DiscoveryProgress;
-  [IpcEvents.DISCOVERY_STOP]: { int?: string; type: string };
-  [IpcEvents.ANALYTICS_EVENT]: { name: string; params?: Record<string, unknown> };
-  [IpcEvents.UUINFO]: HostIdentity;
-  [IpcEvents.SENTRY_BREADCRUMB]: Breadcrumb;
-  [IpcEvents.SENTRY_EXCEPTION]: unknown;
-}
-
-/** Every event name of the engine, for forwarding them all. */
-export const DISCOVERY_EVENTS: readonly (keyof DiscoveryEvents)[] = [
-  IpcEvents.DEVICES,
-  IpcEvents.INTERFACES,
-  IpcEvents.DISCOVERY_PROGRESS,
-  IpcEvents.DISCOVERY_STOP,
-  IpcEvents.ANALYTICS_EVENT,
-  IpcEvents.UUINFO,
-  IpcEvents.SENTRY_BREADCRUMB,
-  IpcEvents.SENTRY_EXCEPTION,
-];
-
-export interface Gateway {
-  gateway: string;
-  interface: string;
-}
-
-/** A UDP socket cached per purpose, interface and cidr. */
-export type CachedSocket = Socket & {
-  int: string;
-  intAddress: string;
-  cidr: string | null;
-  family: string;
-  message$: Observable<[Buffer, { address: string; port: number; family: string }]>;
-};
-
-export type StoredRecord = Map<string, DeviceField>;
+export type { StoredRecord } from '../device/store';
 
 export interface EngineState {
   type: string;
@@ -116,8 +86,8 @@ export interface EngineDependencies {
   /** What the probes use of the worker's surroundings. */
   environment?: ProbeEnvironment;
   settings: EngineSettings;
-  /** The registry that the interface probe refreshes. */
-  createInterfaces?: () => Interfaces;
+  /** The registry that the interface probe refreshes; by default one that holds no interface. */
+  createInterfaces?: () => InterfaceRegistry;
   platform?: NodeJS.Platform;
 }
 
@@ -150,10 +120,10 @@ export function createProbeTable(serviceInterval: number): ProbeTable {
 const bare = (addressWithInt: string | null | undefined): string | undefined =>
   addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
 
-export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget {
+export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget, RunEngine {
   interface?: string;
-  interfaces: Interfaces;
-  devices = new MultiKeyMap<StoredRecord>();
+  interfaces: InterfaceRegistry;
+  readonly devices = new DeviceStore();
   sockets4 = new Map<string, CachedSocket>();
   sockets6 = new Map<string, CachedSocket>();
   gatewayV4: Gateway | null = null;
@@ -177,7 +147,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   readonly probeTable: ProbeTable;
   readonly log = createLogger('Discovery');
   readonly platform: NodeJS.Platform;
-  private readonly createInterfaces: () => Interfaces;
+  private readonly createInterfaces: () => InterfaceRegistry;
 
   constructor(options: DiscoveryOptions, deps: EngineDependencies) {
     super();
@@ -185,7 +155,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.probeSet = new Map((deps.probes ?? [interfacesProbe]).map((probe) => [probe.id, probe]));
     this.context = this.createContext(deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
-    this.createInterfaces = deps.createInterfaces ?? (() => new Interfaces());
+    this.createInterfaces = deps.createInterfaces ?? noInterfaces;
     this.probeTable = createProbeTable(this.settings.serviceInterval);
     if (options.consoleLevel) {
       const path = configureLogging({
@@ -240,6 +210,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       getInterval: (probe) => this.getInterval(probe),
       createTags: (report, skipGateway) => this.createTags(report, skipGateway),
       breadcrumb: (category, message, level) => this.breadcrumb(category, message, level),
+      print: (line) => this.print(line),
     };
   }
 
@@ -252,7 +223,12 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.emit(IpcEvents.UUINFO, identity);
   }
 
-  /** The run's console lines, which go to standard output beside the log. */
+  /** Sends a failure of the run to the crash reports. */
+  reportFailure(error: unknown): void {
+    this.emit(IpcEvents.SENTRY_EXCEPTION, error);
+  }
+
+  /** The run's console lines (the stage announcements, the sweep's targets), beside the log. */
   print(line: string): void {
     console.log(line);
   }
@@ -271,6 +247,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     if (type) this.state.type = type;
     if (uuid) this.state.uuid = uuid;
     this.state.discoveries = this.getDiscoveries();
+    // The tag is spelt so on purpose: log readers search for it.
     this.log.debug('RECOSTRUCT', this.logId);
   }
 
@@ -418,43 +395,16 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return [];
   }
 
-  // ---- the device store ----
+  // ---- devices ----
 
-  addDevice(input: DeviceReport, now = Date.now()): void {
-    const report: DeviceReport = { ...input };
-    if (Array.isArray(report.addresses))
-      report.addresses = report.addresses.filter((entry) => entry?.ip !== 'fe80::');
-    if (report.ipv6 && bare(report.ipv6) === 'fe80::') report.ipv6 = null;
-
-    const keys: string[] = [];
-    for (const mac of report.hwAddresses ?? []) if (mac) keys.push(mac);
-    const v4 = bare(report.ipv4);
-    if (v4) keys.push(v4);
-    const v6 = bare(report.ipv6);
-    if (v6) keys.push(v6);
-    if (keys.length === 0) return;
-
-    const record: StoredRecord = this.devices.get(keys) ?? new Map();
+  /** Merges a report with the priority and lifetime of the probe that it names. */
+  addDevice(report: DeviceReport, now = Date.now()): void {
     const probe = this.probeById(report.discoveredBy);
-    const priority = probe?.priority ?? Infinity;
-    const interval = probe ? this.getInterval(probe) : 0;
-    const life = interval + DiscoverySettings.SYNC_INTERVAL;
-
-    for (const [key, value] of Object.entries(report)) {
-      let holder = record.get(key);
-      if (!holder) {
-        holder = new DeviceField(key, life, priority);
-        record.set(key, holder);
-      }
-      holder.setValue({ value, priority }, now);
-    }
-    let ttl = record.get('ttl');
-    if (!ttl) {
-      ttl = new DeviceField('ttl', life);
-      record.set('ttl', ttl);
-    }
-    ttl.setValue({ value: life + 0.33 * interval }, now);
-    this.devices.set(keys, record);
+    this.devices.add(
+      report,
+      { priority: probe?.priority ?? Infinity, interval: probe ? this.getInterval(probe) : 0 },
+      now,
+    );
   }
 
   isGateway(addressWithInt: string | null | undefined, family?: EAddressFamily): boolean {
@@ -491,25 +441,14 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     const interval = this.state.type === EDiscoveryType.INTERVAL;
     const includeExpired = !interval;
     const inProgress = !interval && this.state.running && !this.state.stopping;
-    const devices: DeviceRecord[] = [];
-    const records = this.devices.getAll();
-    for (let i = records.length - 1; i >= 0; i--) {
-      const [record, { keyArt, keyReal }] = records[i];
-      if (inProgress) {
-        const ipv4 = record.get('ipv4');
-        if (!ipv4 || ipv4.getValue(includeExpired, now) === null) continue;
-      }
-      const device: DeviceRecord = { id: keyArt };
-      for (const [key, holder] of record) device[key] = holder.getValue(includeExpired, now);
-      device.id = keyArt;
-      if (!interval) device.ttl = Infinity;
-      if (includeExpired || device.discoveredAt !== null) devices.push(device);
-      else this.devices.delete([...keyReal]);
-    }
+    const records = this.devices.size;
+    const devices = this.devices.snapshot({ includeExpired, requireIpv4: inProgress, now });
+    if (!interval) for (const device of devices) device.ttl = Infinity;
+    else this.devices.prune(now);
     const payload: DevicesPayload = { devices, type: this.state.type };
     if (this.interface) payload.int = this.interface;
     this.emit(IpcEvents.DEVICES, payload);
-    this.log.debug('DEVICES', `${records.length}/${devices.length}`);
+    this.log.debug('DEVICES', `${records}/${devices.length}`);
     const { current, future } = this.state.speed;
     if (future !== current) {
       this.log.debug('SPEED', current, future);
@@ -568,6 +507,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.log.debug('PROGRESS', 'TOTAL', percentage, this.logId);
   }
 
+  /** Builds the run and subscribes to it; `attempts` counts only for interval runs, which restart. */
   subscribe(attempts: number): void {
     this.subscribers.intervals = buildPipeline(this, attempts);
   }
@@ -637,7 +577,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       }
       this.sockets4.clear();
       this.sockets6.clear();
-      this.devices.delete();
+      this.devices.clear();
       this.analytics = { pellix: new Set(), corvane: new Set() };
     } catch (error) {
       this.log.error('STOP', this.logId, 'Err:', error);

@@ -422,7 +422,7 @@ describe('stopDiscovery', () => {
     await Promise.all([first, second]);
     expect(stopReports(h)).toHaveLength(1);
     expect(h.engine.isRunning()).toBe(false);
-    expect(h.engine.devices.getAll()).toEqual([]);
+    expect(h.engine.devices.size).toBe(0);
     expect(h.engine.interface).toBe('eth0');
   });
 

@@ -24,9 +24,45 @@ import {
   type OperatorFunction,
   type Subscription,
 } from 'rxjs';
-import { EDiscoveryType, IpcEvents, type DiscoveryProbe } from '../../shared/enums';
-import type { Discovery } from './discovery';
-import { isFinding, type EndNote, type Portion, type Probe, type ProbeKey, type ProbeOutput } from './probe';
+import { EDiscoveryType, type DiscoveryProbe } from '../../shared/enums';
+import type { Logger } from '../../log';
+import type { EngineSettings } from './settings';
+import {
+  isFinding,
+  type EndNote,
+  type Finding,
+  type Portion,
+  type Probe,
+  type ProbeContext,
+  type ProbeKey,
+  type ProbeOutput,
+} from './probe';
+
+/** What the run uses of its engine. */
+export interface RunEngine {
+  readonly state: {
+    type: string;
+    discoveries: DiscoveryProbe[];
+    progress: { percentage: number | null; label?: string | null };
+  };
+  readonly probeTable: Record<ProbeKey, DiscoveryProbe>;
+  readonly probeSet: ReadonlyMap<ProbeKey, Probe>;
+  readonly context: ProbeContext;
+  readonly settings: EngineSettings;
+  readonly log: Logger;
+  readonly logId: string;
+  getDebounce(): number;
+  getDelay(probe: DiscoveryProbe | number): number;
+  getInterval(probe: DiscoveryProbe): number;
+  take(finding: Finding): void;
+  emitDevices(): void;
+  emitStatus(): void;
+  breadcrumb(category: string, message: string, level?: string): void;
+  reportFailure(error: unknown): void;
+  print(line: string): void;
+  printError(error: unknown): void;
+  stopDiscovery(options: { emit?: boolean }): Promise<void>;
+}
 
 const EPSILON = 1e-9;
 
@@ -46,7 +82,7 @@ interface RunBook {
 
 /** The failure step of a stage: logs the failure, leaves a breadcrumb and goes on with `fallback`. */
 export function probeFailure<T, F>(
-  engine: Discovery,
+  engine: RunEngine,
   probe: DiscoveryProbe,
   fallback: F,
 ): OperatorFunction<T, T | F> {
@@ -61,7 +97,7 @@ const isPortion = (output: ProbeOutput): output is Portion => output.kind === 'p
 
 /** Hands the findings of a probe's outputs to the engine and passes the rest on. */
 const takeFindings =
-  (engine: Discovery): MonoTypeOperatorFunction<ProbeOutput> =>
+  (engine: RunEngine): MonoTypeOperatorFunction<ProbeOutput> =>
   (source) =>
     source.pipe(
       tap((output) => {
@@ -87,7 +123,7 @@ const AFTER_COMPLETE: NeighbourTexts = {
 };
 
 /** Reads the ARP and NDP tables together and merges every record; a failure ends both readings. */
-function readNeighbours(engine: Discovery, texts: NeighbourTexts): Observable<never> {
+function readNeighbours(engine: RunEngine, texts: NeighbourTexts): Observable<never> {
   return defer(() => {
     engine.log.debug(texts.checking);
     let count = 0;
@@ -117,7 +153,7 @@ function readNeighbours(engine: Discovery, texts: NeighbourTexts): Observable<ne
 }
 
 /** Builds the run and subscribes to it. */
-export function buildPipeline(engine: Discovery, _attempts: number): Subscription {
+export function buildPipeline(engine: RunEngine, _attempts: number): Subscription {
   const { state, probeTable, settings, log, context } = engine;
   const type = state.type;
   const isInterval = type === EDiscoveryType.INTERVAL;
@@ -323,7 +359,7 @@ export function buildPipeline(engine: Discovery, _attempts: number): Subscriptio
     error: (error: unknown) => {
       log.warn('GENERAL', engine.logId, 'Err:', error);
       log.error('GENERAL', engine.logId, 'Restart: No attempts left');
-      engine.emit(IpcEvents.SENTRY_EXCEPTION, error);
+      engine.reportFailure(error);
       state.progress = { percentage: null, label: null };
       engine.emitStatus();
       void engine.stopDiscovery({ emit: true });

@@ -9,19 +9,34 @@
 //     run: (context) => answers$.pipe(map((report) => ({ kind: 'device', report }))),
 //   };
 //
-// and put it in the probe set (app/worker/probeSet.ts), in place of its placeholder if it has one.
+// and add it to the list in app/worker/probeSet.ts (one line and its import); the placeholder of
+// its table entry, if any, then steps aside.
 // A run's stream opens its sockets when subscribed and closes them in its teardown, so ending the
 // run ends the probe; `stop` releases whatever outlives a run.
+import type { Socket } from 'node:dgram';
 import { EMPTY, type Observable } from 'rxjs';
 import type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap } from '../../host';
 import type { Logger } from '../../log';
 import type { DiscoveryProbe, DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { DeviceReport } from '../device/types';
+import type { DeviceReport } from '../../shared/devices';
 import type { HostInfoSource } from '../probes/host';
 import type { TableReaderOptions } from '../probes/neighbours';
 import type { DefaultRouteLookup } from '../probes/routes';
 import type { SweepService } from '../probes/sweep';
-import type { CachedSocket, Gateway } from './discovery';
+
+export interface Gateway {
+  gateway: string;
+  interface: string;
+}
+
+/** A UDP socket cached per purpose, interface and cidr. */
+export type CachedSocket = Socket & {
+  int: string;
+  intAddress: string;
+  cidr: string | null;
+  family: string;
+  message$: Observable<[Buffer, { address: string; port: number; family: string }]>;
+};
 
 export type ProbeKey = keyof typeof DiscoveryType;
 
@@ -102,6 +117,8 @@ export interface ProbeContext {
   getInterval(probe: DiscoveryProbe): number;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
   breadcrumb(category: string, message: string, level?: string): void;
+  /** A line of the run's console output (beside the log). */
+  print(line: string): void;
 }
 
 /** What the engine keeps of the findings. */

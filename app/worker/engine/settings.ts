@@ -1,4 +1,4 @@
-import { getConfig, type Config } from '../../config';
+import type { Config } from '../../config';
 
 export interface EngineSettings {
   /** Longest once or background run, ms. */
@@ -13,7 +13,7 @@ export interface EngineSettings {
   logFolder?: string;
 }
 
-/** The engine's settings from a configuration: by default this thread's own, computed from the same files. */
+/** The engine's settings from a configuration (the thread's own, computed from the same files). */
 export function engineSettingsFromConfig(
   config: Pick<
     Config,
@@ -22,7 +22,7 @@ export function engineSettingsFromConfig(
     | 'DISCOVERY_STOP_SYNC'
     | 'isDevelopment'
     | 'tmpPath'
-  > = getConfig(),
+  >,
 ): EngineSettings {
   return {
     discoveryTimeout: config.DISCOVERY_TIMEOUT,

@@ -5,11 +5,11 @@ import { Observable, Subject, lastValueFrom, tap, toArray } from 'rxjs';
 import type { InterfaceAddressEntry } from '../../host';
 import { EAddressFamily, type DiscoveryProbe } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
-import type { DeviceReport } from '../device/types';
-import type { CachedSocket } from '../engine/discovery';
+import type { DeviceReport } from '../../shared/devices';
 import {
   applyFinding,
   isFinding,
+  type CachedSocket,
   type Finding,
   type FindingTarget,
   type ProbeContext,
@@ -140,6 +140,7 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
     },
     getInterval: (probe: DiscoveryProbe) => probe.interval,
     environment: {},
+    print: () => undefined,
     getActiveForFamily: () => new Map(),
     refreshInterfaces: () => new Observable(),
     activeInterfaceIds: () => [],

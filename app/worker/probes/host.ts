@@ -5,8 +5,9 @@ import { concatMap, defer, from, map, merge, tap, throwError, type Observable } 
 import type { HostSnapshot, WifiLink } from '../../host';
 import { DiscoveryType, EAddressFamily, Tags } from '../../shared/enums';
 import { ipWithInt, isIPV6, normalizeBand, normalizeName, normalizeSignal } from '../../shared/helpers';
-import { getManufacturer, sanitizeMac } from '../helpers';
-import type { DeviceReport } from '../device/types';
+import { sanitizeMac } from '../mac';
+import { getManufacturer } from '../vendor';
+import type { DeviceReport } from '../../shared/devices';
 import type { Finding, ProbeContext, ProbeOutput } from '../engine/probe';
 import type { NeighbourEntry } from './neighbours';
 import { defaultRouteLookup, type DefaultGateway, type DefaultRouteLookup } from './routes';

@@ -2,7 +2,7 @@
 import { isIP } from 'node:net';
 import { defer, type Observable } from 'rxjs';
 import { isMAC } from '../../shared/helpers';
-import { sanitizeMac } from '../helpers';
+import { sanitizeMac } from '../mac';
 import { readText, runCommand, squeezeSpaces, type ReadText, type RunCommand } from './command';
 
 /** One host of a neighbour table. */

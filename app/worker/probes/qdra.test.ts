@@ -2,7 +2,7 @@ import { lastValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureReply, type QdraFixture } from '../../../test/peers/qdra/fixtures';
 import { EDiscoveryType, IpcEvents } from '../../shared/enums';
-import type { DevicesPayload } from '../device/types';
+import type { DevicesPayload } from '../../shared/devices';
 import { Discovery } from '../engine/discovery';
 import { StubInterfaces, structureOf, testSettings } from '../testing/stubs';
 import { entry, fakeEngine } from './fake-engine';

@@ -3,9 +3,8 @@
 import { concatMap, defer, finalize, from, map, timer, type Observable, type Subscription } from 'rxjs';
 import { DiscoveryType, EAddressFamily } from '../../shared/enums';
 import { QdraProtocol } from '../qdra/protocol';
-import type { DeviceReport } from '../device/types';
-import type { CachedSocket } from '../engine/discovery';
-import type { Finding, Probe, ProbeContext, ProbeOutput } from '../engine/probe';
+import type { DeviceReport } from '../../shared/devices';
+import type { CachedSocket, Finding, Probe, ProbeContext, ProbeOutput } from '../engine/probe';
 
 export type QdraReply = [
   message: Uint8Array,
@@ -70,7 +69,7 @@ export function discoverQdra(
   try {
     const family =
       sender.family ?? (sender.address.includes(':') ? EAddressFamily.IPV6 : EAddressFamily.IPV4);
-    const report = QdraProtocol.parse(message, { address: sender.address, family }, int, hiddenModels);
+    const report = QdraProtocol.parse(message, { address: sender.address, family }, int, { hiddenModels });
     if (!report) return null;
     const device: DeviceReport = { ...report };
     device.tags = context.createTags(device);

@@ -6,7 +6,9 @@ import { PingSweep } from './sweep';
 
 const sweepOf = (context: ProbeContext): Observable<PingSweep> => {
   const service = context.environment.service;
-  return service ? of(new PingSweep(service)) : throwError(() => new Error('No local service'));
+  return service
+    ? of(new PingSweep(service, (line) => context.print(line)))
+    : throwError(() => new Error('No local service'));
 };
 
 export const serviceProbe: Probe = {

@@ -1,7 +1,7 @@
 // Ping sweeps of the attached networks, run by the local service.
 import { map, type Observable } from 'rxjs';
-import type { DiscoverAction, DiscoverTarget, SweepAnswerEntry } from '../../service/actions';
-import { EServiceAction } from '../../service/actions';
+import type { DiscoverAction, DiscoverTarget, SweepAnswerEntry } from '../../shared/service';
+import { EServiceAction } from '../../shared/service';
 import { numberToIPv4, subnetOf } from '../../shared/helpers';
 
 export interface SweepTarget {

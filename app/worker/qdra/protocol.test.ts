@@ -6,7 +6,7 @@ import { DatagramBoundsError } from './reader';
 const sender = { address: '10.1.0.20', family: 'IPv4' };
 const MAC = '74:83:C2:11:22:33';
 const parse = (version: number, tlvs: Tlv[], from = sender) =>
-  QdraProtocol.parse(encodeQdraReply(version, tlvs), from, 'eth0', ['QBOOT']);
+  QdraProtocol.parse(encodeQdraReply(version, tlvs), from, 'eth0', { hiddenModels: ['QBOOT'] });
 
 describe('qdra codec', () => {
   it('has the two requests and the port', () => {

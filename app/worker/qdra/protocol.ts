@@ -1,4 +1,3 @@
-import { getConfig } from '../../config';
 import { DiscoveryType } from '../../shared/enums';
 import { ipWithInt, isZeroMAC } from '../../shared/helpers';
 import { DatagramReader } from './reader';
@@ -56,8 +55,12 @@ export const QdraTlv = {
 
 const MIN_LENGTH = 16;
 
-/** Model codes whose model and firmware texts are not device facts: this thread's `QDRA_HIDDEN_MODELS`. */
-export const configuredHiddenModels = (): readonly string[] => getConfig().QDRA_HIDDEN_MODELS;
+export interface ParseOptions {
+  /** Model codes whose model and firmware texts are not device facts. */
+  hiddenModels?: readonly string[];
+  /** The discovery time, ms. */
+  now?: number;
+}
 
 function hex2(n: number): string {
   return n.toString(16).toUpperCase().padStart(2, '0');
@@ -96,7 +99,7 @@ function parse(
   bytes: Uint8Array,
   sender: QdraSender,
   intId: string,
-  hiddenModels: readonly string[] = configuredHiddenModels(),
+  { hiddenModels = [], now = Date.now() }: ParseOptions = {},
 ): QdraReport | null {
   if (bytes.length < MIN_LENGTH) throw new Error('Invalid packet');
   const reader = new DatagramReader(bytes);
@@ -183,7 +186,7 @@ function parse(
     );
   }
   report.manufacturer = 'Quendra';
-  report.discoveredAt = Date.now();
+  report.discoveredAt = now;
   report.discoveredBy = DiscoveryType.QDRA.id;
   return report as QdraReport;
 }

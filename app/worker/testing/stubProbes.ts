@@ -4,7 +4,7 @@ import { DiscoveryType } from '../../shared/enums';
 import type { Probe, ProbeOutput } from '../engine/probe';
 import { findsNothing } from '../engine/probe';
 import { interfacesProbe } from '../probes/interfaces';
-import { bonjourProbe, corvaneProbe, pellixProbe, snmpProbe, upnpProbe } from '../probes/placeholders';
+import { withPlaceholders } from '../probes/placeholders';
 
 const finds = (id: Probe['id'], report: () => Record<string, unknown>): Probe => ({
   id,
@@ -23,7 +23,7 @@ const readsNothing = (id: Probe['id']): Probe => ({ id, run: () => of<ProbeOutpu
 
 /** The probe set of the stub worker; `overrides` replace probes of the same id. */
 export function stubProbes(overrides: readonly Probe[] = []): Probe[] {
-  const set: Probe[] = [
+  const set = withPlaceholders([
     interfacesProbe,
     finds('GATEWAY', () => ({
       addresses: [{ ip: '10.99.0.1', int: 'test0' }],
@@ -39,12 +39,7 @@ export function stubProbes(overrides: readonly Probe[] = []): Probe[] {
     readsNothing('ARP'),
     readsNothing('NDP'),
     readsNothing('QDRA'),
-    corvaneProbe,
-    pellixProbe,
     findsNothing('SERVICE', 'window'),
-    bonjourProbe,
-    upnpProbe,
-    snmpProbe,
-  ];
+  ]);
   return set.map((probe) => overrides.find((o) => o.id === probe.id) ?? probe);
 }

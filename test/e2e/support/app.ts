@@ -1,11 +1,11 @@
 // Starts the core in this process against real headless Chromium, with recording stand-ins for the
-// Parts that later work attaches, and the pages from a Vite server on a free loopback port.
+// subsystems that the tests watch, and the pages from a Vite server on a free loopback port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
-import { config, storeDefaultsFlat, type Config, type SettingsStore } from '../../../app/config';
+import { config, type Config } from '../../../app/config';
 import { Core, placeholderDeps, type CoreDeps } from '../../../app/main';
 import { Shell, type ShellWindow } from '../../../app/shell';
 
@@ -27,14 +27,9 @@ export async function startUiServer(): Promise<UiServer> {
   return { port, url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-export function memoryStore(initial: Record<string, unknown> = {}): SettingsStore {
-  const values = new Map<string, unknown>(Object.entries({ ...storeDefaultsFlat(), ...initial }));
-  return {
-    path: '(memory)',
-    get: (key: string) => values.get(key),
-    set: (key: string, value: unknown) => void values.set(key, value),
-  } as SettingsStore;
-}
+import { memoryStore } from '../../support/fakes';
+
+export { memoryStore };
 
 export interface Recorded {
   deepLinks: { link: string | undefined; mainVisible: boolean }[];
@@ -98,9 +93,11 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const deps = placeholderDeps({
     profiles: {
       fetchAndStore: async () => null,
-      summary: () => ({ isLoggedIn: false }),
+      summary: () => null,
       handleDeepLink: (link) =>
         recorded.deepLinks.push({ link, mainVisible: !!core?.mainWindow?.isVisible() }),
+      clear: () => undefined,
+      login: () => undefined,
     },
     discovery: {
       spawn: () => undefined,

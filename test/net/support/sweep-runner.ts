@@ -1,7 +1,7 @@
 // Runs inside a namespace: one "Discover.Start" through the real client, printed as JSON.
 //   sweep-runner.ts <port> <cidr> <source>
 import { firstValueFrom } from 'rxjs';
-import { EServiceAction } from '../../../app/service/actions';
+import { EServiceAction } from '../../../app/shared/service';
 import { Service } from '../../../app/service/service';
 import { ServiceConnection } from '../../../app/service/transport';
 

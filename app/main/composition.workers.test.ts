@@ -1,0 +1,223 @@
+import { EventEmitter } from 'node:events';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Worker } from 'node:worker_threads';
+import { EMPTY } from 'rxjs';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { createCoreCatalogue } from '../catalogue';
+import { config, type Config } from '../config';
+import { Interfaces } from '../host';
+import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
+import type { Shell, ShellWindow } from '../shell';
+import { Core } from './core';
+import { createAppState } from '../state';
+import { FakeWorker, memoryStore } from '../../test/support/fakes';
+import { placeholderDeps, type CoreDeps } from './composition';
+import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './composition';
+
+const scratch = mkdtempSync(join(tmpdir(), 'wiring-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('worker scripts', () => {
+  const built = join(scratch, 'dist');
+  mkdirSync(join(built, 'worker'), { recursive: true });
+  const sources = join(scratch, 'app');
+  mkdirSync(join(sources, 'main'), { recursive: true });
+  mkdirSync(join(sources, 'worker', 'testing'), { recursive: true });
+
+  it.each([
+    ['the built core', built, join(built, 'worker')],
+    ['the sources', join(sources, 'main'), join(sources, 'worker')],
+  ])('come from the worker folder beside %s', (_case, scriptsDir, folder) => {
+    expect(workerFolder(scriptsDir)).toBe(folder);
+  });
+
+  it('are found for the sources of this repository', () => {
+    const here = fileURLToPath(new URL('.', import.meta.url));
+    expect(workerFolder(here)).toBe(fileURLToPath(new URL('../worker', import.meta.url)));
+  });
+
+  it.each([
+    ['no setting', {}, join(built, 'worker'), [join(built, 'worker'), 'discovery']],
+    [
+      'another value',
+      { ORVELLO_DISCOVERY_PROBES: 'real' },
+      join(built, 'worker'),
+      [join(built, 'worker'), 'discovery'],
+    ],
+    [
+      'stub, built',
+      { ORVELLO_DISCOVERY_PROBES: 'stub' },
+      join(built, 'worker'),
+      [join(built, 'worker'), 'stub-discovery'],
+    ],
+    [
+      'stub, sources',
+      { ORVELLO_DISCOVERY_PROBES: 'stub' },
+      join(sources, 'worker'),
+      [join(sources, 'worker', 'testing'), 'stub-discovery'],
+    ],
+  ])('discovery with %s', (_case, env, folder, expected) => {
+    expect(discoveryWorkerScript(env, folder)).toEqual(expected);
+  });
+});
+
+/** A core with the real discovery bridge over fake worker threads, and a main window that records. */
+function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}) {
+  const workers: FakeWorker[] = [];
+  const shell = Object.assign(new EventEmitter(), {
+    nativeTheme: { shouldUseDarkColors: false },
+    exit: vi.fn(async () => undefined),
+    quit: vi.fn(),
+    getFocusedWindow: () => null,
+  });
+  let core: Core | null = null;
+  const state = createAppState();
+  const discovery = discoveryAttachment({ LOG_LEVEL: 'error', isMac: false }, () => core!, {
+    state,
+    spawn: () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+  });
+  const crash = { init: vi.fn(), breadcrumb: vi.fn(), capture: vi.fn(), setUser: vi.fn() };
+  core = new Core({
+    shell: shell as unknown as Shell,
+    config: { ...config } as Config,
+    store: memoryStore(store),
+    deps: placeholderDeps({ discovery, crash, ...deps }),
+    state,
+    catchUncaught: false,
+  });
+  const sent: [string, unknown][] = [];
+  const window = {
+    isDestroyed: () => false,
+    send: (channel: string, payload: unknown) => void sent.push([channel, payload]),
+  } as unknown as ShellWindow;
+  core.mainWindow = window;
+  return { core, discovery, workers, sent, crash, shell, window };
+}
+
+describe('start-up with the discovery worker bridge', () => {
+  it('sends the browser-init record again, and stores the name, when the worker reports a new name', () => {
+    const { core, discovery, workers, sent, crash } = coreWithBridge(
+      {},
+      {
+        [EAppStoreEnum.UUID]: 'uuid-1',
+        [EAppStoreEnum.UNAME]: 'old-name',
+        [EAppStoreEnum.PROFILE]: { uuid: 'p-1' },
+      },
+    );
+    discovery.spawn();
+    workers[0]!.emit('message', [IpcEvents.UUINFO, { uuid: 'uuid-1', uname: 'old-name' }]);
+    expect(sent.filter(([c]) => c === EIpcSharedEvents.BROWSER_INIT)).toEqual([]);
+
+    workers[0]!.emit('message', [IpcEvents.UUINFO, { uuid: 'uuid-2', uname: 'new-name' }]);
+    const inits = sent.filter(([c]) => c === EIpcSharedEvents.BROWSER_INIT).map(([, p]) => p);
+    expect(inits).toHaveLength(1);
+    expect(inits[0]).toMatchObject({ uuid: 'uuid-2', uname: 'new-name' });
+    expect(core.store.get(EAppStoreEnum.UNAME)).toBe('new-name');
+    expect(core.store.get(EAppStoreEnum.UUID)).toBe('uuid-2');
+    expect(core.identity()).toEqual({ uuid: 'uuid-2', uname: 'new-name' });
+    expect(crash.setUser).toHaveBeenCalledWith({ id: 'uuid-2', name: 'new-name', corvane: 'p-1' });
+  });
+
+  it('sends devices enriched by the attached catalogue, and starts its client-icon daemon with each run', () => {
+    const folder = mkdtempSync(join(scratch, 'catalogue-'));
+    const catalogue = createCoreCatalogue(
+      {
+        ...config,
+        devcatPath: join(folder, 'devcat.json'),
+        devcatIconPath: join(folder, 'devices'),
+        URL_DEVCAT: '',
+        DISCOVERY_TIMEOUT: 60_000,
+      },
+      { head: () => EMPTY, get: () => EMPTY },
+    );
+    writeFileSync(
+      catalogue.devcat.devcatPath,
+      JSON.stringify({ data: { devices: [{ product: { name: 'Gateway One', abbrev: 'GW1' } }] } }),
+    );
+    const { core, discovery, workers, sent } = coreWithBridge({ catalogue });
+    core.mainState.devcat = catalogue.devcat.loadLocal();
+    core.mainState.isOnline = true;
+    const start = vi.spyOn(catalogue.devcat, 'startClientIcons');
+    discovery.startDiscoveryWorker({ type: 'discovery.type.once' }, true);
+    expect(start).toHaveBeenCalledTimes(1);
+    workers[0]!.emit('message', [
+      EIpcSharedEvents.DEVICES,
+      { int: 'eth0', devices: [{ id: 'd1', model: 'gw1', img: 31 }] },
+    ]);
+    const devices = sent.filter(([c]) => c === EIpcSharedEvents.DEVICES).map(([, p]) => p);
+    expect(devices).toEqual([{ int: 'eth0', data: [{ id: 'd1', model: 'gw1', modelLong: 'Gateway One' }] }]);
+    expect([...catalogue.devcat.clientIconIds]).toEqual([31]);
+    catalogue.stopClientIcons();
+  });
+
+  it("keeps the worker's interfaces as a registry and sends the page their items", () => {
+    const { core, discovery, workers, sent } = coreWithBridge();
+    discovery.spawn();
+    const structure = Interfaces.createDataStructure();
+    structure.public.IPv4.set(
+      'eth0',
+      new Map([
+        [
+          '10.1.2.3',
+          {
+            address: '10.1.2.3',
+            netmask: '255.255.255.0',
+            family: 'IPv4',
+            mac: '02:00:00:00:00:01',
+            internal: false,
+            cidr: '10.1.2.3/24',
+            int: 'eth0',
+            details: { iface: 'eth0', default: true, operstate: 'up', speed: 1000 },
+          },
+        ],
+      ]),
+    );
+    workers[0]!.emit('message', [EIpcSharedEvents.INTERFACES, structure]);
+    expect(core.mainState.interfaces).toBeInstanceOf(Interfaces);
+    expect(sent).toContainEqual([
+      EIpcSharedEvents.INTERFACES,
+      [{ id: 'eth0', name: 'eth0', address: '10.1.2.3', default: true, rate: 1000 }],
+    ]);
+  });
+
+  it("posts the CPU monitor's loads to the worker once the main window is initialised", async () => {
+    let onLoad: (load: number) => void = () => undefined;
+    const { core, discovery, workers, window } = coreWithBridge({
+      cpu: { start: (listener) => void (onLoad = listener), stop: vi.fn() },
+    });
+    await (core as unknown as { initialiseOnce(w: ShellWindow): Promise<void> }).initialiseOnce(window);
+    onLoad(0.5);
+    expect(workers).toHaveLength(0);
+    discovery.spawn();
+    onLoad(0.9);
+    expect(workers[0]!.posted).toEqual([{ type: EDiscoveryWorkerEvents.PERFORMANCE, data: 0.9 }]);
+  });
+
+  it('ends the discovery worker and the interfaces worker when quitting, before asking the service', async () => {
+    const order: string[] = [];
+    const { core, discovery, workers, shell } = coreWithBridge({
+      interfaces: { start: vi.fn(), terminate: async () => void order.push('interfaces') },
+      service: {
+        info: async () => ({}),
+        quit: async () => void order.push('service'),
+        onError: vi.fn(),
+      },
+    });
+    discovery.spawn();
+    workers[0]!.terminate.mockImplementation(async () => {
+      order.push('discovery');
+      return 0;
+    });
+    await core.onBeforeQuit();
+    expect(order).toEqual(['discovery', 'interfaces', 'service']);
+    expect(discovery.exists()).toBe(false);
+    expect(shell.exit).toHaveBeenCalledWith(0);
+  });
+});

@@ -1,0 +1,88 @@
+// The device record that snapshots carry across the thread boundary, and the report that probes merge into the store.
+
+export interface DeviceConnection {
+  int?: string;
+  name?: string;
+  default?: boolean;
+  radio?: string;
+  channel?: number;
+  channelWidth?: number | string;
+  frequency?: number;
+  ssid?: string;
+  phyMode?: string;
+  security?: string;
+  modulation?: string;
+  signal?: number;
+  noise?: number;
+  experience?: number;
+  clients?: number;
+  downloadRateKbps?: number;
+  uploadRateKbps?: number;
+  downloadThroughputKbps?: number;
+  uploadThroughputKbps?: number;
+}
+
+export interface DeviceService {
+  id: string;
+  name: string;
+  port?: number;
+  tooltip?: string;
+}
+
+export interface DeviceAddressEntry {
+  ip: string;
+  int?: string;
+  mac?: string;
+}
+
+interface DeviceFields {
+  ipv4?: string | null;
+  ipv6?: string | null;
+  hwAddresses?: string[] | null;
+  mac?: string | null;
+  hostname?: string | null;
+  name?: string | null;
+  model?: string | null;
+  manufacturer?: string | null;
+  firmwareVersion?: string | null;
+  appVersion?: string | null;
+  description?: string | null;
+  uptime?: number | null;
+  default?: boolean | null;
+  connections?: DeviceConnection[] | null;
+  services?: DeviceService[] | null;
+  tags?: string[] | null;
+  latency?: number | null;
+  loss?: number | null;
+  img?: number | null;
+  clients?: number | null;
+  status?: string | null;
+  signal?: number | null;
+  experience?: number | null;
+  downloadRateKbps?: number | null;
+  uploadRateKbps?: number | null;
+}
+
+export interface DeviceRecord extends DeviceFields {
+  id: string;
+  addresses?: string[];
+  discoveredAt?: number | null;
+  discoveredBy?: string | null;
+  ttl?: number | null;
+  /** Fields that the core's catalogue adds. */
+  [field: string]: unknown;
+}
+
+export interface DeviceReport extends DeviceFields {
+  addresses: DeviceAddressEntry[];
+  discoveredAt: number;
+  discoveredBy: string;
+  /** Further fields that a probe reports. */
+  [field: string]: unknown;
+}
+
+export interface DevicesPayload {
+  int?: string;
+  devices: DeviceRecord[];
+  type: string;
+}

@@ -1,0 +1,28 @@
+// The application state that crosses the core's parts: made once at start-up and handed to the
+// core, the discovery bridge and the message router.
+
+export interface AppState {
+  /** Invitation secret → the last console record, catalogue-enriched. */
+  consoles: Map<string, unknown>;
+  /** The last Vantry connection status. */
+  connection: { state?: string; invitationSecret?: string | null } | null;
+  /** Interface id (none: every interface) → its cached device list. */
+  devices: Map<string | undefined, unknown[]>;
+  /** The interface registry, replaced by every structure the workers post. */
+  interfaces: unknown;
+  /** The last connectivity check. */
+  isOnline: boolean | undefined;
+  /** The device catalogue's index. */
+  devcat: unknown;
+}
+
+export function createAppState(): AppState {
+  return {
+    consoles: new Map(),
+    connection: null,
+    devices: new Map(),
+    interfaces: null,
+    isOnline: undefined,
+    devcat: null,
+  };
+}

@@ -1,0 +1,16 @@
+export { SettingsGrid } from './SettingsGrid';
+export type { SettingsGridHighlightType, SettingsGridProps } from './SettingsGrid';
+export { SettingsGridRow, SettingsGridContent } from './SettingsGridRow';
+export type { SettingsGridContentProps, SettingsGridRowProps } from './SettingsGridRow';
+export { SettingsGridLabel } from './SettingsGridLabel';
+export type { SettingsGridLabelProps } from './SettingsGridLabel';
+export { SettingsGridTitle } from './SettingsGridTitle';
+export type { SettingsGridTitleProps } from './SettingsGridTitle';
+export { SettingsGridHighlight } from './SettingsGridHighlight';
+export type { SettingsGridHighlightProps } from './SettingsGridHighlight';
+export { useHighlightScroll } from './useHighlightScroll';
+export type { HighlightType } from './useHighlightScroll';
+export { useFocusById } from './useFocusById';
+export { SettingsGridVariantContext, useSettingsGridVariant } from './context';
+export type { SettingsGridVariant, SettingsGridVariantValue } from './context';
+export type { GridSpacingStep, OutlineOffsetStep } from './settingsGrid.styles';

@@ -1,0 +1,88 @@
+// The direction of imports between the folders, checked on every relative import (static, dynamic
+// and re-exports) after resolving it against the importing file:
+//   ui → kit/composites → kit/controls → kit/foundations; kit never imports app or ui;
+//   app never imports ui or standins; app/shared imports nothing else of app and no Node built-in;
+//   the worker imports app/shared, its own folder and the leaf libraries (logger, HTTP helper),
+//   apart from its thread entries, which compose a thread.
+// Tests and tools are left out. Type-only imports of the core's modules are allowed where the rule
+// is about what a module does when imported (app/shared, the worker).
+import { dirname, relative, resolve, sep } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..', '..');
+const posix = (path) => path.split(sep).join('/');
+const under = (path, folder) => path === folder || path.startsWith(`${folder}/`);
+
+const WORKER_LEAVES = ['app/shared', 'app/worker', 'app/log', 'app/http'];
+
+/** The reason an import from `from` to `to` goes the wrong way, or null. */
+export function wrongWay(from, to, typeOnly) {
+  if (under(from, 'kit/foundations')) {
+    for (const folder of ['kit/controls', 'kit/composites', 'ui', 'app', 'standins'])
+      if (under(to, folder)) return `kit/foundations must not import ${folder}`;
+  }
+  if (under(from, 'kit/controls')) {
+    for (const folder of ['kit/composites', 'ui', 'app', 'standins'])
+      if (under(to, folder)) return `kit/controls must not import ${folder}`;
+  }
+  if (under(from, 'kit/composites')) {
+    for (const folder of ['ui', 'app', 'standins'])
+      if (under(to, folder)) return `kit/composites must not import ${folder}`;
+  }
+  if (under(from, 'ui')) {
+    if (under(to, 'standins')) return 'ui must not import standins';
+    if (under(to, 'app') && !under(to, 'app/shared')) return 'ui imports only app/shared of the core';
+  }
+  if (under(from, 'app')) {
+    for (const folder of ['ui', 'standins', 'kit'])
+      if (under(to, folder)) return `app must not import ${folder}`;
+  }
+  if (typeOnly) return null;
+  if (under(from, 'app/shared') && under(to, 'app') && !under(to, 'app/shared'))
+    return 'app/shared must not import the rest of app';
+  const entry = /\.entry\.ts$/.test(from) || under(from, 'app/worker/testing');
+  if (under(from, 'app/worker') && !entry && under(to, 'app') && !WORKER_LEAVES.some((f) => under(to, f)))
+    return 'the worker imports app/shared, its own folder and leaf libraries; its entry hands it the rest';
+  return null;
+}
+
+const isTest = (file) => /\.test\.tsx?$/.test(file) || /(^|\/)test\//.test(file);
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps imports going the way the layers allow.' },
+    schema: [],
+    messages: { wrong: '{{reason}} ({{source}})' },
+  },
+  create(context) {
+    const file = posix(relative(root, context.filename));
+    if (isTest(file)) return {};
+    const check = (node, source, typeOnly) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = posix(relative(root, resolve(root, dirname(file), source)));
+      const reason = wrongWay(file, target, typeOnly);
+      if (reason) context.report({ node, messageId: 'wrong', data: { reason, source } });
+    };
+    const allTypes = (node) =>
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
+      (node.specifiers?.length > 0 &&
+        node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value, allTypes(node)),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, allTypes(node)),
+      ExportAllDeclaration: (node) => check(node, node.source.value, node.exportKind === 'type'),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value, false),
+      'ImportDeclaration[source.value=/^node:/]': (node) => {
+        if (under(file, 'app/shared') && !allTypes(node))
+          context.report({
+            node,
+            messageId: 'wrong',
+            data: { reason: 'app/shared runs in the page too: no Node built-in', source: node.source.value },
+          });
+      },
+    };
+  },
+};
+
+export default { rules: { imports: rule } };
