@@ -3,6 +3,7 @@ import { DirectoryClient, type Profile } from './directory';
 import { ServiceError, fail, isRecord, optionalText, paramRecord, requiredText } from './errors';
 import { Pinger, type PingOptions } from './ping';
 import { SecretsVault, PASSWORD_ABSENT, type EncryptionType } from './secrets';
+import { SweepQueue, type SweepQueueOptions } from './sweepQueue';
 import {
   INVITATION_SECRET,
   Tunnel,
@@ -35,6 +36,8 @@ export interface StandinOptions {
   /** Address of the directory server that answers profiles for access tokens. */
   directoryServer?: string;
   ping?: PingOptions;
+  /** How many sweeps run and wait at once. */
+  sweeps?: SweepQueueOptions;
   tunnel?: TunnelOptions;
   now?: () => number;
   log?: (...parts: unknown[]) => void;
@@ -67,6 +70,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   await vault.open();
   const tunnel = new Tunnel({ now, ...options.tunnel });
   const pinger = new Pinger(options.ping);
+  const sweeps = new SweepQueue<Awaited<ReturnType<Pinger['sweep']>>>(options.sweeps);
   const directory = new DirectoryClient(options.directoryServer);
 
   const consoleOf = (secret: string): StoredConsole => {
@@ -85,10 +89,11 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'Discover.Start': async (params) => {
       const record = paramRecord(params);
-      return pinger.sweep(record.cidr, record.interface);
+      return sweeps.run(() => pinger.sweep(record.cidr, record.interface));
     },
 
     'Discover.Stop': async () => {
+      sweeps.cancelWaiting([]);
       pinger.stop();
       return null;
     },
@@ -201,6 +206,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'General.Reset': async () => {
       tunnel.drop();
+      sweeps.cancelWaiting([]);
       pinger.stop();
       await vault.reset();
       return null;

@@ -114,6 +114,8 @@ interface Sweep {
 export class Pinger {
   private readonly command: string;
   private readonly limiter: Limiter;
+  /** Single pings have places of their own: they never wait behind the processes of a sweep. */
+  private readonly singles: Limiter;
   private readonly count: number;
   private readonly sweepWait: number;
   private readonly maxSweepHosts: number;
@@ -122,6 +124,7 @@ export class Pinger {
   constructor(options: PingOptions = {}) {
     this.command = options.command ?? 'ping';
     this.limiter = new Limiter(options.concurrency ?? 256);
+    this.singles = new Limiter(options.concurrency ?? 256);
     this.count = options.count ?? 3;
     this.sweepWait = options.sweepWaitSeconds ?? 1;
     this.maxSweepHosts = options.maxSweepHosts ?? 4094;
@@ -173,7 +176,7 @@ export class Pinger {
    * program) fails with ping's own reason. No answer is not such a failure: ping exits 1 for it.
    */
   private runSingle(args: string[], timeoutMs: number): Promise<string> {
-    return this.limiter.run(
+    return this.singles.run(
       () =>
         new Promise<string>((resolve, reject) => {
           execFile(
