@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
 
 const root = import.meta.dirname;
 const pages = ['index', 'splash', 'about', 'error', 'untrusted', 'license'];
@@ -7,6 +8,7 @@ const pages = ['index', 'splash', 'about', 'error', 'untrusted', 'license'];
 // The window pages: served on the loopback host at 3001 when running unpackaged, built into build/ui.
 export default defineConfig({
   root,
+  plugins: [react()],
   publicDir: resolve(root, 'public'),
   base: './',
   server: { host: '127.0.0.1', port: 3001, strictPort: true },

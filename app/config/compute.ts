@@ -176,6 +176,25 @@ function manifestText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The legal pages on the author's site, where no setting names them. */
+export const LEGAL_PATHS = {
+  URL_TERMS_AND_CONDITIONS: '/legal/termsofservice/',
+  URL_PRIVACY_POLICY: '/legal/privacypolicy/',
+  URL_END_USER_LICENSE: '/eula/',
+} as const;
+
+function withSiteDefaults<S extends Record<keyof typeof LEGAL_PATHS, string>>(
+  settings: S,
+  author: Author | undefined,
+): S {
+  const site = typeof author?.url === 'string' ? author.url.replace(/\/+$/, '') : '';
+  const filled = { ...settings };
+  for (const [key, path] of Object.entries(LEGAL_PATHS) as [keyof typeof LEGAL_PATHS, string][]) {
+    if (!filled[key] && site) (filled as Record<string, string>)[key] = `${site}${path}`;
+  }
+  return filled;
+}
+
 export function computeConfig(sources: ConfigSources): Config {
   const log = sources.log ?? createLogger('CONFIG');
   const platform = sources.platform ?? process.platform;
@@ -195,8 +214,10 @@ export function computeConfig(sources: ConfigSources): Config {
 
   // Locations.
   const appPath = isDevelopment ? join(packagePath, 'app') : join(packagePath, 'build', 'app');
-  const tmpPath = join(rootPath, 'tmp');
-  const assetsPath = join(rootPath, 'assets');
+  // A test gives each application its own settings store and assets folder.
+  const dataRoot = env.ORVELLO_DATA_ROOT ? resolve(env.ORVELLO_DATA_ROOT) : rootPath;
+  const tmpPath = join(dataRoot, 'tmp');
+  const assetsPath = join(dataRoot, 'assets');
 
   // The manifest.
   const packageJSON = readFileSync(join(packagePath, MANIFEST_NAME), 'utf8');
@@ -333,7 +354,7 @@ export function computeConfig(sources: ConfigSources): Config {
       encryptionKey: isDevelopment ? undefined : (lookup('STORE_KEY') ?? DEFAULT_STORE_KEY),
     }),
 
-    ...appSettings(lookup, log),
+    ...withSiteDefaults(appSettings(lookup, log), author),
   };
   // Readable by name, but left out of spreads, key lists and JSON.
   Object.defineProperty(config, 'ANALYTICS_API_SECRET', { enumerable: false });

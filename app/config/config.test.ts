@@ -142,6 +142,43 @@ describe('locations', () => {
   });
 });
 
+describe('data root and site addresses', () => {
+  it('ORVELLO_DATA_ROOT moves the settings store and the assets, and nothing else', () => {
+    const c = configOf({}, { ORVELLO_DATA_ROOT: '/srv/run-7' });
+    expect(c).toMatchObject({
+      rootPath: c.packagePath,
+      tmpPath: '/srv/run-7/tmp',
+      assetsPath: '/srv/run-7/assets',
+      devcatPath: '/srv/run-7/assets/devcat.json',
+      serviceEnvPath: join(c.packagePath, '.env'),
+    });
+    expect(c.storeOptions.cwd).toBe('/srv/run-7/tmp');
+    expect(configOf({}, { ORVELLO_DATA_ROOT: '' }).tmpPath).toMatch(/config-[^/]+\/tmp$/);
+  });
+
+  it.each([
+    ['the author site with each path', { url: 'https://maker.example/' }, {}, 'https://maker.example'],
+    [
+      'a setting wins over the author site',
+      { url: 'https://maker.example' },
+      { URL_PRIVACY_POLICY: 'https://p.example/x' },
+      'https://maker.example',
+    ],
+  ])('legal pages: %s', (_, author, env, site) => {
+    const c = configOf({ manifest: { ...MANIFEST, author } }, env as Record<string, string>);
+    expect([c.URL_TERMS_AND_CONDITIONS, c.URL_PRIVACY_POLICY, c.URL_END_USER_LICENSE]).toEqual([
+      `${site}/legal/termsofservice/`,
+      (env as Record<string, string>).URL_PRIVACY_POLICY ?? `${site}/legal/privacypolicy/`,
+      `${site}/eula/`,
+    ]);
+  });
+
+  it('without an author site and settings the legal pages stay empty', () => {
+    const c = configOf({ manifest: { ...MANIFEST, author: { name: 'x' } } });
+    expect([c.URL_TERMS_AND_CONDITIONS, c.URL_PRIVACY_POLICY, c.URL_END_USER_LICENSE]).toEqual(['', '', '']);
+  });
+});
+
 describe('settings precedence', () => {
   type Case = [string, Install, Record<string, string>, Partial<Config>];
   it.each<Case>([

@@ -81,9 +81,13 @@ export const APP_NUMBER_SETTINGS = {
 } as const;
 
 export const APP_TEXT_SETTINGS = {
-  URL_TERMS_AND_CONDITIONS: 'https://orvello.example/legal/terms',
-  URL_PRIVACY_POLICY: 'https://orvello.example/legal/privacy',
-  URL_END_USER_LICENSE: 'https://orvello.example/legal/eula',
+  /** The legal pages; none: the manifest author's site with the page's path. */
+  URL_TERMS_AND_CONDITIONS: '',
+  URL_PRIVACY_POLICY: '',
+  URL_END_USER_LICENSE: '',
+  /** The account-management page, and the account site whose "/register" page creates an account. */
+  URL_ACCOUNT_MANAGEMENT: 'https://account.quendra.example/',
+  URL_ACCOUNT_SITE: 'https://account.quendra.example',
   /** Crash-report destination; none sends nothing. */
   SENTRY_DSN: '',
   /** The About page's author when the manifest names none. */

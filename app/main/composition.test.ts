@@ -5,12 +5,13 @@ import type { Worker } from 'node:worker_threads';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
 import { config, readSettingsLookup, type Config, type SettingsStore } from '../config';
-import { Interfaces } from '../host';
+import { Interfaces, resetHostReaders, setHostReaders } from '../host';
 import type { Shell } from '../shell';
 import {
   analyticsAttachment,
   catalogueHooks,
   compose,
+  hostAttachment,
   interfacesAttachment,
   placeholderDeps,
   routerDiscovery,
@@ -130,6 +131,36 @@ describe('router discovery', () => {
     adapted.requestDiscoveryStatus();
     expect(discovery.stop).toHaveBeenCalledWith({ force: false, notice: false });
     expect(discovery.requestStatus).toHaveBeenCalled();
+  });
+});
+
+describe('host identity attachment', () => {
+  afterAll(() => resetHostReaders());
+
+  it.each([
+    [
+      'the machine ids, the pretty name and the model',
+      { hardware: 'hw-1', os: 'os-1' },
+      { stdout: 'Desk Top\n', code: 0 },
+      { model: 'Box 9' },
+      [{ hardware: 'hw-1', os: 'os-1' }, 'Desk Top', 'Box 9'],
+    ],
+    [
+      'empty ids and model count as none',
+      { hardware: '', os: 'os-2' },
+      { stdout: 'pc', code: 0 },
+      {},
+      [{ hardware: undefined, os: 'os-2' }, 'pc', ''],
+    ],
+  ])('%s', async (_, ids, pretty, system, expected) => {
+    setHostReaders({
+      platform: 'linux',
+      uuid: async () => ids,
+      system: async () => system,
+      run: async () => pretty,
+    });
+    const host = hostAttachment();
+    expect([await host.machineIds(), await host.prettyName(), await host.model()]).toEqual(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 // The composition root: the one place where the core is put together from its subsystems. Each
-// subsystem is reached through the interface below; `placeholderDeps` answers for the ones that
-// have no implementation here (the host queries) and for tests that leave one out, and `compose`
-// is the one place where an implementation replaces its placeholder.
+// subsystem is reached through the interface below; `placeholderDeps` answers for tests that leave
+// one out, and `compose` is the one place where an implementation replaces its placeholder.
 // Whole-application tests compose the same way, with their own overrides.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,7 +10,8 @@ import { defer, firstValueFrom, from, lastValueFrom, map, switchMap, type Observ
 import { Analytics, type AnalyticsParam } from '../analytics';
 import { APP_TEXT_SETTINGS, type Config, type SettingsStore } from '../config';
 import { createDiscoveryBridge } from '../discovery';
-import { Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { getName, Interfaces, onlineCheck, type InterfaceDataStructure } from '../host';
+import { readers } from '../host/readers';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
@@ -617,6 +617,20 @@ export interface Composition {
  * bridge and the router; then each subsystem, or its placeholder; then the core, whose quit runs
  * each subsystem's stop in its phase.
  */
+/** This computer's identity: its machine ids, its pretty name and its model. */
+export function hostAttachment(): HostInfo {
+  const text = (value: unknown): string | undefined =>
+    typeof value === 'string' && value ? value : undefined;
+  return {
+    machineIds: async () => {
+      const ids = (await readers().uuid()) as { hardware?: unknown; os?: unknown } | null;
+      return { hardware: text(ids?.hardware), os: text(ids?.os) };
+    },
+    prettyName: () => firstValueFrom(getName()),
+    model: async () => text(((await readers().system()) as { model?: unknown } | null)?.model) ?? '',
+  };
+}
+
 export async function compose(options: CompositionOptions): Promise<Composition> {
   const { config, store, shell, inputs = {} } = options;
   const given = options.deps ?? {};
@@ -634,6 +648,7 @@ export async function compose(options: CompositionOptions): Promise<Composition>
     interfaces,
     router,
     discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),
+    host: hostAttachment(),
   };
   if (!given.catalogue) {
     const catalogue = createCoreCatalogue(config, httpRequest);

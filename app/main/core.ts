@@ -8,11 +8,13 @@ import {
   EAnalyticsEvents,
   EAppStoreEnum,
   EErrorGlobal,
+  EDeepLinkDomain,
   EIpcSharedDummyEvents,
   EIpcSharedEvents,
   EOpenExternal,
   ETheme,
 } from '../shared/enums';
+import type { PageSettings } from '../shared/records';
 import {
   certificateVerdict,
   openExternal,
@@ -55,6 +57,20 @@ export interface BrowserInitInfo {
   appVersion: string;
   SENTRY_OPTS: Record<string, unknown>;
   SENTRY_TAGS: { osRelease: string; cpus: number; mem: number };
+  /** Settings that the page cannot read itself. */
+  settings: PageSettings;
+}
+
+/** The settings that the main window's page reads from the browser-init record. */
+export function pageSettings(config: Config): PageSettings {
+  return {
+    URL_TERMS_AND_CONDITIONS: config.URL_TERMS_AND_CONDITIONS,
+    URL_PRIVACY_POLICY: config.URL_PRIVACY_POLICY,
+    URL_END_USER_LICENSE: config.URL_END_USER_LICENSE,
+    URL_ACCOUNT_MANAGEMENT: config.URL_ACCOUNT_MANAGEMENT,
+    URL_ACCOUNT_SITE: config.URL_ACCOUNT_SITE,
+    VANTRY_LINK_HOST: EDeepLinkDomain.VANTRY_LINK,
+  };
 }
 
 export type AuxKind = 'about' | 'license' | 'error' | 'untrusted';
@@ -147,6 +163,7 @@ export class Core {
       appVersion: this.config.AppVersion,
       SENTRY_OPTS: crashReportOptions(this.config),
       SENTRY_TAGS: { osRelease: release(), cpus: cpus().length, mem: totalmem() },
+      settings: pageSettings(this.config),
     };
     this.pages = new AuxPages({
       shell: this.shell,

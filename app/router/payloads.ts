@@ -1,6 +1,6 @@
 // The shape of each payload that the main window's page sends: a message whose payload does not
 // have it is refused with the reason, before its handler sees it.
-import { EAppStoreEnum, EDiscoveryType, EIpcSharedEvents as E, EOpenExternal } from '../shared/enums';
+import { EDiscoveryType, EIpcSharedEvents as E, EOpenExternal } from '../shared/enums';
 
 /** What the checks need to know of the core's state. */
 export interface PayloadContext {
@@ -86,7 +86,6 @@ export const PAYLOAD_CHECKS: Readonly<Partial<Record<string, Check>>> = {
   }),
   [E.CLIPBOARD]: text(),
   [E.DEVICES]: text(100, false),
-  [E.STORE_LOAD]: oneOf(Object.values(EAppStoreEnum)),
   [E.STORE_SAVE]: (value) =>
     isRecord(value) && typeof value.type === 'string' && 'value' in value ? null : 'not a store entry',
   [E.CONSOLE_LOG]: text(),

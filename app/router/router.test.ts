@@ -287,6 +287,32 @@ describe('store', () => {
   });
 
   it.each([
+    EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS,
+    EAppStoreEnum.DISCOVERY_TABLE,
+    EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS,
+    EAppStoreEnum.THEME,
+    EAppStoreEnum.SECRETS_ENCRYPTION,
+  ])('answers a load of %s', async (type) => {
+    const { message, sent, store } = setup();
+    await message(E.STORE_LOAD, type);
+    expect(sent).toEqual([[E.STORE_LOAD, { type, value: store.values.get(type) }]]);
+  });
+
+  it.each([
+    ['the profile', EAppStoreEnum.PROFILE],
+    ['the Vantry token', EAppStoreEnum.VANTRY_TOKEN],
+    ['the installation id', EAppStoreEnum.UUID],
+    ['the computer name', EAppStoreEnum.UNAME],
+    ['a parent of the keys', 'app.store'],
+    ['an inherited name', 'constructor'],
+    ['no key', undefined],
+  ])('answers no load of %s', async (_, key) => {
+    const { message, sent } = setup();
+    await message(E.STORE_LOAD, key);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
     [EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS, true],
     [EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS, false],
     [EAppStoreEnum.DISCOVERY_TABLE, { columns: ['name'], filters: [], sorting: { id: 'name', asc: true } }],
@@ -611,7 +637,6 @@ describe('payload shapes', () => {
     [E.CLIPBOARD, { text: 'x' }, 'clipboard.writeText'],
     [E.CONSOLE_LOG, new Array(10).fill('x'), null],
     [E.DISCOVERY_PING, ['10.0.0.2'], 'service.ping'],
-    [E.STORE_LOAD, 'app', null],
     [E.EXTERNAL_OPEN, { type: 'target.elsewhere', url: 'http://10.0.0.2' }, null],
     [E.SECRETS_ENCRYPTION, { Type: 'input', PasswordNew: 7 }, 'service.setEncryption'],
     [E.VANTRY_CONNECTIONS_DELETE, 'secret', 'vantry.delete'],

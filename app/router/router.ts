@@ -17,7 +17,7 @@ import type { IpcEvent, ShellWindow } from '../shell';
 import { createOpenExternalTarget } from './external';
 import { listInterfaces, type InterfaceItem } from './interfaces';
 import { payloadProblem, type PayloadContext } from './payloads';
-import { isPageStoreEntry } from './storeEntry';
+import { isPageReadableKey, isPageStoreEntry } from './storeEntry';
 import type { RouterDeps, RouterLogger } from './types';
 
 /** How long a reachability probe of a host is shared and replayed, and its longest run. */
@@ -142,7 +142,10 @@ export class MessageRouter {
       [E.PROFILE_LOGIN]: () => deps.profiles.login(),
       [E.PROFILE_LOGOUT]: () => this.onLogout(),
       [E.STORE_LOAD]: (key) => {
-        if (typeof key !== 'string') return;
+        if (!isPageReadableKey(key)) {
+          this.log('STORE').warn('LOAD', 'REFUSED', typeof key === 'string' ? key.slice(0, 100) : typeof key);
+          return;
+        }
         this.send(E.STORE_LOAD, { type: key, value: deps.store.get(key) });
       },
       [E.STORE_SAVE]: (entry) => this.onStoreSave(entry),

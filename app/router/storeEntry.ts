@@ -46,3 +46,14 @@ export function isPageStoreEntry(entry: unknown): entry is StoreEntry {
   const check = Object.hasOwn(PAGE_KEYS, entry.type) ? PAGE_KEYS[entry.type] : undefined;
   return check !== undefined && check(entry.value);
 }
+
+/** The keys that the page may read: those that it saves, and the protection type. */
+const PAGE_READABLE_KEYS: ReadonlySet<string> = new Set([
+  ...Object.keys(PAGE_KEYS),
+  EAppStoreEnum.SECRETS_ENCRYPTION,
+]);
+
+/** Whether the page may read a key (the profile, the token and the installation id stay in the core). */
+export function isPageReadableKey(key: unknown): key is string {
+  return typeof key === 'string' && PAGE_READABLE_KEYS.has(key);
+}

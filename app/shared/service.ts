@@ -1,5 +1,12 @@
 // The local service's JSON-RPC methods and the records they carry.
-import type { EConnectionState, EConsoleFetch, EConsoleSource, EConsoleState } from './enums';
+import {
+  ERR_SERVICE_ECONNREFUSED,
+  ERR_SERVICE_PREFIX,
+  ERR_SERVICE_TIMEOUT,
+  EServiceErrorText,
+} from './errors';
+
+export type { ConnectionStatistics, ConnectionStatus, ConsoleRecord } from './records';
 
 export const EServiceAction = {
   DISCOVER_PING: 'Discover.Ping',
@@ -28,13 +35,13 @@ export const SERVICE_QUIT_ID = 'quit';
 
 /** The service's two secrets-encryption errors; they pass without the "Service err: " prefix. */
 export const ESecretsError = {
-  AUTH_FAILED: 'cipher: message authentication failed',
-  PASSWORD_ABSENT: 'password absent with enabled encryption',
+  AUTH_FAILED: EServiceErrorText.SECRETS_AUTH_FAILED,
+  PASSWORD_ABSENT: EServiceErrorText.SECRETS_PASSWORD_ABSENT,
 } as const;
 
-export const SERVICE_ERROR_PREFIX = 'Service err: ';
-export const SERVICE_UNAVAILABLE_TEXT = 'Service is not available';
-export const SERVICE_TIMEOUT_TEXT = 'Timeout has occurred';
+export const SERVICE_ERROR_PREFIX = ERR_SERVICE_PREFIX;
+export const SERVICE_UNAVAILABLE_TEXT = ERR_SERVICE_ECONNREFUSED;
+export const SERVICE_TIMEOUT_TEXT = ERR_SERVICE_TIMEOUT;
 
 export interface RpcRequest {
   id: string | number | null;
@@ -63,35 +70,6 @@ export interface PingAnswer {
 export interface SweepAnswerEntry {
   address: string;
   rtt: number;
-}
-
-export interface ConsoleRecord {
-  invitationSecret: string;
-  name: string;
-  ip: string;
-  model: string;
-  location: string;
-  state: EConsoleState;
-  vantry: string;
-  source: EConsoleSource;
-  owner: boolean;
-  fetch?: EConsoleFetch;
-  [member: string]: unknown;
-}
-
-export interface ConnectionStatistics {
-  rx: number;
-  tx: number;
-  rxRate?: number;
-  txRate?: number;
-}
-
-export interface ConnectionStatus {
-  invitationSecret: string | null;
-  state: EConnectionState;
-  statistics: ConnectionStatistics;
-  stateChangedAt: number;
-  timestamp?: number;
 }
 
 export interface SecretsEncryptionSettings {

@@ -4,13 +4,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { Logger } from '../log';
 import type { ConnectionStatus, ConsoleRecord } from '../service';
-import {
-  EAppStoreEnum,
-  EConnectionState,
-  EErrorGlobal,
-  EIpcSharedEvents,
-  VANTRY_LINK_INVALID,
-} from '../shared/enums';
+import { EAppStoreEnum, EConnectionState, EErrorGlobal, EIpcSharedEvents } from '../shared/enums';
+import { ERR_VANTRY_INVALID_LINK } from '../shared/errors';
 import { getDefaultConsoleToken } from '../shared/helpers';
 import { SinglePayloadEmitter } from '../shared/reactive';
 
@@ -466,7 +461,7 @@ export class VantryConnectionManager extends SinglePayloadEmitter {
         url.pathname.length !== 37 ||
         url.pathname[0] !== '/'
       ) {
-        throw new Error(VANTRY_LINK_INVALID);
+        throw new Error(ERR_VANTRY_INVALID_LINK);
       }
       const secret = url.pathname.slice(1);
       log.debug('start');

@@ -50,10 +50,10 @@ describe('start-up', () => {
 
   it('sends the page the browser-init record with a resolved theme', async () => {
     const page = pageOf(app.mainWindow());
-    await page.waitForFunction(() => document.documentElement.dataset.theme);
-    const theme = await page.evaluate(() => document.documentElement.dataset.theme);
+    const theme = app.core.browserInitInfo.theme;
     expect(['light', 'dark']).toContain(theme);
-    expect(app.core.browserInitInfo.theme).toBe(theme);
+    // The page draws in the theme that the record names.
+    await page.waitForFunction((t) => getComputedStyle(document.documentElement).colorScheme === t, theme);
     expect(app.core.browserInitInfo.SENTRY_OPTS).toEqual({});
   });
 });
@@ -63,7 +63,8 @@ describe('main bridge', () => {
     const received: unknown[] = [];
     const off = app.shell.handle(EIpcSharedEvents.CONSOLE_LOG, (event, payload) => {
       received.push(payload);
-      event.sender.send(EIpcSharedEvents.DEVICES, payload);
+      // A channel that the main page itself does not receive.
+      event.sender.send(EIpcSharedEvents.DISCOVERY_PORTS, payload);
     });
     const page = pageOf(app.mainWindow());
     const result = await page.evaluate(async () => {
@@ -84,7 +85,7 @@ describe('main bridge', () => {
       // No receiver yet: the answer is kept for the first one.
       await new Promise((r) => setTimeout(r, 500));
       const echo = await new Promise<Record<string, never>>((resolve) =>
-        api.receive('sharedEvent.devices', (_c, p) => resolve(p as never)),
+        api.receive('sharedEvent.discoveryPorts', (_c, p) => resolve(p as never)),
       );
       const value = echo.value as unknown as {
         set: Set<number>;
@@ -351,9 +352,17 @@ describe('closing the main window', () => {
     expect(main.isDestroyed()).toBe(false);
     expect(main.isVisible()).toBe(false);
     expect(app.recorded.discoveryStops.at(-1)).toEqual({ force: false, notice: false });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('li')].some((li) => li.textContent === 'sharedEvent.generalClose'),
+    // The main page has no receiver of its own for it: the message waits for the first one.
+    const told = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          (window as unknown as { api: { receive(c: string, f: () => void): () => void } }).api.receive(
+            'sharedEvent.generalClose',
+            () => resolve(true),
+          ),
+        ),
     );
+    expect(told).toBe(true);
     main.show();
     expect(app.recorded.statusRequests).toBe(requests + 1);
   });

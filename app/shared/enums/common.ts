@@ -258,9 +258,6 @@ export const EDeepLinkDomain = {
 } as const;
 export type EDeepLinkDomain = ValueOf<typeof EDeepLinkDomain>;
 
-/** Failure of an invitation link with another host or a secret of another length. */
-export const VANTRY_LINK_INVALID = 'Not a valid vantry link';
-
 /** Device table columns: each a device-record field name but the last. */
 export const EDiscoveryTableColumns = {
   MODEL: 'model',

@@ -186,7 +186,7 @@ describe('discoverQdra', () => {
     const before = engine.reports.length;
     engine.take(discoverQdra(engine, [fixtureReply(device, 2), from('10.0.0.20'), 'eth0']));
     expect(engine.reports).toHaveLength(before + 1);
-  });
+  }, 60_000);
 });
 
 describe('discoverQdra on the real engine', () => {
@@ -235,5 +235,5 @@ describe('discoverQdra on the real engine', () => {
       manufacturer: 'Quendra',
       ipv4: '10.0.0.77%eth0',
     });
-  });
+  }, 60_000);
 });

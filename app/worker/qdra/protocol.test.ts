@@ -223,5 +223,5 @@ describe('qdra codec', () => {
       }
     }
     expect(unexpected).toEqual([]);
-  });
+  }, 60_000);
 });

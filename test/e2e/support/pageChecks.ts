@@ -1,0 +1,56 @@
+// Checks of the main page that every whole-application test shares: screenshots in both widths,
+// no horizontal scroll, colours equal to the theme's tokens, no error boundary.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { kitTokens } from '../../../kit/foundations/tokens';
+
+export const WIDTHS = [1024, 900] as const;
+export const SHOTS = join(import.meta.dirname, '../../../test-results/main-page');
+
+export async function resize(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 768 });
+  await page.waitForTimeout(150);
+}
+
+/** Screenshots of the page at both widths, named by state and theme; checks each width as it goes. */
+export async function shootBoth(page: Page, state: string, theme: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const width of WIDTHS) {
+    await resize(page, width);
+    if (width === 900) {
+      const scroll = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(scroll, `horizontal scroll at ${width} in ${state}`).toBeLessThanOrEqual(0);
+    }
+    expect(await page.getByTestId('error-boundary').count(), `error boundary in ${state}`).toBe(0);
+    await page.screenshot({ path: join(SHOTS, `${state}-${theme}-${width}.png`) });
+  }
+  await resize(page, WIDTHS[0]);
+}
+
+const token = (key: string) => String((kitTokens as Record<string, unknown>)[key]);
+
+/** A colour as the page computes it, so that token texts and computed values compare. */
+export function computed(page: Page, colour: string): Promise<string> {
+  return page.evaluate((c) => {
+    const probe = document.createElement('i');
+    probe.style.color = c;
+    document.body.append(probe);
+    const value = getComputedStyle(probe).color;
+    probe.remove();
+    return value;
+  }, colour);
+}
+
+export async function expectThemeColours(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const style = (selector: string, property: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+  expect(await style('body', 'color')).toBe(await computed(page, token(`desktop-color-text-1-${theme}`)));
+  expect(await style('body', 'background-color')).toBe(
+    await computed(page, token(`desktop-color-neutral-00-${theme}`)),
+  );
+}
