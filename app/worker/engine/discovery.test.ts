@@ -169,6 +169,27 @@ describe('getSocket', () => {
   });
 });
 
+describe('controller APIs found', () => {
+  it('sends each analytics event once per address until a stop empties the sets', async () => {
+    const discovery = await engine();
+    const events: unknown[] = [];
+    discovery.on('sharedEvent.analyticsEvent', (payload) => events.push(payload));
+    for (let pass = 0; pass < 3; pass++) {
+      discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.1' });
+      discovery.take({ kind: 'available', api: 'pellix', address: '10.0.0.1' });
+    }
+    discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.9' });
+    expect(events).toEqual([
+      { name: 'orvello_api_available_corvane', params: [] },
+      { name: 'orvello_api_available_pellix', params: [] },
+      { name: 'orvello_api_available_corvane', params: [] },
+    ]);
+    discovery.analytics = { pellix: new Set(), corvane: new Set() };
+    discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.1' });
+    expect(events).toHaveLength(4);
+  });
+});
+
 describe('Discovery.emitDevices', () => {
   const T0 = 1_700_000_000_000;
   function snapshots(type: string = EDiscoveryType.ONCE) {

@@ -5,6 +5,7 @@ import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, ty
 import type { InterfaceAddressEntry, InterfaceDataStructure, Interfaces } from '../../host';
 import { configureLogging, createLogger } from '../../log';
 import {
+  EAnalyticsEvents,
   DiscoverySettings,
   DiscoveryType,
   EAddressFamily,
@@ -24,6 +25,7 @@ import { buildPipeline, type RunEngine } from './pipeline';
 import {
   applyFinding,
   type CachedSocket,
+  type ControllerApi,
   type Finding,
   type FindingTarget,
   type Gateway,
@@ -205,7 +207,12 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       getActiveForFamily: (family) => this.interfaces.getActiveForFamily(family),
       refreshInterfaces: () => this.discoverInterfaces(),
       activeInterfaceIds: () => [...this.interfaces.getActiveIds()],
-      getSocket: (purpose, entry) => this.getSocket(purpose, entry),
+      get hwAddresses() {
+        return engine.hwAddresses;
+      },
+      inSubnet: (address) => this.inSubnet(address),
+      zoneOf: (entry) => this.zoneOf(entry),
+      getSocket: (purpose, entry, options) => this.getSocket(purpose, entry, options),
       getGatewayAddress: (entry) => this.getGatewayAddress(entry),
       getInterval: (probe) => this.getInterval(probe),
       createTags: (report, skipGateway) => this.createTags(report, skipGateway),
@@ -217,6 +224,14 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   /** Merges or keeps what a probe found. */
   take(finding: Finding): void {
     applyFinding(this, finding);
+  }
+
+  reportAvailable(api: ControllerApi, address: string): void {
+    const seen = this.analytics[api];
+    if (seen.has(address)) return;
+    seen.add(address);
+    const name = api === 'corvane' ? EAnalyticsEvents.CORVANE_AVAILABLE : EAnalyticsEvents.PELLIX_AVAILABLE;
+    this.emit(IpcEvents.ANALYTICS_EVENT, { name, params: [] });
   }
 
   emitIdentity(identity: HostIdentity): void {

@@ -28,6 +28,7 @@ export interface SentDatagram {
 
 export interface FakeEngine extends ProbeContext, FindingTarget {
   interface?: string;
+  hwAddresses: Set<string>;
   gatewayV4: FindingTarget['gatewayV4'];
   gatewayV6: FindingTarget['gatewayV6'];
   vantryIpv4: string | null;
@@ -139,6 +140,9 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
       return [`[fd00::%${e.int}]`, undefined, e.int];
     },
     getInterval: (probe: DiscoveryProbe) => probe.interval,
+    inSubnet: () => false,
+    zoneOf: (e) => e.int,
+    reportAvailable: (api, address) => void events.push(['available', { api, address }]),
     environment: {},
     print: () => undefined,
     getActiveForFamily: () => new Map(),
