@@ -371,7 +371,7 @@ describe('time-outs and late replies', () => {
   ])(
     'a %s reply that never comes ends at the long-call time-out and blocks no later call',
     async (_n, method, ask) => {
-      const client = makeService(standin.port, timeoutsOf({ ...config, SERVICE_LONG_CALL_TIMEOUT: 200 }));
+      const client = makeService(standin.port, timeoutsOf({ ...config, SERVICE_LONG_CALL_TIMEOUT: 1500 }));
       standin.control.hang.add(method);
       expect((await failureOf(ask(client))).message).toBe('Service err: Timeout has occurred');
       standin.control.hang.clear();
