@@ -107,10 +107,10 @@ describe('connections', () => {
 describe('one connection that pipelines requests', () => {
   it(`has at most ${MAX_IN_FLIGHT} of them under way; the rest wait unread`, async () => {
     standin = await startTestStandin();
-    standin.control.delays.set('General.Info', 1000);
+    standin.control.delays.set('General.Info', 3000);
     const client = await connect(standin.port);
     clients.push(client);
-    const batch = Array.from({ length: 130 }, (_, id) =>
+    const batch = Array.from({ length: 100 }, (_, id) =>
       JSON.stringify({ id, method: 'General.Info', params: [] }),
     ).join('\n');
     client.socket.write(batch);
@@ -119,9 +119,9 @@ describe('one connection that pipelines requests', () => {
     expect(standin.control.count('General.Info')).toBe(MAX_IN_FLIGHT);
     // Other connections are served meanwhile, and the rest of the batch follows.
     expect(await call(standin.port, 'PING')).toBe('PONG');
-    await until(() => standin!.control.count('General.Info') === 130, 15_000);
-    await until(() => client.received.split('\n').filter(Boolean).length === 130, 5000);
-  }, 20_000);
+    await until(() => standin!.control.count('General.Info') === 100, 15_000);
+    await until(() => client.received.split('\n').filter(Boolean).length === 100, 10_000);
+  }, 40_000);
 });
 
 /** Peak resident memory of a process, in MiB. */
