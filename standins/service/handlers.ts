@@ -2,6 +2,7 @@
 import { DirectoryClient, type Profile } from './directory';
 import { ServiceError, fail, isRecord, optionalText, paramRecord, requiredText } from './errors';
 import { Pinger, type PingOptions } from './ping';
+import { SweepRunner, type SweepOptions } from './sweep';
 import { SecretsVault, PASSWORD_ABSENT, type EncryptionType } from './secrets';
 import { SweepQueue, type SweepQueueOptions } from './sweepQueue';
 import {
@@ -36,6 +37,7 @@ export interface StandinOptions {
   /** Address of the directory server that answers profiles for access tokens. */
   directoryServer?: string;
   ping?: PingOptions;
+  sweep?: SweepOptions;
   /** How many sweeps run and wait at once. */
   sweeps?: SweepQueueOptions;
   tunnel?: TunnelOptions;
@@ -48,6 +50,7 @@ export interface Standin {
   vault: SecretsVault<SecretsContents>;
   tunnel: Tunnel;
   pinger: Pinger;
+  sweeper: SweepRunner;
 }
 
 const MAX_SECRETS = 1000;
@@ -70,7 +73,8 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   await vault.open();
   const tunnel = new Tunnel({ now, ...options.tunnel });
   const pinger = new Pinger(options.ping);
-  const sweeps = new SweepQueue<Awaited<ReturnType<Pinger['sweep']>>>(options.sweeps);
+  const sweeper = new SweepRunner(options.sweep);
+  const sweeps = new SweepQueue<Awaited<ReturnType<SweepRunner['sweep']>>>(options.sweeps);
   const directory = new DirectoryClient(options.directoryServer);
 
   const consoleOf = (secret: string): StoredConsole => {
@@ -89,12 +93,12 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'Discover.Start': async (params) => {
       const record = paramRecord(params);
-      return sweeps.run(() => pinger.sweep(record.cidr, record.interface));
+      return sweeps.run(() => sweeper.sweep(record.cidr, record.interface));
     },
 
     'Discover.Stop': async () => {
       sweeps.cancelWaiting([]);
-      pinger.stop();
+      sweeper.stop();
       return null;
     },
 
@@ -207,13 +211,13 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     'General.Reset': async () => {
       tunnel.drop();
       sweeps.cancelWaiting([]);
-      pinger.stop();
+      sweeper.stop();
       await vault.reset();
       return null;
     },
   };
 
-  return { handlers, vault, tunnel, pinger };
+  return { handlers, vault, tunnel, pinger, sweeper };
 }
 
 /** Runs one request's method; a failure becomes the reply's error text. */
