@@ -1,7 +1,7 @@
 // Sweeps take their turn, and single pings never wait behind them. The sweeps of this file go to
 // 127.0.0.0/20 only, and every one is stopped at the end.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RpcReply } from '../../app/service/transport';
+import type { RpcReply } from '../../app/shared/service';
 import { SWEEPS_BUSY, SWEEPS_RUNNING, SWEEPS_WAITING, SweepQueue } from './sweepQueue';
 import { call, rpc, startTestStandin, type TestStandin } from './testing';
 
