@@ -595,6 +595,63 @@ describe('port probes', () => {
   });
 });
 
+describe('payload shapes', () => {
+  const withLog = () => {
+    const warned: unknown[][] = [];
+    const log = () => ({ ...silent(), warn: (...parts: unknown[]) => void warned.push(parts) });
+    return { ...setup({ log }), warned };
+  };
+
+  it.each([
+    ['no record', 'discovery.type.once'],
+    ['a list', new Array(1000).fill(0)],
+    ['no run type', { int: 'eth0' }],
+    ['an unknown run type', { type: 'discovery.type.forever' }],
+    ['an interface that the registry lacks', { int: 'tun9', type: 'discovery.type.once' }],
+    ['an interface id that is no text', { int: 7, type: 'discovery.type.once' }],
+    ['another member', { int: 'eth0', type: 'discovery.type.once', echo: '<b>x</b>' }],
+  ])('refuses to start a run for %s, and says why', async (_name, payload) => {
+    const { message, deps, sent, warned } = withLog();
+    deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+    await message(E.DISCOVERY_START, payload);
+    expect(deps.discovery.startDiscoveryWorker).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(warned).toEqual([['REFUSED', E.DISCOVERY_START, expect.any(String)]]);
+  });
+
+  it.each([
+    ['every interface', { type: 'discovery.type.background' }, { type: 'discovery.type.background' }],
+    [
+      'an interface of the registry',
+      { int: 'eth0', type: 'discovery.type.once' },
+      { int: 'eth0', type: 'discovery.type.once' },
+    ],
+  ])('starts a run for %s with the options alone', async (_name, payload, options) => {
+    const { message, deps } = setup();
+    deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+    await message(E.DISCOVERY_START, payload);
+    expect(deps.discovery.startDiscoveryWorker).toHaveBeenCalledWith(options);
+  });
+
+  it.each([
+    [E.CLIPBOARD, { text: 'x' }, 'clipboard.writeText'],
+    [E.CONSOLE_LOG, new Array(10).fill('x'), null],
+    [E.DISCOVERY_PING, ['10.0.0.2'], 'service.ping'],
+    [E.EXTERNAL_OPEN, { type: 'target.elsewhere', url: 'http://10.0.0.2' }, null],
+    [E.SECRETS_ENCRYPTION, { Type: 'input', PasswordNew: 7 }, 'service.setEncryption'],
+    [E.VANTRY_CONNECTIONS_DELETE, 'secret', 'vantry.delete'],
+  ])('refuses %s with a payload of another shape', async (channel, payload, untouched) => {
+    const { message, deps, sent, warned } = withLog();
+    await message(channel, payload);
+    expect(sent).toEqual([]);
+    expect(warned).toEqual([['REFUSED', channel, expect.any(String)]]);
+    if (untouched) {
+      const [owner, method] = untouched.split('.') as [keyof RouterDeps, string];
+      expect((deps[owner] as unknown as Record<string, unknown>)[method]).not.toHaveBeenCalled();
+    }
+  });
+});
+
 describe('Vantry requests', () => {
   it.each([
     [E.VANTRY_CONSOLES, undefined, 'consoles', []],

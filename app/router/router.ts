@@ -16,6 +16,7 @@ import { cachedObservable } from '../shared/reactive';
 import type { IpcEvent, ShellWindow } from '../shell';
 import { createOpenExternalTarget } from './external';
 import { listInterfaces, type InterfaceItem } from './interfaces';
+import { payloadProblem, type PayloadContext } from './payloads';
 import { isPageReadableKey, isPageStoreEntry } from './storeEntry';
 import type { RouterDeps, RouterLogger } from './types';
 
@@ -51,6 +52,9 @@ export class MessageRouter {
   private readonly log: (...tags: string[]) => RouterLogger;
   private readonly unregister: (() => void)[] = [];
   private vantrySubscribed = false;
+  private readonly payloadContext: PayloadContext = {
+    interfaceIds: () => new Set(this.listInterfaces().map((item) => item.id)),
+  };
 
   constructor(private readonly deps: RouterDeps) {
     this.log = deps.log ?? createLogger;
@@ -95,6 +99,11 @@ export class MessageRouter {
         this.deps.handle(channel, (event: IpcEvent, ...payloads: unknown[]) => {
           if (event.sender !== mainWindow) {
             this.log('IPC').warn('REFUSED', channel, event.sender.id);
+            return;
+          }
+          const problem = payloadProblem(channel, payloads[0], this.payloadContext);
+          if (problem) {
+            this.log('IPC').warn('REFUSED', channel, problem);
             return;
           }
           const outcome = handler(payloads[0]);
@@ -146,7 +155,11 @@ export class MessageRouter {
       [E.DISCOVERY_PORTS]: (request) => this.onDiscoveryPorts(request),
       [E.DISCOVERY_PROGRESS]: () => deps.discovery.requestDiscoveryStatus(),
       [E.DISCOVERY_PING]: (text) => this.onPing(text),
-      [E.DISCOVERY_START]: (options) => deps.discovery.startDiscoveryWorker(options),
+      [E.DISCOVERY_START]: (options) => {
+        // Only the members of the options go on, never anything else the page put in the record.
+        const { type, int } = options as { type: string; int?: string };
+        deps.discovery.startDiscoveryWorker(int === undefined ? { type } : { int, type });
+      },
       [E.DISCOVERY_STOP]: () => deps.discovery.stopDiscoveryWorker(false),
       [E.SECRETS_ENCRYPTION]: (settings) => this.onSecretsEncryption(settings),
       [E.EXTERNAL_OPEN]: (request) => {
