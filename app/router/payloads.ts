@@ -58,7 +58,7 @@ const textList: Check = (value) => {
   return value.every((item) => typeof item === 'string' && item.length <= 256) ? null : 'not a list of texts';
 };
 
-/** A Set or list; entries that are no port number are left out by the handler. */
+/** A Set or list; the probe answers an entry that is no port number with valid false. */
 const portList: Check = (value) => {
   const size = value instanceof Set ? value.size : Array.isArray(value) ? value.length : null;
   if (size === null) return `not a list of ports but ${kindOf(value)}`;
