@@ -15,7 +15,6 @@ function Pending({ label }: { label: string }) {
   );
 }
 
-export const DiscoverScreen = () => <Pending label="Discover" />;
 export const VantryScreen = () => <Pending label="Vantry" />;
 export const SettingsScreen = () => <Pending label="Settings" />;
 
