@@ -8,7 +8,6 @@ import type { DeviceRecord } from '../../../app/shared/records';
 import {
   EmptyState,
   Table,
-  TableCell,
   TableRow,
   type RowComponentProps,
   type TableColumn,
@@ -110,9 +109,9 @@ function DeviceTableRow(props: RowComponentProps) {
   if (!row) {
     return (
       <TableRow {...rest} style={{ ...(style as object), borderTop: '1px solid var(--device-divider)' }}>
-        <TableCell colSpan={99} style={{ width: '100%' }} data-testid="group-divider">
+        <td colSpan={99} style={{ width: '100%', paddingTop: 12 }} data-testid="group-divider">
           <Typography variant="h3">{DiscoveryGroups.OTHERS.title}</Typography>
-        </TableCell>
+        </td>
       </TableRow>
     );
   }

@@ -296,6 +296,8 @@ export const DiscoveryHeader = memo(function DiscoveryHeader({
           <FilterButton filtersActive={filtersActive} onClick={() => setOptionsOpen(true)} />
           <DisplayOptionsPanel
             in={optionsOpen}
+            mountOnEnter
+            unmountOnExit
             side="right"
             position="fixed"
             tabs={tabs}

@@ -18,10 +18,6 @@ function Pending({ label }: { label: string }) {
 export const VantryScreen = () => <Pending label="Vantry" />;
 export const SettingsScreen = () => <Pending label="Settings" />;
 
-export function DeviceDetails(_props: { deviceId: string | null; dispatchEmpty: () => void }) {
-  return <Pending label="Device details" />;
-}
-
 export function VantryAdd(_props: { url: string | null }) {
   return <Pending label="Add connection" />;
 }
