@@ -70,6 +70,8 @@ export const APP_NUMBER_SETTINGS = {
   ORVELLO_DEV_SERVER_PORT: { fallback: 3001, least: 1 },
   /** Wait after the local service stopped the ping sweep, and the margin before its window closes, ms. */
   DISCOVERY_STOP_SYNC: { fallback: 1000, least: 0 },
+  /** The maker's private enterprise number, which the SNMP sweep recognises its devices by. */
+  SNMP_ENTERPRISE_NUMBER: { fallback: 32473, least: 1 },
   /** Period of the Vantry console poll, ms; under 10 s, so that the list recovers soon after the service. */
   VANTRY_CONSOLE_ON_SYNC: { fallback: 5000, least: 100 },
   /** Period of the Vantry connection-status poll while a connection is established, ms. */
@@ -105,6 +107,10 @@ export const APP_TEXT_SETTINGS = {
   ONLINE_CHECK_TARGET: '',
   /** Message of an HTTP failure for want of a network. */
   ERR_OFFLINE: 'ERR_OFFLINE',
+  /** Read community of the SNMP sweep. */
+  SNMP_COMMUNITY: 'public',
+  /** Web origin that the Pellix agent is asked with. */
+  PELLIX_ORIGIN: 'https://app.orvello.example',
   /** Host of the deep links that bring a sign-in back. */
   ORVELLO_DEEP_LINK_SSO_HOST: EDeepLinkDomain.SSO,
   /** Host of the deep links and invitation links that add a Vantry console. */

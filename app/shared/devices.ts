@@ -54,7 +54,8 @@ interface DeviceFields {
   tags?: string[] | null;
   latency?: number | null;
   loss?: number | null;
-  img?: number | null;
+  /** A console's icon id: a client icon number, or a catalogue model id. */
+  img?: number | string | null;
   clients?: number | null;
   status?: string | null;
   signal?: number | null;

@@ -33,7 +33,8 @@ export interface DiscoveryEvents {
   [IpcEvents.INTERFACES]: InterfaceDataStructure;
   [IpcEvents.DISCOVERY_PROGRESS]: DiscoveryProgress;
   [IpcEvents.DISCOVERY_STOP]: DiscoveryStopReport;
-  [IpcEvents.ANALYTICS_EVENT]: { name: string; params?: Record<string, unknown> };
+  // params: the analytics event's [key, value] pairs.
+  [IpcEvents.ANALYTICS_EVENT]: { name: string; params?: unknown };
   [IpcEvents.UUINFO]: HostIdentity;
   [IpcEvents.SENTRY_BREADCRUMB]: Breadcrumb;
   [IpcEvents.SENTRY_EXCEPTION]: unknown;

@@ -14,7 +14,7 @@ import {
   InterfaceOption,
   QualityIndicator,
 } from '../../ui/app/devices';
-import { ESignalizer } from '../../ui/app/devices/pageShared';
+import { ESignalizer } from '../../ui/app/shared/enums';
 import { Text } from '../../kit/foundations';
 import { PageTheme } from '../pageTheme';
 import type { GallerySection } from '../types';
@@ -43,25 +43,17 @@ const cell: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: 4,
-  width: 120,
 };
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        minHeight: 28,
-        whiteSpace: 'nowrap',
-        flexWrap: 'wrap',
-      }}
-    >
-      <Text color="secondary" style={{ width: 110 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 28 }}>
+      <Text color="secondary" style={{ width: 110, flex: 'none' }}>
         {label}
       </Text>
-      {children}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, whiteSpace: 'nowrap' }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -115,7 +107,10 @@ const states: [string, string | undefined][] = [
 function Presentation() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div data-testid="device-pictures" style={grid}>
+      <div
+        data-testid="device-pictures"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(172px, 1fr))', gap: 12 }}
+      >
         {galleryPictures.map(([id, alt, src]) => (
           <figure key={id} data-picture-id={id} style={{ ...cell, margin: 0 }}>
             <DevicePicture src={src} alt={alt} size="large" fixed />

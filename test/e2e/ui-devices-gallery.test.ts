@@ -50,6 +50,7 @@ interface PictureReport {
   glyph: string | null;
   height: number;
   width: number;
+  inside: boolean;
 }
 
 async function tagsClip() {
@@ -65,6 +66,7 @@ async function pictures(motif: string): Promise<PictureReport[]> {
         const box = figure.querySelector('[data-testid="device-picture"]')!;
         const img = box.querySelector('img');
         const shown = box.firstElementChild!.getBoundingClientRect();
+        const cell = figure.getBoundingClientRect();
         return {
           id: figure.getAttribute('data-picture-id')!,
           kind: box.getAttribute('data-picture-kind'),
@@ -73,6 +75,7 @@ async function pictures(motif: string): Promise<PictureReport[]> {
           glyph: box.querySelector('[data-glyph]')?.getAttribute('data-glyph') ?? null,
           height: shown.height,
           width: shown.width,
+          inside: shown.left >= cell.left - 0.5 && shown.right <= cell.right + 0.5,
         };
       }),
     );
@@ -88,6 +91,7 @@ describe('device pictures in the gallery', () => {
         expect(r.height, `${motif} ${r.id}`).toBeLessThanOrEqual(108.5);
         expect(r.width, `${motif} ${r.id}`).toBeLessThanOrEqual(168.5);
         expect(r.alt, `${motif} ${r.id}`).toBeTruthy();
+        expect(r.inside, `${motif} ${r.id} inside its cell`).toBe(true);
       }
       for (const id of files)
         expect(report.find((r) => r.id === id)).toMatchObject({ kind: 'image', loaded: true });

@@ -18,7 +18,9 @@ import { EMPTY, type Observable } from 'rxjs';
 import type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap } from '../../host';
 import type { Logger } from '../../log';
 import type { DiscoveryProbe, DiscoveryType, EAddressFamily } from '../../shared/enums';
+import type { HttpRequestHelper } from '../../http/request';
 import type { DeviceReport } from '../../shared/devices';
+import type { CreateBonjour } from '../bonjour/probe';
 import type { HostInfoSource } from '../probes/host';
 import type { TableReaderOptions } from '../probes/neighbours';
 import type { DefaultRouteLookup } from '../probes/routes';
@@ -49,7 +51,11 @@ export type Finding =
   /** This computer's own addresses. */
   | { kind: 'self'; ipv4: string | null; ipv6: string | null; hwAddresses: readonly string[] }
   /** This computer's identity; the engine keeps the first one it is given. */
-  | { kind: 'identity'; uuid: string; name?: string };
+  | { kind: 'identity'; uuid: string; name?: string }
+  /** A controller API answered at this address; the engine reports each address once per run. */
+  | { kind: 'available'; api: ControllerApi; address: string };
+
+export type ControllerApi = 'corvane' | 'pellix';
 
 /** A share of the probe's step (1 when missing), counted by the run's progress. */
 export interface Portion {
@@ -96,6 +102,17 @@ export interface ProbeEnvironment {
   tables?: TableReaderOptions;
   /** Model codes that qdra replies may carry and that are hidden from the list. */
   hiddenModels?: readonly string[];
+  /** Read community of the SNMP sweep; "public" when missing. */
+  snmpCommunity?: string;
+  /** The maker's private enterprise number, which recognises its devices by SNMP. */
+  snmpEnterpriseNumber?: number | null;
+  /** Web origin sent to the Pellix agent. */
+  pellixOrigin?: string;
+  /** HTTP helpers of the UPnP description fetch and of the controller clients. */
+  descriptionHttp?: Pick<HttpRequestHelper, 'get'>;
+  controllerHttp?: Pick<HttpRequestHelper, 'get' | 'post'>;
+  /** Makes the mDNS browser of one socket; the library's own when missing. */
+  createBonjour?: CreateBonjour;
 }
 
 /** The engine as a probe sees it. */
@@ -112,7 +129,14 @@ export interface ProbeContext {
   /** Refreshes the interface registry, reports it and yields it once. */
   refreshInterfaces(): Observable<InterfaceDataStructure>;
   activeInterfaceIds(): string[];
-  getSocket(purpose: string, entry: InterfaceAddressEntry): CachedSocket;
+  /** This computer's own MAC addresses. */
+  readonly hwAddresses: ReadonlySet<string>;
+  /** Whether an address lies in the network of the run's (or the gateway's) interface. */
+  inSubnet(address: string): boolean;
+  /** The zone of an IPv6 address bound or sent to on the entry's interface. */
+  zoneOf(entry: Pick<InterfaceAddressEntry, 'int' | 'scopeid'>): string;
+  /** The engine's socket for a purpose and entry, bound to the entry's address unless `bind` is false. */
+  getSocket(purpose: string, entry: InterfaceAddressEntry, options?: { bind?: boolean }): CachedSocket;
   getGatewayAddress(entry: InterfaceAddressEntry | CachedSocket): [string, string | undefined, string] | [];
   getInterval(probe: DiscoveryProbe): number;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
@@ -121,21 +145,27 @@ export interface ProbeContext {
   print(line: string): void;
 }
 
-/** What the engine keeps of the findings. */
-export interface FindingTarget {
+/** What the engine keeps of this computer's network from the findings. */
+export interface NetworkFacts {
   gatewayV4: Gateway | null;
   gatewayV6: Gateway | null;
   ipv4: string | null;
   ipv6: string | null;
   hwAddresses: Set<string>;
+}
+
+/** What the engine does with the other findings. */
+export interface FindingTarget {
   state: { uuid?: string; name?: string };
   addDevice(report: DeviceReport): void;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
   emitIdentity(identity: { uuid: string; uname?: string }): void;
+  /** Reports a controller API at an address, once per address and run. */
+  reportAvailable(api: ControllerApi, address: string): void;
 }
 
-/** Merges or keeps one finding. */
-export function applyFinding(target: FindingTarget, finding: Finding): void {
+/** Merges or keeps one finding: devices and the identity through the target, the rest as facts. */
+export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding: Finding): void {
   switch (finding.kind) {
     case 'device': {
       const report = finding.report;
@@ -144,13 +174,13 @@ export function applyFinding(target: FindingTarget, finding: Finding): void {
       break;
     }
     case 'gateway':
-      if (finding.family === 'IPv6') target.gatewayV6 = finding.gateway;
-      else target.gatewayV4 = finding.gateway;
+      if (finding.family === 'IPv6') facts.gatewayV6 = finding.gateway;
+      else facts.gatewayV4 = finding.gateway;
       break;
     case 'self':
-      target.ipv4 = finding.ipv4;
-      target.ipv6 = finding.ipv6;
-      target.hwAddresses = new Set(finding.hwAddresses);
+      facts.ipv4 = finding.ipv4;
+      facts.ipv6 = finding.ipv6;
+      facts.hwAddresses = new Set(finding.hwAddresses);
       break;
     case 'identity':
       if (!target.state.uuid || !target.state.name) {
@@ -160,6 +190,9 @@ export function applyFinding(target: FindingTarget, finding: Finding): void {
         target.state.name = name;
         target.emitIdentity({ uuid, uname: name });
       }
+      break;
+    case 'available':
+      target.reportAvailable(finding.api, finding.address);
       break;
   }
 }

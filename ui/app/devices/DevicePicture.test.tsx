@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DevicePicture, pictureChoice } from './DevicePicture';
-import { setHasBattery } from './pageShared';
+import { readBattery } from '../shared/battery';
 import { pictureFiles } from './pictures';
 import { WithTheme } from './testTheme';
 
@@ -13,6 +13,10 @@ const show = (props: Parameters<typeof DevicePicture>[0]) =>
   );
 
 const picture = () => screen.getByTestId('device-picture');
+
+/** Sets the page's battery flag as a battery reporting that charging time would. */
+const setHasBattery = (charging: boolean) =>
+  readBattery({ getBattery: async () => ({ chargingTime: charging ? 3600 : 0 }) } as unknown as Navigator);
 
 afterEach(() => setHasBattery(false));
 
@@ -62,14 +66,14 @@ describe('DevicePicture', () => {
   it.each([
     [true, pictureFiles.laptopWindows],
     [false, pictureFiles.desktop],
-  ])('this computer naming Windows, battery %s, gets its picture', (battery, src) => {
-    setHasBattery(battery);
+  ])('this computer naming Windows, battery %s, gets its picture', async (battery, src) => {
+    await setHasBattery(battery);
     show({ alt: 'Acme, Windows 11, tag.meyou', detectLaptop: true });
     expect(screen.getByRole('img')).toHaveAttribute('src', src);
   });
 
-  it('another Windows device stays a desktop on a battery-powered computer', () => {
-    setHasBattery(true);
+  it('another Windows device stays a desktop on a battery-powered computer', async () => {
+    await setHasBattery(true);
     show({ alt: 'Acme, Windows 11', detectLaptop: false });
     expect(screen.getByRole('img')).toHaveAttribute('src', pictureFiles.desktop);
   });

@@ -3,7 +3,8 @@
 import { useState, type CSSProperties } from 'react';
 import { pictureSource } from '../../../app/shared/helpers';
 import { IconDevice, IconGateway, LogoQuendra } from '../../../kit/foundations';
-import { hasBattery, PictureSizes } from './pageShared';
+import { hasBattery } from '../shared/battery';
+import { PictureSizes } from '../shared/enums';
 import { usePaletteColor } from './palette';
 import {
   AppleDevicePicture,

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { IconCheckmark, IconTunnel, IconWifi } from '../../../kit/foundations';
 import { Tooltip } from '../../../kit/controls';
-import { ESignalizer } from './pageShared';
+import { ESignalizer } from '../shared/enums';
 import { paletteColor, usePaletteColor } from './palette';
 import { QualityIndicator } from './QualityIndicator';
 import type { PresentedInterface } from './types';

@@ -1,6 +1,6 @@
 // A quality value coloured by its band; speed shows download and upload rates side by side.
 import type { CSSProperties, ReactNode } from 'react';
-import { ESignalizer } from './pageShared';
+import { ESignalizer } from '../shared/enums';
 import { usePaletteColor } from './palette';
 import { formatKbps } from './presentation';
 import { qualityBand } from './quality';

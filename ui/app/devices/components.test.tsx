@@ -6,7 +6,7 @@ import { MotifContext } from '../../../kit/foundations';
 import { AddressText } from './AddressText';
 import { DeviceTags, tagChipProps } from './DeviceTags';
 import { InterfaceIcon, InterfaceOption } from './InterfaceIcon';
-import { ESignalizer } from './pageShared';
+import { ESignalizer } from '../shared/enums';
 import { QualityIndicator } from './QualityIndicator';
 import { testPalette, WithTheme } from './testTheme';
 

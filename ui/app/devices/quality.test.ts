@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ESignalizer } from './pageShared';
+import { ESignalizer } from '../shared/enums';
 import { qualityBand } from './quality';
 
 const { LATENCY, LOSS, EXPERIENCE, SIGNAL, SPEED } = ESignalizer;

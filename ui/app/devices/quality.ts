@@ -1,6 +1,6 @@
 // Quality bands of latency, loss, Wi-Fi experience and signal: the first band whose test holds
 // decides the colour, the label and the value text; a value outside every band shows nothing.
-import { ESignalizer } from './pageShared';
+import { ESignalizer } from '../shared/enums';
 
 /** Palette roles of the bands; "inherit" keeps the surrounding colour. */
 export type QualityColor = 'success' | 'warning' | 'good' | 'error' | 'inherit';
