@@ -28,7 +28,15 @@ import { DiscoveryGroups, EPopupDetail, ESignalizer } from '../shared/enums';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useStableValue } from '../store/hooks';
 import { DiscoveryHeader } from './DiscoveryHeader';
-import { compareIpv4Keys, deviceRows, effectiveSetup, ipv4Key, rowFlags, type DeviceRow } from './model';
+import {
+  compareIpv4Keys,
+  deviceRows,
+  effectiveSetup,
+  ipv4Key,
+  RowKeeper,
+  rowFlags,
+  type DeviceRow,
+} from './model';
 
 const noDevices: DeviceRecord[] = [];
 
@@ -138,7 +146,9 @@ export const DeviceTable = memo(function DeviceTable() {
   const setup = useMemo(() => effectiveSetup(keptStored), [keptStored]);
   const list = (selected !== undefined && devices.get(selected)) || noDevices;
   const keptList = useStableValue(list, sameDiscoveredAt);
-  const rows = useMemo(() => deviceRows(keptList, search, setup.filters), [keptList, search, setup.filters]);
+  const [keeper] = useState(() => new RowKeeper());
+  const records = useMemo(() => keeper.rows(keptList), [keeper, keptList]);
+  const rows = useMemo(() => deviceRows(records, search, setup.filters), [records, search, setup.filters]);
   const flags = useMemo(() => rowFlags(rows), [rows]);
 
   const storedColumns = useStableValue(keptStored?.columns ?? noColumns);

@@ -8,6 +8,7 @@ import {
   interfaceChoice,
   ipv4Key,
   pickerWidths,
+  RowKeeper,
   rowFlags,
   toRow,
 } from './model';
@@ -136,6 +137,15 @@ describe('rows', () => {
     expect(row).toMatchObject({ experience: 90, signal: -50, isQuendra: false });
     expect(toRow(record)).toBe(row);
     expect(toRow({ id: 'x', experience: 3 } as DeviceRecord).experience).toBe(3);
+  });
+
+  it('keeps the row objects of unchanged records across lists, so only changed rows draw again', () => {
+    const keeper = new RowKeeper();
+    const first = deviceRows(keeper.rows(devices), '', ['discoveryTableFilters.all'], NOW);
+    const copies = devices.map((d) => (d.id === 'o' ? { ...d, name: 'renamed' } : structuredClone(d)));
+    const second = deviceRows(keeper.rows(copies), '', ['discoveryTableFilters.all'], NOW);
+    expect(second.map((row, i) => row === first[i])).toEqual([true, false, true]);
+    expect(second[1].name).toBe('renamed');
   });
 
   it('flags the groups and devices found through a controller', () => {

@@ -5,6 +5,7 @@ import {
   EDiscoveryTableFilters,
   defaultDiscoveryTable,
 } from '../../../app/shared/enums.ui';
+import isEqual from 'fast-deep-equal';
 import type { DeviceRecord, InterfaceItem } from '../../../app/shared/records';
 import { getDeviceTableColumns, isDeviceAlive, matchesDeviceSearch } from '../devices';
 import type { DiscoveryTableSetup } from '../store/contextStore';
@@ -62,6 +63,10 @@ const rowCache = new WeakMap<DeviceRecord, DeviceRow>();
 export function toRow(device: DeviceRecord): DeviceRow {
   const cached = rowCache.get(device);
   if (cached) return cached;
+  return makeRow(device);
+}
+
+function makeRow(device: DeviceRecord): DeviceRow {
   const main = Array.isArray(device.connections) ? device.connections.find((c) => c?.default === true) : null;
   const row: DeviceRow = { ...device, isQuendra: isQuendra(device) };
   if (main) {
@@ -70,6 +75,28 @@ export function toRow(device: DeviceRecord): DeviceRow {
   }
   rowCache.set(device, row);
   return row;
+}
+
+/**
+ * Keeps the row objects of records whose content did not change since the last list, so that the
+ * table draws only the rows that changed when the core sends a whole list again.
+ */
+export class RowKeeper {
+  private kept = new Map<string, { record: DeviceRecord; row: DeviceRow }>();
+
+  rows(devices: readonly DeviceRecord[]): DeviceRecord[] {
+    const next = new Map<string, { record: DeviceRecord; row: DeviceRow }>();
+    const list = devices.map((record) => {
+      const previous = this.kept.get(record.id);
+      const same = previous && (previous.record === record || isEqual(previous.record, record));
+      const entry = same ? previous : { record, row: makeRow(record) };
+      rowCache.set(entry.record, entry.row);
+      next.set(record.id, entry);
+      return entry.record;
+    });
+    this.kept = next;
+    return list;
+  }
 }
 
 /** The rows shown: alive, matching the search, passing the filters. */
