@@ -157,7 +157,11 @@ export const DeviceTable = memo(function DeviceTable() {
   const initialSort = useRef(setup.sorting);
   const setupRef = useRef(setup);
   setupRef.current = setup;
+  const storedRef = useRef(keptStored);
+  storedRef.current = keptStored;
   const onSort = useCallback((column: TableColumn, asc: boolean) => {
+    // Saved only over a stored setup: the effective one of no setup has no filter and would hide every device.
+    if (!storedRef.current) return;
     ipc.send(EIpcSharedEvents.STORE_SAVE, {
       type: EAppStoreEnum.DISCOVERY_TABLE,
       value: { ...setupRef.current, sorting: { id: String(column.id), asc } },

@@ -195,6 +195,27 @@ describe('Discover screen', () => {
     expect(screen.getByText('1 device found')).toBeInTheDocument();
   });
 
+  it('a sort change saves the effective setup with the new sorting, and nothing before a setup is stored', () => {
+    renderScreen();
+    core.emit('sharedEvent.interfaces', [{ id: 'eth0', name: 'eth0', address: '10.0.0.2', default: true }]);
+    advance(0);
+    core.emit(DEVICES, { int: 'eth0', data: [device('d1')] });
+    core.emit('sharedEvent.storeLoad', {
+      type: 'app.store.discoveryTable',
+      value: { ...SETUP, columns: ['firmwareVersion'] },
+    });
+    fireEvent.click(screen.getByText('Name'));
+    // The effective setup (default columns in place of the stored non-default ones) with the table's new sort.
+    const [saved] = core.sentOn('sharedEvent.storeSave') as { value: typeof SETUP }[];
+    expect(saved).toEqual({
+      type: 'app.store.discoveryTable',
+      value: { ...SETUP, sorting: { id: 'name', asc: expect.any(Boolean) } },
+    });
+    core.emit('sharedEvent.storeLoad', { type: 'app.store.discoveryTable', value: null });
+    fireEvent.click(screen.getByText('Name'));
+    expect(core.sentOn('sharedEvent.storeSave')).toHaveLength(1);
+  });
+
   it('keyRefresh restarts the stored interface; keyFind focuses the search field', () => {
     withDevice();
     core.emit('sharedEvent.keyRefresh');
