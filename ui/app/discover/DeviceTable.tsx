@@ -160,7 +160,7 @@ export const DeviceTable = memo(function DeviceTable() {
   const storedRef = useRef(keptStored);
   storedRef.current = keptStored;
   const onSort = useCallback((column: TableColumn, asc: boolean) => {
-    // Saved only over a stored setup: the effective one of no setup has no filter and would hide every device.
+    // Saved only over a stored setup, as every change of the setup.
     if (!storedRef.current) return;
     ipc.send(EIpcSharedEvents.STORE_SAVE, {
       type: EAppStoreEnum.DISCOVERY_TABLE,

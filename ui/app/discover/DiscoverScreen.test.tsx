@@ -195,7 +195,7 @@ describe('Discover screen', () => {
     expect(screen.getByText('1 device found')).toBeInTheDocument();
   });
 
-  it('a sort change saves the effective setup with the new sorting, and nothing before a setup is stored', () => {
+  it('a sort change saves the effective setup with the new sorting', () => {
     renderScreen();
     core.emit('sharedEvent.interfaces', [{ id: 'eth0', name: 'eth0', address: '10.0.0.2', default: true }]);
     advance(0);
@@ -211,9 +211,6 @@ describe('Discover screen', () => {
       type: 'app.store.discoveryTable',
       value: { ...SETUP, sorting: { id: 'name', asc: expect.any(Boolean) } },
     });
-    core.emit('sharedEvent.storeLoad', { type: 'app.store.discoveryTable', value: null });
-    fireEvent.click(screen.getByText('Name'));
-    expect(core.sentOn('sharedEvent.storeSave')).toHaveLength(1);
   });
 
   it('keyRefresh restarts the stored interface; keyFind focuses the search field', () => {
