@@ -104,6 +104,18 @@ describe('Discover screen', () => {
     await shootBoth(page, 'discover-filtered', 'light');
     await page.getByRole('button', { name: 'Restore Default' }).click();
     await expect.poll(() => found(app)).toBe('6 devices found');
+    await page.getByRole('button', { name: 'Close' }).first().click();
+
+    // The details of another device; a refresh empties the list, and the panel closes.
+    await page.getByText('printer-3', { exact: true }).click();
+    const details = page.getByTestId('device-details');
+    await expect.poll(() => details.count(), { timeout: 10_000 }).toBe(1);
+    expect(await details.getByText('Laser 3000').count()).toBe(1);
+    expect(await details.getByText('ipp', { exact: true }).count()).toBe(1);
+    await shootBoth(page, 'device-details', 'light');
+    await page.getByTestId('discovery-refresh').click();
+    await expect.poll(() => details.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => found(app), { timeout: 30_000 }).toBe('6 devices found');
   });
 
   it('opens the details with live ping, copy and the reachable web link, and scans the host’s ports', async () => {
