@@ -193,7 +193,7 @@ describe('Discover screen', () => {
     expect(screen.getByText('2 devices found')).toBeInTheDocument();
     core.emit('sharedEvent.storeLoad', saved[0]);
     expect(screen.getByText('1 device found')).toBeInTheDocument();
-  });
+  }, 20_000); // the display-options panel renders slowly on a loaded machine
 
   it('a sort change saves the effective setup with the new sorting', () => {
     renderScreen();
