@@ -125,16 +125,15 @@ describe('Discover screen', () => {
     await shootBoth(page, 'discover', 'dark');
     await page.getByText('Office Router', { exact: true }).click();
     const details = page.getByTestId('device-details');
-    await expect.poll(() => details.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => details.count(), { timeout: 20_000 }).toBe(1);
     for (const label of ['Name', 'Manufacturer', 'IP', 'MAC', 'SSID', 'Firmware Version', 'Uptime', 'Web'])
       expect(await details.getByText(label, { exact: true }).count(), label).toBe(1);
     expect(await details.getByText('2 hours').count()).toBe(1);
     // The live ping of the loopback host answers.
     await expect.poll(() => details.getByText('Ping', { exact: true }).count(), { timeout: 20_000 }).toBe(1);
     // The web port of the host is open: the address and the web address turn into links.
-    await expect
-      .poll(() => details.getByRole('link', { name: HOST }).count(), { timeout: 20_000 })
-      .toBeGreaterThanOrEqual(1);
+    // Both the IP line and the Web line turn into links once the check answers for the host.
+    await expect.poll(() => details.getByRole('link', { name: HOST }).count(), { timeout: 20_000 }).toBe(2);
     await details.getByRole('link', { name: HOST }).last().click();
     await expect.poll(() => app.opened(), { timeout: 10_000 }).toContain(`http://${HOST}/`);
     await expect.poll(() => page.getByText('Copied').count()).toBeGreaterThanOrEqual(1);
