@@ -14,7 +14,7 @@ import { usePageSettings } from '../shared/pageSettings';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
 import { DeviceDetails } from '../details/DeviceDetails';
-import { VantryAdd } from '../screens/placeholders';
+import { VantryAdd } from '../vantry/VantryAdd';
 
 /** The side-panel types already reported to analytics while the page lives. */
 export const reportedSidePanelTypes = new Set<string>();
