@@ -593,6 +593,19 @@ describe('port probes', () => {
       [E.DISCOVERY_PORTS, { host: '10.0.0.2', ports: [{ port: 80 }] }],
     ]);
   });
+
+  it.each([
+    ['a number', 7, 7],
+    ['no number', undefined, undefined],
+    ['a text', '7', undefined],
+    ['not finite', Infinity, undefined],
+  ])('echoes the scan number of the request in every batch: %s', async (_case, scan, echoed) => {
+    const { message, sent } = setup();
+    await message(E.DISCOVERY_PORTS, { host: '10.0.0.2', ports: new Set([22, 80]), scan });
+    expect(sent).toHaveLength(2);
+    for (const [, payload] of sent) expect((payload as { scan?: unknown }).scan).toBe(echoed);
+    expect(sent.every(([, p]) => 'scan' in (p as object) === (echoed !== undefined))).toBe(true);
+  });
 });
 
 describe('payload shapes', () => {

@@ -321,6 +321,8 @@ export class MessageRouter {
   private onDiscoveryPorts(request: unknown): void {
     if (!isRecord(request) || typeof request.host !== 'string') return;
     const { host } = request;
+    // A scan number, when the page gives one, is echoed in every batch so that it can tell scans apart.
+    const scan = typeof request.scan === 'number' && Number.isFinite(request.scan) ? request.scan : undefined;
     // Every requested entry gets one result: the probe answers one that is no port with valid false.
     const ports = new Set<unknown>(
       request.ports instanceof Set || Array.isArray(request.ports) ? request.ports : [],
@@ -329,7 +331,11 @@ export class MessageRouter {
     const key = `${host}_${sizeOf(request.ports)}`;
     log.debug('start', key);
     this.deps.portProbe.getActive(host, ports).subscribe({
-      next: (batch) => this.send(E.DISCOVERY_PORTS, { host, ports: batch }),
+      next: (batch) =>
+        this.send(
+          E.DISCOVERY_PORTS,
+          scan === undefined ? { host, ports: batch } : { host, ports: batch, scan },
+        ),
       complete: () => log.debug('done', key),
       error: (error: unknown) => {
         this.deps.breadcrumb({
