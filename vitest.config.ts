@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Whole-application tests each run a core, a stand-in service and a Chromium: half the cores
+    // keeps them from starving each other.
+    maxWorkers: '50%',
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     projects: [
       {

@@ -46,36 +46,36 @@ describe('Vantry in the whole application', () => {
 
   it('connects from the page; in the background the success is notified; the tray follows', async () => {
     await app.send(E.CONSOLES);
-    const consoles = await until('the consoles', 10_000, async () => (await on(E.CONSOLES))[0]);
+    const consoles = await until('the consoles', 30_000, async () => (await on(E.CONSOLES))[0]);
     expect((consoles as { value: { invitationSecret: string }[] }).value[0]).toMatchObject({
       invitationSecret: SECRET_A,
       name: 'Console 1',
     });
     await app.send(E.STATUS);
-    await until('the tray item', 10_000, () =>
+    await until('the tray item', 30_000, () =>
       trayLine('Connect to Console 1').test(app.output()) ? true : undefined,
     );
 
     await setFocus(false);
     await app.send('sharedEvent.vantryConnectionOn');
-    await until('established', 10_000, async () =>
+    await until('established', 30_000, async () =>
       (await lastStatus())?.value.state === 'connection.state.established' ? true : undefined,
     );
-    await until('the notice', 10_000, () =>
+    await until('the notice', 30_000, () =>
       app.calls('notify-send').find((c) => c.includes('Vantry Connected')),
     );
     expect(app.calls('notify-send').filter((c) => c.includes('Vantry'))).toEqual([
       expect.stringMatching(/-u normal -i \S+icon\.png -- Vantry Connected to Console 1 ?$/),
     ]);
     expect(app.output()).toMatch(trayLine('Disconnect from Console 1'));
-  });
+  }, 90_000);
 
   it('with the focus, a connection lost for good after three attempts is the global error, no notice', async () => {
     await setFocus(true);
     await app.clearReceived();
     standin.control.failures.set('Vantry.On', 'no route');
     standin.dropTunnel();
-    const error = await until('the global error', 25_000, async () => (await on(E.ERROR))[0]);
+    const error = await until('the global error', 45_000, async () => (await on(E.ERROR))[0]);
     expect(error).toMatchObject({ type: 'error.global.vantry.disconnectedUnexpectedly' });
     const statuses = (await on(E.STATUS)) as Status[];
     expect(statuses.filter((s) => s.error).map((s) => s.error!.message)).toEqual(['Service err: no route']);
@@ -93,7 +93,7 @@ describe('Vantry in the whole application', () => {
       return /Connect to Console 1/.test(lines.at(-1) ?? '') ? true : undefined;
     });
     standin.control.failures.delete('Vantry.On');
-  }, 40_000);
+  }, 90_000);
 
   it('refuses a link with a 35-character secret and adds one with 36', async () => {
     await app.clearReceived();
