@@ -65,6 +65,9 @@ const portList: Check = (value) => {
   return size > 65535 ? 'more ports than there are' : null;
 };
 
+/** The page's number for one port scan: the handler echoes it only when it is a finite number. */
+const scanNumber: Check = () => null;
+
 const interfaceId: Check = (value, context) => {
   const wrong = text(100, false)(value, context);
   if (wrong) return wrong;
@@ -90,7 +93,11 @@ export const PAYLOAD_CHECKS: Readonly<Partial<Record<string, Check>>> = {
     isRecord(value) && typeof value.type === 'string' && 'value' in value ? null : 'not a store entry',
   [E.CONSOLE_LOG]: text(),
   [E.EXTERNAL_CHECK]: record({ host: { check: text(300, false) } }),
-  [E.DISCOVERY_PORTS]: record({ host: { check: text(300, false) }, ports: { check: portList } }),
+  [E.DISCOVERY_PORTS]: record({
+    host: { check: text(300, false) },
+    ports: { check: portList },
+    scan: { check: scanNumber, optional: true },
+  }),
   [E.DISCOVERY_PING]: text(300, false),
   [E.DISCOVERY_START]: record({
     type: { check: oneOf([EDiscoveryType.ONCE, EDiscoveryType.BACKGROUND]) },
