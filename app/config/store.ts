@@ -120,7 +120,10 @@ function deserialize(text: string): Record<string, unknown> {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** `stored` with every default it lacks, at any depth; stored values win. */
+/**
+ * `stored` with every default it lacks, at any depth; stored values win, but where a default is a
+ * record, a stored value that is not one gives way to it.
+ */
 export function mergeDefaults(
   defaults: Readonly<Record<string, unknown>>,
   stored: Readonly<Record<string, unknown>>,
@@ -129,7 +132,9 @@ export function mergeDefaults(
   for (const [key, fallback] of Object.entries(defaults)) {
     const value = stored[key];
     if (value === undefined) merged[key] = structuredClone(fallback);
-    else if (isRecord(value) && isRecord(fallback)) merged[key] = mergeDefaults(fallback, value);
+    else if (isRecord(fallback))
+      // A list or a plain value where records nest would swallow every write below it.
+      merged[key] = isRecord(value) ? mergeDefaults(fallback, value) : structuredClone(fallback);
   }
   return merged;
 }
