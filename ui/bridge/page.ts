@@ -1,6 +1,7 @@
 // Page side of a bridge: the binding to the core, the superjson codec, and the listeners with the
 // messages kept for channels that have no receiver yet.
 import superjson from 'superjson';
+import { encodeBridgeMessage } from '../../app/shared/bridgeCodec';
 
 export const BRIDGE_BINDING = '__orvelloBridge';
 export const BRIDGE_RECEIVE = '__orvelloReceive';
@@ -28,7 +29,9 @@ export function createPageBridge(): PageBridge {
   const kept = new Map<string, unknown[][]>();
 
   const call = (message: unknown) => {
-    if (binding) void binding(superjson.stringify(message)).catch(() => undefined);
+    const encoded = encodeBridgeMessage(message);
+    if (encoded === null) console.error('bridge: message not sent, it cannot be encoded');
+    else if (binding) void binding(encoded).catch(() => undefined);
   };
 
   const deliver = (channel: string, payloads: unknown[]) => {
@@ -50,8 +53,15 @@ export function createPageBridge(): PageBridge {
 
   Object.defineProperty(window, BRIDGE_RECEIVE, {
     value: (encoded: string) => {
-      const { channel, payloads } = superjson.parse<{ channel: string; payloads: unknown[] }>(encoded);
-      deliver(channel, payloads);
+      // Only the core calls this; still, a text it cannot read is dropped, not thrown into the page.
+      let message: { channel?: unknown; payloads?: unknown } | null;
+      try {
+        message = typeof encoded === 'string' ? superjson.parse(encoded) : null;
+      } catch {
+        message = null;
+      }
+      if (typeof message?.channel !== 'string') return;
+      deliver(message.channel, Array.isArray(message.payloads) ? message.payloads : []);
     },
   });
 
