@@ -23,13 +23,17 @@ import { EAppStoreEnum, MonitorEvents } from '../shared/enums';
 import { SinglePayloadEmitter } from '../shared/reactive';
 import { normalizeArch } from '../shared/helpers';
 import type { Shell, ShellWindow } from '../shell';
-import { showMessageBox } from '../shell';
 import { createAppState, type AppState } from '../state';
 import { spawnWorker } from '../threads/spawnWorker';
 import { Updater } from '../updater';
-import { Core, type CoreOptions } from './core';
-import { quitPhasesOf } from './quit';
+import { createBrowserInitInfo, resendBrowserInit, type BrowserInitInfo } from './browserInit';
+import { Core, coreTray, type CoreOptions, type TrayController } from './core';
+import { Identity } from './identity';
+import { eventTracker, themeResolver, type ResolveTheme, type TrackEvent } from './operations';
+import { QuitPhases, withTimeout } from './quit';
+import { QUIT_SERVICE_TIMEOUT } from './settings';
 import { vantryDeps } from './vantry';
+import { Windows } from './windows';
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
 
@@ -269,12 +273,19 @@ export function interfacesWorkerScript(folder: string = workerFolder()): [folder
   return [folder, 'interfaces'];
 }
 
-/** The discovery worker bridge over the application state and the operations of the core that `getCore` gives. */
+/**
+ * The discovery worker bridge over the application state, the windows, this computer's identity,
+ * the crash reports, the analytics events and the catalogue.
+ */
 export function discoveryAttachment(
   config: Pick<Config, 'LOG_LEVEL' | 'isMac'> & Partial<Pick<Config, 'INTERFACE_WIFI_NAME'>>,
-  getCore: () => Core,
+  parts: Pick<
+    CoreParts,
+    'state' | 'windows' | 'ids' | 'browserInitInfo' | 'crash' | 'trackEvent' | 'store'
+  > & {
+    catalogue: CoreDeps['catalogue'];
+  },
   options: {
-    state?: AppState;
     spawn?: () => ReturnType<typeof spawnWorker>;
     /** The page's interface list; by default the registry's items with the default naming. */
     interfaceItems?: (registry: Interfaces) => unknown;
@@ -285,31 +296,31 @@ export function discoveryAttachment(
     isMac: config.isMac,
     INTERFACE_WIFI_NAME: config.INTERFACE_WIFI_NAME ?? APP_TEXT_SETTINGS.INTERFACE_WIFI_NAME,
   };
-  const mainState = options.state ?? createAppState();
+  const { windows, ids, crash, store } = parts;
+  const hooks = catalogueHooks(parts.catalogue);
   return createDiscoveryBridge({
     spawn,
-    sendToRenderer: (channel, payload) => getCore().sendToRenderer(channel, payload),
-    mainState,
+    sendToRenderer: (channel, payload) => windows.sendToRenderer(channel, payload),
+    mainState: parts.state,
     logLevel: () => config.LOG_LEVEL,
     trackEvent: (name, source, params) =>
-      getCore().trackEvent(name, source, Array.isArray(params) ? (params as [string, unknown][]) : []),
+      parts.trackEvent(name, source, Array.isArray(params) ? (params as [string, unknown][]) : []),
     crash: {
-      breadcrumb: (crumb) => getCore().deps.crash.breadcrumb(crumb as never),
-      capture: (error, extra) => getCore().deps.crash.capture(error, extra),
-      setUser: (user) => getCore().deps.crash.setUser(user),
+      breadcrumb: (crumb) => crash.breadcrumb(crumb as never),
+      capture: (error, extra) => crash.capture(error, extra),
+      setUser: (user) => crash.setUser(user),
     },
-    identity: {
-      get: () => getCore().identity(),
-      set: (identity) => getCore().setIdentity(identity),
-    },
-    store: { set: (key, value) => getCore().store.set(key, value) },
-    resendBrowserInit: () => getCore().resendBrowserInit(),
-    profileUuid: () =>
-      (getCore().store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null | undefined)?.uuid,
+    identity: { get: () => ids.get(), set: (identity) => ids.set(identity) },
+    store: { set: (key, value) => store.set(key, value) },
+    resendBrowserInit: () =>
+      resendBrowserInit(parts.browserInitInfo, ids, (channel, payload) =>
+        windows.sendToRenderer(channel, payload),
+      ),
+    profileUuid: () => (store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null | undefined)?.uuid,
     interfaceItems: options.interfaceItems ?? ((registry: Interfaces) => listInterfaces(registry, naming)),
     injectWithDevcat: (device, isOnline, devcat) =>
-      catalogueHooks(getCore().deps.catalogue).injectWithDevcat?.(device, isOnline, devcat) ?? device,
-    startClientIcons: () => catalogueHooks(getCore().deps.catalogue).startClientIcons?.(),
+      hooks.injectWithDevcat?.(device, isOnline, devcat) ?? device,
+    startClientIcons: () => hooks.startClientIcons?.(),
     log: createLogger('DISCOVERY'),
   });
 }
@@ -367,8 +378,12 @@ export function analyticsAttachment(analytics: Analytics): AnalyticsClient {
 }
 
 /** The update check over the core's HTTP helper, the shell's message boxes and the system browser. */
-export function createUpdater(config: Config, getCore: () => Core, analytics: Analytics): Updater {
-  const core = () => getCore();
+export function createUpdater(
+  config: Config,
+  parts: Pick<CoreParts, 'windows' | 'crash'>,
+  analytics: Analytics,
+): Updater {
+  const { windows, crash } = parts;
   return new Updater({
     settings: {
       BUCKET: config.BUCKET,
@@ -388,14 +403,13 @@ export function createUpdater(config: Config, getCore: () => Core, analytics: An
       UPDATER_INTERVAL: config.UPDATER_INTERVAL,
     },
     get: (address) => httpRequest.get(address).pipe(map((body) => new Uint8Array(body))),
-    showMessageBox: (options) => showMessageBox(core().shell, options, core().shell.getFocusedWindow()),
-    openExternal: (url) => void core().openInBrowser(url),
+    showMessageBox: (options) => windows.showMessageBox(options),
+    openExternal: (url) => void windows.openInBrowser(url),
     analyticsEvent: (name, params) => analytics.event(name, params),
     crash: {
-      breadcrumb: (message) => core().deps.crash.breadcrumb({ message }),
-      setTag: (name, value) =>
-        (core().deps.crash as { setTag?: (n: string, v: string) => void }).setTag?.(name, value),
-      capture: (error) => core().deps.crash.capture(error),
+      breadcrumb: (message) => crash.breadcrumb({ message }),
+      setTag: (name, value) => (crash as { setTag?: (n: string, v: string) => void }).setTag?.(name, value),
+      capture: (error) => crash.capture(error),
     },
     icon: config.icon,
     log: createLogger(),
@@ -491,20 +505,21 @@ async function routerService(): Promise<RouterService> {
 }
 
 /**
- * The router over the application state and the core's operations. Built when the main window
- * registers it; collaborators without an implementation answer through placeholders unless given.
+ * The router over the application state, the windows, the tray and the subsystems. Built when the
+ * main window registers it; collaborators without an implementation answer through placeholders
+ * unless given. The local-service client opens on the router's first call to it.
  */
 export function routerAttachment(
-  getCore: () => Core,
+  parts: CoreParts & { tray: TrayController; deps: Omit<CoreDeps, 'router'> },
   options: {
-    state?: AppState;
     interfaces?: { refresh(): Promise<void> };
     overrides?: Partial<RouterDeps>;
   } = {},
 ): Router & { router(): ReturnType<typeof createRouter> | null } {
   let router: ReturnType<typeof createRouter> | null = null;
   let service: RouterService | null = options.overrides?.service ?? null;
-  const serviceReady = service ? Promise.resolve() : routerService().then((s) => void (service = s));
+  let serviceReady: Promise<void> | null = service ? Promise.resolve() : null;
+  const ready = () => (serviceReady ??= routerService().then((s) => void (service = s)));
   const lazyService: RouterService = {
     ping: (...a) => lazy((s) => s.ping(...a)),
     reset: () => lazy((s) => s.reset()),
@@ -514,25 +529,20 @@ export function routerAttachment(
     getConsoles: (...a) => lazy((s) => s.getConsoles(...a)),
   };
   function lazy<T>(call: (s: RouterService) => Observable<T>): Observable<T> {
-    return defer(() => from(serviceReady).pipe(switchMap(() => call(service!))));
+    return defer(() => from(ready()).pipe(switchMap(() => call(service!))));
   }
 
   const build = (): ReturnType<typeof createRouter> => {
-    const core = getCore();
-    const { config, deps } = core;
+    const { shell, config, store, windows, deps } = parts;
     const log = createLogger('ROUTER');
     const routerDeps: RouterDeps = {
-      handle: (channel, handler) => core.shell.handle(channel, handler),
-      state: options.state ?? core.mainState,
-      sendToRenderer: (channel, ...payloads) => core.sendToRenderer(channel, ...payloads),
-      resolveTheme: () => core.resolveTheme(),
-      trackEvent: (name: string, source: string, params: AnalyticsParam[] = []) => {
-        deps.analytics.event(name, params).catch((error: unknown) => {
-          deps.crash.breadcrumb({ category: 'analytics', message: `Error for ${source}`, level: 'warning' });
-          createLogger('ANALYTICS').warn('EVENT', source, messageOf(error));
-        });
-      },
-      store: core.store,
+      handle: (channel, handler) => shell.handle(channel, handler),
+      state: parts.state,
+      sendToRenderer: (channel, ...payloads) => windows.sendToRenderer(channel, ...payloads),
+      resolveTheme: () => parts.resolveTheme(),
+      trackEvent: (name: string, source: string, params: AnalyticsParam[] = []) =>
+        parts.trackEvent(name, source, params),
+      store,
       service: lazyService,
       discovery: routerDiscovery(deps.discovery, log),
       interfacesWorker: options.interfaces ?? { refresh: async () => undefined },
@@ -546,19 +556,19 @@ export function routerAttachment(
       createProxy: createProxyFactory(config),
       injectWithDevcat: (console, isOnline, devcat) =>
         catalogueHooks(deps.catalogue).injectWithDevcat?.(console, isOnline, devcat) ?? console,
-      updateTray: (status, console) => core.updateTray(status as never, console as never),
+      updateTray: (status, console) => parts.tray.updateTray(status as never, console as never),
       onlineCheck: () => onlineCheck(config),
-      clipboard: core.shell.clipboard,
-      openInBrowser: (url) => void core.openInBrowser(url),
+      clipboard: shell.clipboard,
+      openInBrowser: (url) => void windows.openInBrowser(url),
       windows: {
-        getMainWindow: () => core.mainWindow,
-        createWindow: (o) => core.shell.createWindow(o),
-        openUntrustedPage: (page, url, target) => core.openUntrustedPage(page, url, target),
-        openErrorPage: (url, details) => core.openErrorPage(url, details),
+        getMainWindow: () => windows.mainWindow,
+        createWindow: (o) => shell.createWindow(o),
+        openUntrustedPage: (page, url, target) => windows.openUntrustedPage(page, url, target),
+        openErrorPage: (url, details) => windows.openErrorPage(url, details),
       },
-      untrustedHosts: core.untrustedHosts,
-      openProxies: core.openProxies,
-      breadcrumb: (crumb) => deps.crash.breadcrumb(crumb),
+      untrustedHosts: windows.untrustedHosts,
+      openProxies: windows.openProxies,
+      breadcrumb: (crumb) => parts.crash.breadcrumb(crumb),
       settings: {
         AppTitle: config.AppTitle,
         isMac: config.isMac,
@@ -584,6 +594,49 @@ export function routerAttachment(
   };
 }
 
+/** What is made before the subsystems and handed to them in place of the core. */
+export interface CoreParts {
+  shell: Shell;
+  config: Config;
+  store: SettingsStore;
+  log: Logger;
+  /** The one application state. */
+  state: AppState;
+  windows: Windows;
+  ids: Identity;
+  browserInitInfo: BrowserInitInfo;
+  crash: CrashReporter;
+  resolveTheme: ResolveTheme;
+  trackEvent: TrackEvent;
+}
+
+export function coreParts(options: {
+  shell: Shell;
+  config: Config;
+  store: SettingsStore;
+  crash: CrashReporter;
+  analytics: AnalyticsClient;
+  log?: Logger;
+  devServerUrl?: string;
+}): CoreParts {
+  const { shell, config, store, crash } = options;
+  const log = options.log ?? createLogger();
+  const ids = new Identity(store);
+  return {
+    shell,
+    config,
+    store,
+    log,
+    state: createAppState(),
+    windows: new Windows({ shell, config, log, devServerUrl: options.devServerUrl }),
+    ids,
+    browserInitInfo: createBrowserInitInfo(config, ids),
+    crash,
+    resolveTheme: themeResolver(store, shell, crash, log),
+    trackEvent: eventTracker(options.analytics, crash),
+  };
+}
+
 /** What whole-application tests give their own of. */
 export interface CompositionInputs {
   analytics?: Analytics;
@@ -592,6 +645,8 @@ export interface CompositionInputs {
   router?: Partial<RouterDeps>;
   /** The update checker's configuration. */
   updaterConfig?: Config;
+  /** Starts the discovery worker thread. */
+  spawnDiscovery?: () => ReturnType<typeof spawnWorker>;
 }
 
 export interface CompositionOptions {
@@ -601,22 +656,18 @@ export interface CompositionOptions {
   /** Subsystems that replace what is composed here (or its placeholder). */
   deps?: Partial<CoreDeps>;
   inputs?: CompositionInputs;
-  /** The core's remaining options (command line, page server, environment). */
-  core?: Omit<CoreOptions, 'shell' | 'config' | 'store' | 'deps' | 'state' | 'quit'>;
+  /** The core's remaining options (command line, page server, environment, log). */
+  core?: Pick<CoreOptions, 'argv' | 'devServerUrl' | 'log' | 'env' | 'catchUncaught'>;
 }
 
 export interface Composition {
   core: Core;
   state: AppState;
   deps: CoreDeps;
+  quit: QuitPhases;
   router: ReturnType<typeof routerAttachment>;
 }
 
-/**
- * The core with its subsystems: the application state first, handed to the core, the discovery
- * bridge and the router; then each subsystem, or its placeholder; then the core, whose quit runs
- * each subsystem's stop in its phase.
- */
 /** This computer's identity: its machine ids, its pretty name and its model. */
 export function hostAttachment(): HostInfo {
   const text = (value: unknown): string | undefined =>
@@ -631,34 +682,102 @@ export function hostAttachment(): HostInfo {
   };
 }
 
+/**
+ * The core with its subsystems. The parts that the subsystems are handed (the application state,
+ * the windows, the identity and the core's small operations) come first; then each subsystem, the
+ * given one or the one composed here or its placeholder, registering its stop in its quit phase
+ * as it is attached; then the core over all of them.
+ */
 export async function compose(options: CompositionOptions): Promise<Composition> {
   const { config, store, shell, inputs = {} } = options;
   const given = options.deps ?? {};
-  const state = createAppState();
-  let made: Core | null = null;
-  const getCore = () => made!;
+  const placeholder = placeholderDeps();
+  const quit = new QuitPhases();
   const analytics = inputs.analytics ?? createAnalytics(config);
-  const interfaces = given.interfaces ?? interfacesAttachment(config);
-  const refresh = 'refresh' in interfaces ? (interfaces as { refresh(): Promise<void> }) : undefined;
-  const router = routerAttachment(getCore, { state, interfaces: refresh, overrides: inputs.router });
-  const attached: Partial<CoreDeps> = {
-    cpu: cpuAttachment(inputs.monitor),
-    analytics: analyticsAttachment(analytics),
-    updater: updaterAttachment(createUpdater(inputs.updaterConfig ?? config, getCore, analytics)),
+  const crash = given.crash ?? placeholder.crash;
+  const analyticsClient = given.analytics ?? analyticsAttachment(analytics);
+  const parts = coreParts({
+    shell,
+    config,
+    store,
+    crash,
+    analytics: analyticsClient,
+    log: options.core?.log,
+    devServerUrl: options.core?.devServerUrl,
+  });
+
+  const cpu = quit.attach('monitors', 'cpu', given.cpu ?? cpuAttachment(inputs.monitor), (m) => m.stop());
+  const updater = quit.attach(
+    'monitors',
+    'updater',
+    given.updater ?? updaterAttachment(createUpdater(inputs.updaterConfig ?? config, parts, analytics)),
+    (u) => u.stop(),
+  );
+  const catalogue = quit.attach(
+    'monitors',
+    'catalogue icons',
+    given.catalogue ?? shellCatalogue(config, shell),
+    (c) => c.stopClientIcons(),
+  );
+  const discovery = quit.attach(
+    'workers',
+    'discovery',
+    given.discovery ?? discoveryAttachment(config, { ...parts, catalogue }, { spawn: inputs.spawnDiscovery }),
+    (d) => d.stop({ force: true, notice: false }),
+  );
+  const interfaces = quit.attach(
+    'workers',
+    'interfaces',
+    given.interfaces ?? interfacesAttachment(config),
+    (i) => i.terminate(),
+  );
+  const service = quit.attach(
+    'service',
+    'quit request',
+    given.service ?? (await serviceDeps()).service,
+    (s) => withTimeout(s.quit(), QUIT_SERVICE_TIMEOUT, 'General.Quit'),
+  );
+  const subsystems: Omit<CoreDeps, 'router'> = {
+    crash,
+    analytics: analyticsClient,
+    cpu,
+    updater,
+    catalogue,
+    discovery,
     interfaces,
-    router,
-    discovery: given.discovery ?? discoveryAttachment(config, getCore, { state }),
-    host: hostAttachment(),
+    service,
+    ...(await signInAttachment(config, store, parts, given)),
+    host: given.host ?? hostAttachment(),
   };
-  if (!given.catalogue) {
-    const catalogue = createCoreCatalogue(config, httpRequest);
-    attached.catalogue = catalogue;
-    shell.localPictures = catalogue.localPictures;
-  }
-  const service = given.service ? {} : await serviceDeps();
-  // The Vantry manager and sign-in, on the process's service client, unless both are given.
-  const vantry = given.vantry && given.profiles ? {} : await vantryDeps(config, store, getCore);
-  const deps = placeholderDeps({ ...service, ...attached, ...vantry, ...given });
-  made = new Core({ ...options.core, shell, config, store, deps, state, quit: quitPhasesOf(deps) });
-  return { core: made, state, deps, router };
+  const tray = coreTray(config, shell, parts.windows, subsystems);
+  const refresh = 'refresh' in interfaces ? (interfaces as { refresh(): Promise<void> }) : undefined;
+  const router = routerAttachment(
+    { ...parts, tray, deps: subsystems },
+    { interfaces: refresh, overrides: inputs.router },
+  );
+  const deps: CoreDeps = { ...subsystems, router: given.router ?? router };
+  parts.windows.routeExternalTo((type, url, untrusted) =>
+    deps.router.openExternalTarget(type, url, untrusted),
+  );
+  const core = new Core({ ...options.core, ...parts, deps, quit, tray });
+  return { core, state: parts.state, deps, quit, router };
+}
+
+/** The Vantry manager and sign-in, on the process's service client, unless both are given. */
+async function signInAttachment(
+  config: Config,
+  store: SettingsStore,
+  parts: CoreParts,
+  given: Partial<CoreDeps>,
+): Promise<Pick<CoreDeps, 'vantry' | 'profiles'>> {
+  if (given.vantry && given.profiles) return { vantry: given.vantry, profiles: given.profiles };
+  const made = await vantryDeps(config, store, parts);
+  return { vantry: given.vantry ?? made.vantry, profiles: given.profiles ?? made.profiles };
+}
+
+/** The device catalogue, whose local pictures the shell serves to the pages. */
+function shellCatalogue(config: Config, shell: Shell): CoreCatalogue {
+  const catalogue = createCoreCatalogue(config, httpRequest);
+  shell.localPictures = catalogue.localPictures;
+  return catalogue;
 }

@@ -11,10 +11,8 @@ import { config, type Config } from '../config';
 import { Interfaces } from '../host';
 import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
-import { Core } from './core';
-import { createAppState } from '../state';
 import { FakeWorker, memoryStore } from '../../test/support/fakes';
-import { placeholderDeps, type CoreDeps } from './composition';
+import { compose, placeholderDeps, type CoreDeps } from './composition';
 import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './composition';
 
 const scratch = mkdtempSync(join(tmpdir(), 'wiring-'));
@@ -65,7 +63,7 @@ describe('worker scripts', () => {
 });
 
 /** A core with the real discovery bridge over fake worker threads, and a main window that records. */
-function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}) {
+async function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}) {
   const workers: FakeWorker[] = [];
   const shell = Object.assign(new EventEmitter(), {
     nativeTheme: { shouldUseDarkColors: false },
@@ -73,25 +71,24 @@ function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unkn
     quit: vi.fn(),
     getFocusedWindow: () => null,
   });
-  let core: Core | null = null;
-  const state = createAppState();
-  const discovery = discoveryAttachment({ LOG_LEVEL: 'error', isMac: false }, () => core!, {
-    state,
-    spawn: () => {
-      const worker = new FakeWorker();
-      workers.push(worker);
-      return worker as unknown as Worker;
-    },
-  });
   const crash = { init: vi.fn(), breadcrumb: vi.fn(), capture: vi.fn(), setUser: vi.fn() };
-  core = new Core({
+  const given: Partial<CoreDeps> = placeholderDeps({ crash, ...deps });
+  delete given.discovery;
+  const { core, deps: composed } = await compose({
     shell: shell as unknown as Shell,
-    config: { ...config } as Config,
+    config: { ...config, LOG_LEVEL: 'error', isMac: false } as Config,
     store: memoryStore(store),
-    deps: placeholderDeps({ discovery, crash, ...deps }),
-    state,
-    catchUncaught: false,
+    deps: given,
+    inputs: {
+      spawnDiscovery: () => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker as unknown as Worker;
+      },
+    },
+    core: { catchUncaught: false },
   });
+  const discovery = composed.discovery as ReturnType<typeof discoveryAttachment>;
   const sent: [string, unknown][] = [];
   const window = {
     isDestroyed: () => false,
@@ -102,8 +99,8 @@ function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unkn
 }
 
 describe('start-up with the discovery worker bridge', () => {
-  it('sends the browser-init record again, and stores the name, when the worker reports a new name', () => {
-    const { core, discovery, workers, sent, crash } = coreWithBridge(
+  it('sends the browser-init record again, and stores the name, when the worker reports a new name', async () => {
+    const { core, discovery, workers, sent, crash } = await coreWithBridge(
       {},
       {
         [EAppStoreEnum.UUID]: 'uuid-1',
@@ -125,7 +122,7 @@ describe('start-up with the discovery worker bridge', () => {
     expect(crash.setUser).toHaveBeenCalledWith({ id: 'uuid-2', name: 'new-name', corvane: 'p-1' });
   });
 
-  it('sends devices enriched by the attached catalogue, and starts its client-icon daemon with each run', () => {
+  it('sends devices enriched by the attached catalogue, and starts its client-icon daemon with each run', async () => {
     const folder = mkdtempSync(join(scratch, 'catalogue-'));
     const catalogue = createCoreCatalogue(
       {
@@ -141,7 +138,7 @@ describe('start-up with the discovery worker bridge', () => {
       catalogue.devcat.devcatPath,
       JSON.stringify({ data: { devices: [{ product: { name: 'Gateway One', abbrev: 'GW1' } }] } }),
     );
-    const { core, discovery, workers, sent } = coreWithBridge({ catalogue });
+    const { core, discovery, workers, sent } = await coreWithBridge({ catalogue });
     core.mainState.devcat = catalogue.devcat.loadLocal();
     core.mainState.isOnline = true;
     const start = vi.spyOn(catalogue.devcat, 'startClientIcons');
@@ -157,8 +154,8 @@ describe('start-up with the discovery worker bridge', () => {
     catalogue.stopClientIcons();
   });
 
-  it("keeps the worker's interfaces as a registry and sends the page their items", () => {
-    const { core, discovery, workers, sent } = coreWithBridge();
+  it("keeps the worker's interfaces as a registry and sends the page their items", async () => {
+    const { core, discovery, workers, sent } = await coreWithBridge();
     discovery.spawn();
     const structure = Interfaces.createDataStructure();
     structure.public.IPv4.set(
@@ -189,10 +186,10 @@ describe('start-up with the discovery worker bridge', () => {
 
   it("posts the CPU monitor's loads to the worker once the main window is initialised", async () => {
     let onLoad: (load: number) => void = () => undefined;
-    const { core, discovery, workers, window } = coreWithBridge({
+    const { core, discovery, workers, window } = await coreWithBridge({
       cpu: { start: (listener) => void (onLoad = listener), stop: vi.fn() },
     });
-    await (core as unknown as { initialiseOnce(w: ShellWindow): Promise<void> }).initialiseOnce(window);
+    await core.startUp.initialiseOnce(window);
     onLoad(0.5);
     expect(workers).toHaveLength(0);
     discovery.spawn();
@@ -202,7 +199,7 @@ describe('start-up with the discovery worker bridge', () => {
 
   it('ends the discovery worker and the interfaces worker when quitting, before asking the service', async () => {
     const order: string[] = [];
-    const { core, discovery, workers, shell } = coreWithBridge({
+    const { core, discovery, workers, shell } = await coreWithBridge({
       interfaces: { start: vi.fn(), terminate: async () => void order.push('interfaces') },
       service: {
         info: async () => ({}),

@@ -4,7 +4,7 @@ import { config, type Config } from '../config';
 import { EIpcSharedEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { Core, crashReportOptions } from './core';
-import { placeholderDeps, type CoreDeps } from './composition';
+import { compose, placeholderDeps, type CoreDeps } from './composition';
 import { QUIT_SERVICE_TIMEOUT } from './settings';
 import { memoryStore } from '../../test/support/fakes';
 
@@ -30,6 +30,19 @@ function makeCore(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> =
   return { core, shell };
 }
 
+/** The core as the application composes it, over placeholders and the given subsystems. */
+async function composedCore(deps: Partial<CoreDeps> = {}) {
+  const shell = fakeShell();
+  const { core } = await compose({
+    shell: shell as unknown as Shell,
+    config: { ...config } as Config,
+    store: memoryStore(),
+    deps: placeholderDeps(deps),
+    core: { catchUncaught: false },
+  });
+  return { core, shell };
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -38,7 +51,7 @@ describe('quitting', () => {
   it('ends the process when the service never answers the quit request', async () => {
     vi.useFakeTimers();
     const stop = vi.fn(async () => undefined);
-    const { core, shell } = makeCore({
+    const { core, shell } = await composedCore({
       service: { info: async () => ({}), quit: () => new Promise(() => undefined), onError: () => undefined },
       discovery: { spawn: vi.fn(), exists: () => true, stop, requestStatus: vi.fn(), performance: vi.fn() },
     });
@@ -52,7 +65,7 @@ describe('quitting', () => {
   });
 
   it('ends the process when a step fails', async () => {
-    const { core, shell } = makeCore({
+    const { core, shell } = await composedCore({
       service: {
         info: async () => ({}),
         quit: async () => Promise.reject({ message: 'Service is not available' }),

@@ -6,27 +6,16 @@ import type { Core } from './core';
 import { compose, type CoreDeps } from './composition';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
+export { Windows } from './windows';
+export { QuitPhases, QUIT_PHASES_LIMIT } from './quit';
 export * from './composition';
 export { auxPlacement, hostOf, splashPlacement } from './placement';
-
-let current: Core | null = null;
-
-/** The running core, once `main` has made it. */
-export function getCore(): Core | null {
-  return current;
-}
-
-export const sendToRenderer = (channel: string, ...payloads: unknown[]): void =>
-  current?.sendToRenderer(channel, ...payloads);
-export const resolveTheme = (): string | undefined => current?.resolveTheme();
-export const trackEvent = (event: string, source?: string): void => current?.trackEvent(event, source);
 
 export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const log = createLogger('MAIN');
   configureLogging({ level: config.LOG_LEVEL, folder: config.isDevelopment ? undefined : config.tmpPath });
   const shell = new Shell({ isMac: config.isMac });
   const { core } = await compose({ config, store: settingsStore, shell, deps });
-  current = core;
   if (!(await core.prepare())) return null;
   shell.handleSignals();
   try {

@@ -15,3 +15,5 @@ export const DEFAULT_AUTHOR_NAME = config.ORVELLO_AUTHOR_NAME;
 export const DEV_SERVER_PORT = config.ORVELLO_DEV_SERVER_PORT;
 /** Longest wait for the service's answer to the quit request. */
 export const QUIT_SERVICE_TIMEOUT = 3000;
+/** Longest quit, from its start to the end of the process, Chromium's close included. */
+export const QUIT_TIME_LIMIT = 12_000;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { computeConfig } from '../config/compute';
 import type { Service } from '../service';
 import { createSignIn, createVantryManager } from './vantry';
+import type { Windows } from './windows';
 
 const repo = join(import.meta.dirname, '..', '..');
 const quiet = {
@@ -54,8 +55,9 @@ describe('the Vantry and sign-in settings', () => {
     ]);
     manager.dispose();
 
-    const signIn = createSignIn(config, service, memory, manager, () => {
-      throw new Error('no core needed');
+    const signIn = createSignIn(config, service, memory, manager, {
+      windows: {} as Windows,
+      crash: { breadcrumb: () => undefined } as never,
     });
     expect(signIn.parse(`orvello-desktop-dl://invite.test/${SECRET}`)).toEqual({
       type: 'invite.test',

@@ -9,8 +9,7 @@ import type { Service } from '../service';
 import { notify as shellNotify } from '../shell';
 import { SignIn } from '../signin';
 import { VantryConnectionManager, type VantryNotification } from '../vantry';
-import type { Core } from './core';
-import type { Profiles } from './composition';
+import type { CoreParts, Profiles } from './composition';
 
 /** Largest profile picture accepted, and the longest wait for it. */
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
@@ -53,7 +52,7 @@ export function createSignIn(
   service: Service,
   store: Pick<SettingsStore, 'get' | 'set'>,
   vantry: Pick<VantryConnectionManager, 'consoles' | 'status'>,
-  getCore: () => Core,
+  parts: Pick<CoreParts, 'windows' | 'crash'>,
 ): SignIn {
   const http = new HttpRequestHelper({
     timeoutMs: PICTURE_TIMEOUT_MS,
@@ -65,10 +64,10 @@ export function createSignIn(
     store,
     http: { head: (address) => http.head(address), get: (address) => http.get(address) },
     writeFile: (path, body) => writeFile(path, body),
-    sendToRenderer: (channel, payload) => getCore().sendToRenderer(channel, payload),
+    sendToRenderer: (channel, payload) => parts.windows.sendToRenderer(channel, payload),
     vantry,
-    openInBrowser: (url) => void getCore().openInBrowser(url),
-    breadcrumb: (crumb) => getCore().deps.crash.breadcrumb(crumb),
+    openInBrowser: (url) => void parts.windows.openInBrowser(url),
+    breadcrumb: (crumb) => parts.crash.breadcrumb(crumb),
     settings: {
       ORVELLO_SERVER: config.ORVELLO_SERVER,
       ssoIconPath: config.ssoIconPath,
@@ -90,14 +89,14 @@ export function profilesOf(signIn: SignIn): Profiles {
   };
 }
 
-/** The manager and sign-in on the process's service client, for a core that `getCore` gives. */
+/** The manager and sign-in on the process's service client, over the core's windows and crash reports. */
 export async function vantryDeps(
   config: VantrySettings,
   store: Pick<SettingsStore, 'get' | 'set'>,
-  getCore: () => Core,
+  parts: Pick<CoreParts, 'windows' | 'crash'>,
 ): Promise<{ vantry: VantryConnectionManager; profiles: Profiles }> {
   const service = await (await import('../service')).openService();
   const vantry = createVantryManager(config, service, store);
-  const signIn = createSignIn(config, service, store, vantry, getCore);
+  const signIn = createSignIn(config, service, store, vantry, parts);
   return { vantry, profiles: profilesOf(signIn) };
 }

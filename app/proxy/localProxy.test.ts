@@ -195,6 +195,41 @@ describe.skipIf(skip !== null)('local proxy against loopback device stand-ins', 
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('a request that the window abandons before the device answers leaves the proxy on http, without an event', async () => {
+    const { proxy, port } = await started();
+    const error = vi.fn();
+    const certError = vi.fn();
+    proxy.on(IpcEvents.PROXY_ERROR, error);
+    proxy.on(IpcEvents.PROXY_CERT_ERROR, certError);
+    const before = device.hits.length;
+    const stalled = https.request({
+      host: '127.0.0.1',
+      port: Number(port),
+      path: '/stall',
+      servername: 'localhost',
+      ca: credentials.cert,
+      agent: false,
+      headers: { host: `localhost:${port}` },
+    });
+    stalled.on('error', () => undefined);
+    stalled.end();
+    await vi.waitFor(() => expect(device.hits.slice(before).map((hit) => hit.url)).toContain('/stall'));
+    stalled.destroy();
+    const connections = () =>
+      new Promise<number>((resolve) => proxy.proxyServer.getConnections((_, count) => resolve(count)));
+    await vi.waitFor(async () => expect(await connections()).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(proxy.targetProtocol).toBe('http:');
+    expect(await ask(port, '/page')).toMatchObject({
+      status: 200,
+      body: expect.stringContaining('http device page'),
+    });
+    expect(device.hits.at(-1)).toMatchObject({ scheme: 'http', url: '/page' });
+    expect(error).not.toHaveBeenCalled();
+    expect(certError).not.toHaveBeenCalled();
+  });
+
   it('answers a connection failure over https with a 502 and reports it, never leaving the window waiting', async () => {
     const { proxy, port } = await started({ host: '127.0.0.4', protocol: 'https:' });
     const error = vi.fn();

@@ -251,9 +251,16 @@ export class LocalProxy extends SinglePayloadEmitter<ProxyEvents> {
       answer.pipe(res);
       answer.on('error', () => res.destroy());
     });
-    upstream.on('error', (error) => this.onDeviceError(error, res));
+    // A request that the window gave up on (it navigated away, or cancelled a fetch) is no failure of
+    // the device: the hang-up that cutting it causes must not move the proxy to https or end the window.
+    let abandoned = false;
+    upstream.on('error', (error) => {
+      if (!abandoned) this.onDeviceError(error, res);
+    });
     res.on('close', () => {
-      if (!res.writableFinished) upstream.destroy();
+      if (res.writableFinished) return;
+      abandoned = true;
+      upstream.destroy();
     });
     req.pipe(upstream);
   }

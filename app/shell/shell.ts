@@ -35,6 +35,9 @@ export interface CertificateErrorEvent {
   callback(accept: boolean): void;
 }
 
+/** Longest wait for Chromium to close when the process ends. */
+export const CHROMIUM_CLOSE_TIMEOUT = 3000;
+
 export interface QuitEvent {
   defaultPrevented: boolean;
   preventDefault(): void;
@@ -419,7 +422,7 @@ export class Shell extends EventEmitter {
     for (const window of this.windows) window.destroy();
     await Promise.race([
       this.context?.close().catch(() => undefined),
-      new Promise((r) => setTimeout(r, 3000)),
+      new Promise((r) => setTimeout(r, CHROMIUM_CLOSE_TIMEOUT)),
     ]);
     this.folder?.remove();
     this.emit('exit', code);

@@ -406,6 +406,9 @@ describe('opening addresses outside the main window', () => {
         const window = opened()[0]!;
         const port = Number(new URL(window.page!.url()).port);
         expect(h.core.openProxies.map((p) => p.port)).toEqual([port]);
+        // A request still waiting on the device when the window moves on is cut; that must not end the window.
+        await window.page!.evaluate(() => void fetch('/stall').catch(() => undefined));
+        await until(() => device.hits.some((hit) => hit.url === '/stall'));
         await window.loadURL(`https://localhost:${port}/page`);
         await until(() => window.getTitle() === 'Device');
         expect(await window.page!.textContent('#device')).toBe('http device page');

@@ -64,7 +64,7 @@ const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
 /**
  * Pages of the stand-in: "/redirect/abs", "/redirect/rel", "/redirect/other" (under any folder) answer 302; "/page" is an HTML page titled "Device"; "/host"
- * gives the Host header; "/echo" returns the body; "/big?bytes=N" sends N bytes; anything else
+ * gives the Host header; "/stall" never answers; "/echo" returns the body; "/big?bytes=N" sends N bytes; anything else
  * names the scheme and path. An upgrade to "websocket" is accepted and echoes what follows.
  */
 function handler(scheme: 'http' | 'https', address: string, hits: DeviceHit[]) {
@@ -85,6 +85,9 @@ function handler(scheme: 'http' | 'https', address: string, hits: DeviceHit[]) {
         return res
           .writeHead(200, { 'content-type': 'text/html' })
           .end(`<title>Device</title><p id="device">${scheme} device page</p>`);
+      case '/stall':
+        // Never answers: the caller gives up first.
+        return;
       case '/host':
         return res.writeHead(200, { 'content-type': 'text/plain' }).end(req.headers.host ?? '');
       case '/echo':

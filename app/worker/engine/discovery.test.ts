@@ -1,15 +1,30 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DiscoveryType, EDiscoverySpeed, EDiscoveryType, IpcEvents, Tags } from '../../shared/enums';
+import {
+  DiscoveryType,
+  EDiscoverySpeed,
+  EDiscoveryType,
+  IpcEvents,
+  Tags,
+  type EAddressFamily,
+} from '../../shared/enums';
 import type { DeviceRecord, DeviceReport, DevicesPayload } from '../../shared/devices';
 import { StubInterfaces, entryOf, structureOf, testSettings, type StubAddress } from '../testing/stubs';
 import { Discovery } from './discovery';
+import type { Finding } from './probe';
 
 const ADDRESSES: StubAddress[] = [
   { int: 'eth0', address: '10.0.0.2', cidr: '10.0.0.2/24' },
   { int: 'eth0', address: 'fd00:1:2:3::2', cidr: 'fd00:1:2:3::2/64', family: 'IPv6', scopeid: 7 },
   { int: 'wlan0', address: '192.168.5.9', cidr: '192.168.5.9/31' },
 ];
+
+/** A default gateway on eth0, as the gateway probe reports it. */
+const gatewayFinding = (family: EAddressFamily, gateway: string): Finding => ({
+  kind: 'gateway',
+  family,
+  gateway: { gateway, interface: 'eth0' },
+});
 
 async function engine(int?: string, platform: NodeJS.Platform = 'linux') {
   const discovery = new Discovery(
@@ -54,6 +69,45 @@ describe('setPerformance', () => {
   });
 });
 
+describe('network facts', () => {
+  it('are set by the findings, cleared by a stop, and not written from outside', async () => {
+    const discovery = await engine('eth0');
+    discovery.take(gatewayFinding('IPv4', '10.0.0.1'));
+    discovery.take(gatewayFinding('IPv6', 'fe80::1%eth0'));
+    discovery.take({ kind: 'self', ipv4: '10.0.0.2%eth0', ipv6: null, hwAddresses: ['02:00:00:00:00:02'] });
+    expect([discovery.gatewayV4?.gateway, discovery.gatewayV6?.gateway]).toEqual([
+      '10.0.0.1',
+      'fe80::1%eth0',
+    ]);
+    expect([discovery.ipv4, discovery.ipv6, [...discovery.hwAddresses]]).toEqual([
+      '10.0.0.2%eth0',
+      null,
+      ['02:00:00:00:00:02'],
+    ]);
+    const writes: [string, () => void][] = [
+      // @ts-expect-error read-only from outside the engine
+      ['gatewayV4', () => (discovery.gatewayV4 = null)],
+      // @ts-expect-error read-only from outside the engine
+      ['ipv4', () => (discovery.ipv4 = '10.9.9.9')],
+      // @ts-expect-error read-only from outside the engine
+      ['vantryIpv4', () => (discovery.vantryIpv4 = '10.9.9.9')],
+      // @ts-expect-error read-only from outside the engine
+      ['interface', () => (discovery.interface = 'wlan0')],
+    ];
+    for (const [, write] of writes) expect(write).toThrow(TypeError);
+    expect([discovery.ipv4, discovery.interface]).toEqual(['10.0.0.2%eth0', 'eth0']);
+
+    discovery.state.running = true;
+    await discovery.stopDiscovery();
+    expect([discovery.gatewayV4, discovery.gatewayV6, discovery.ipv4, discovery.ipv6]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
 describe('interfaces and gateways', () => {
   it('lists the entries of its interface, IPv4 first, and none for an interface without addresses', async () => {
     expect((await engine()).getActiveInterfaces().map((e) => e.address)).toEqual([
@@ -83,8 +137,8 @@ describe('interfaces and gateways', () => {
     ],
   ])('gateway target, %s', async (_, address, gateways, expected) => {
     const discovery = await engine();
-    if (gateways?.v4) discovery.gatewayV4 = { gateway: gateways.v4, interface: 'eth0' };
-    if (gateways?.v6) discovery.gatewayV6 = { gateway: gateways.v6, interface: 'eth0' };
+    if (gateways?.v4) discovery.take(gatewayFinding('IPv4', gateways.v4));
+    if (gateways?.v6) discovery.take(gatewayFinding('IPv6', gateways.v6));
     expect(discovery.getGatewayAddress(entryOf(address))).toEqual(expected);
   });
 
@@ -102,14 +156,14 @@ describe('interfaces and gateways', () => {
     ['nonsense', false],
   ])('inSubnet(%s) is %s', async (address, expected) => {
     const discovery = await engine('eth0');
-    discovery.gatewayV4 = { gateway: '10.0.0.1', interface: 'eth0' };
+    discovery.take(gatewayFinding('IPv4', '10.0.0.1'));
     expect(discovery.inSubnet(address)).toBe(expected);
   });
 
   it('tags gateways, factory-default devices, the Vantry console and speed-test hosts', async () => {
     const discovery = await engine('eth0');
-    discovery.gatewayV4 = { gateway: '10.0.0.1', interface: 'eth0' };
-    discovery.gatewayV6 = { gateway: 'fe80::1%eth0', interface: 'eth0' };
+    discovery.take(gatewayFinding('IPv4', '10.0.0.1'));
+    discovery.take(gatewayFinding('IPv6', 'fe80::1%eth0'));
     discovery.setVantry('10.0.0.50');
     expect(discovery.createTags({ ipv4: '10.0.0.1%eth0' })).toEqual([Tags.GATEWAY]);
     expect(discovery.createTags({ ipv4: '10.0.0.1%wlan0' })).toEqual([]);
@@ -184,7 +238,8 @@ describe('controller APIs found', () => {
       { name: 'orvello_api_available_pellix', params: [] },
       { name: 'orvello_api_available_corvane', params: [] },
     ]);
-    discovery.analytics = { pellix: new Set(), corvane: new Set() };
+    discovery.state.running = true;
+    await discovery.stopDiscovery();
     discovery.take({ kind: 'available', api: 'corvane', address: '10.0.0.1' });
     expect(events).toHaveLength(4);
   });

@@ -28,6 +28,7 @@ import {
   type ControllerApi,
   type Finding,
   type FindingTarget,
+  type NetworkFacts,
   type Gateway,
   type Probe,
   type ProbeContext,
@@ -123,25 +124,27 @@ const bare = (addressWithInt: string | null | undefined): string | undefined =>
   addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
 
 export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget, RunEngine {
-  interface?: string;
-  interfaces: InterfaceRegistry;
+  readonly interfaces: InterfaceRegistry;
   readonly devices = new DeviceStore();
-  sockets4 = new Map<string, CachedSocket>();
-  sockets6 = new Map<string, CachedSocket>();
-  gatewayV4: Gateway | null = null;
-  gatewayV6: Gateway | null = null;
-  vantryIpv4: string | null = null;
-  vantryIpv6: string | null = null;
-  ipv4: string | null = null;
-  ipv6: string | null = null;
-  hwAddresses = new Set<string>();
-  analytics = { pellix: new Set<string>(), corvane: new Set<string>() };
-  subscribers: {
+  readonly sockets4 = new Map<string, CachedSocket>();
+  readonly sockets6 = new Map<string, CachedSocket>();
+  readonly analytics = { pellix: new Set<string>(), corvane: new Set<string>() };
+  readonly subscribers: {
     discoveries: Subscription | null;
     intervals: Subscription | null;
     interfaces: Subscription | null;
   } = { discoveries: null, intervals: null, interfaces: null };
-  state: EngineState;
+  readonly state: EngineState;
+  /** What the findings gave of this computer's network; set only by `take` and cleared at stop. */
+  private readonly facts: NetworkFacts = {
+    gatewayV4: null,
+    gatewayV6: null,
+    ipv4: null,
+    ipv6: null,
+    hwAddresses: new Set<string>(),
+  };
+  private readonly vantry: { ipv4: string | null; ipv6: string | null } = { ipv4: null, ipv6: null };
+  private runInterface?: string;
 
   readonly probeSet: ReadonlyMap<ProbeKey, Probe>;
   readonly context: ProbeContext;
@@ -172,7 +175,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
         this.settings.development ? 'ONLY CLI' : (path ?? 'ONLY CLI'),
       );
     }
-    this.interface = options.int || undefined;
+    this.runInterface = options.int || undefined;
     const type = options.type || EDiscoveryType.ONCE;
     this.state = {
       type,
@@ -185,6 +188,34 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     };
     this.interfaces = this.createInterfaces();
     this.log.debug('CONSTRUCT', this.logId);
+  }
+
+  /** The interface of the run; every interface when missing. */
+  get interface(): string | undefined {
+    return this.runInterface;
+  }
+  get gatewayV4(): Gateway | null {
+    return this.facts.gatewayV4;
+  }
+  get gatewayV6(): Gateway | null {
+    return this.facts.gatewayV6;
+  }
+  /** This computer's addresses on the run's interface. */
+  get ipv4(): string | null {
+    return this.facts.ipv4;
+  }
+  get ipv6(): string | null {
+    return this.facts.ipv6;
+  }
+  get hwAddresses(): ReadonlySet<string> {
+    return this.facts.hwAddresses;
+  }
+  /** The console behind an established Vantry connection, as `setVantry` was given it. */
+  get vantryIpv4(): string | null {
+    return this.vantry.ipv4;
+  }
+  get vantryIpv6(): string | null {
+    return this.vantry.ipv6;
   }
 
   private createContext(environment: ProbeEnvironment): ProbeContext {
@@ -223,7 +254,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
 
   /** Merges or keeps what a probe found. */
   take(finding: Finding): void {
-    applyFinding(this, finding);
+    applyFinding(this.facts, this, finding);
   }
 
   reportAvailable(api: ControllerApi, address: string): void {
@@ -258,7 +289,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
 
   /** Re-targets an idle engine; a missing or empty value keeps the current one. */
   reconstruct({ int, type, uuid }: DiscoveryOptions): void {
-    if (int) this.interface = int;
+    if (int) this.runInterface = int;
     if (type) this.state.type = type;
     if (uuid) this.state.uuid = uuid;
     this.state.discoveries = this.getDiscoveries();
@@ -480,16 +511,9 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
 
   setVantry(address: string | null | undefined): void {
     this.log.debug('VANTRY', address);
-    if (address && address.includes(':')) {
-      this.vantryIpv6 = address;
-      this.vantryIpv4 = null;
-    } else if (address) {
-      this.vantryIpv4 = address;
-      this.vantryIpv6 = null;
-    } else {
-      this.vantryIpv4 = null;
-      this.vantryIpv6 = null;
-    }
+    const v6 = !!address && address.includes(':');
+    this.vantry.ipv4 = address && !v6 ? address : null;
+    this.vantry.ipv6 = address && v6 ? address : null;
   }
 
   isRunning(): boolean {
@@ -579,10 +603,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       } catch (error) {
         this.log.warn('STOP', 'SERVICE', error);
       }
-      this.ipv4 = null;
-      this.ipv6 = null;
-      this.gatewayV4 = null;
-      this.gatewayV6 = null;
+      Object.assign(this.facts, { ipv4: null, ipv6: null, gatewayV4: null, gatewayV6: null });
       for (const socket of [...this.sockets4.values(), ...this.sockets6.values()]) {
         try {
           socket.close();
@@ -593,7 +614,8 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       this.sockets4.clear();
       this.sockets6.clear();
       this.devices.clear();
-      this.analytics = { pellix: new Set(), corvane: new Set() };
+      this.analytics.pellix.clear();
+      this.analytics.corvane.clear();
     } catch (error) {
       this.log.error('STOP', this.logId, 'Err:', error);
       this.breadcrumb('warning', 'Stopping discovery error', 'warning');

@@ -145,13 +145,17 @@ export interface ProbeContext {
   print(line: string): void;
 }
 
-/** What the engine keeps of the findings. */
-export interface FindingTarget {
+/** What the engine keeps of this computer's network from the findings. */
+export interface NetworkFacts {
   gatewayV4: Gateway | null;
   gatewayV6: Gateway | null;
   ipv4: string | null;
   ipv6: string | null;
   hwAddresses: Set<string>;
+}
+
+/** What the engine does with the other findings. */
+export interface FindingTarget {
   state: { uuid?: string; name?: string };
   addDevice(report: DeviceReport): void;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
@@ -160,8 +164,8 @@ export interface FindingTarget {
   reportAvailable(api: ControllerApi, address: string): void;
 }
 
-/** Merges or keeps one finding. */
-export function applyFinding(target: FindingTarget, finding: Finding): void {
+/** Merges or keeps one finding: devices and the identity through the target, the rest as facts. */
+export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding: Finding): void {
   switch (finding.kind) {
     case 'device': {
       const report = finding.report;
@@ -170,13 +174,13 @@ export function applyFinding(target: FindingTarget, finding: Finding): void {
       break;
     }
     case 'gateway':
-      if (finding.family === 'IPv6') target.gatewayV6 = finding.gateway;
-      else target.gatewayV4 = finding.gateway;
+      if (finding.family === 'IPv6') facts.gatewayV6 = finding.gateway;
+      else facts.gatewayV4 = finding.gateway;
       break;
     case 'self':
-      target.ipv4 = finding.ipv4;
-      target.ipv6 = finding.ipv6;
-      target.hwAddresses = new Set(finding.hwAddresses);
+      facts.ipv4 = finding.ipv4;
+      facts.ipv6 = finding.ipv6;
+      facts.hwAddresses = new Set(finding.hwAddresses);
       break;
     case 'identity':
       if (!target.state.uuid || !target.state.name) {

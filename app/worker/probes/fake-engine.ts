@@ -12,6 +12,7 @@ import {
   type CachedSocket,
   type Finding,
   type FindingTarget,
+  type NetworkFacts,
   type ProbeContext,
   type ProbeOutput,
 } from '../engine/probe';
@@ -26,11 +27,9 @@ export interface SentDatagram {
   bytes: number[];
 }
 
-export interface FakeEngine extends ProbeContext, FindingTarget {
+export interface FakeEngine extends ProbeContext, FindingTarget, NetworkFacts {
   interface?: string;
   hwAddresses: Set<string>;
-  gatewayV4: FindingTarget['gatewayV4'];
-  gatewayV6: FindingTarget['gatewayV6'];
   vantryIpv4: string | null;
   vantryIpv6: string | null;
   /** Keeps each finding as the engine would; outputs that are no finding are left. */
@@ -150,7 +149,7 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
     activeInterfaceIds: () => [],
     take: (found) => {
       for (const output of Array.isArray(found) ? found : found ? [found] : [])
-        if (isFinding(output)) applyFinding(engine, output);
+        if (isFinding(output)) applyFinding(engine, engine, output);
     },
     drain: (outputs) =>
       lastValueFrom(

@@ -1,12 +1,12 @@
-// Starts the core in this process against real headless Chromium, with recording stand-ins for the
-// subsystems that the tests watch, and the pages from a Vite server on a free loopback port.
+// Starts the core in this process against real headless Chromium, composed as the application is
+// but with recording stand-ins for the subsystems that the tests watch, and the pages from a Vite server on a free loopback port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
 import { config, type Config } from '../../../app/config';
-import { Core, placeholderDeps, type CoreDeps } from '../../../app/main';
+import { compose, placeholderDeps, type Core, type CoreDeps } from '../../../app/main';
 import { Shell, type ShellWindow } from '../../../app/shell';
 
 export interface UiServer {
@@ -117,16 +117,13 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     },
     ...options.deps,
   });
-  core = new Core({
+  ({ core } = await compose({
     shell,
     config: testConfig,
     store: memoryStore(options.store),
     deps,
-    argv: options.argv ?? ['node', 'app.js'],
-    devServerUrl: ui.url,
-    env,
-    catchUncaught: false,
-  });
+    core: { argv: options.argv ?? ['node', 'app.js'], devServerUrl: ui.url, env, catchUncaught: false },
+  }));
   const app = core;
   const mainShown = new Promise<void>((resolve) => {
     shell.on('window-created', (w: ShellWindow) => {
