@@ -12,6 +12,7 @@ import { preview } from 'vite';
 import { inject } from 'vitest';
 import { startTestStandin, type TestStandin } from '../../../standins/service/testing';
 import { loopbackOnlyEnv } from './env';
+import { assertNoSecrets } from '../../support/secrets';
 
 const root = join(import.meta.dirname, '../../..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -184,6 +185,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
     await service.dispose();
     rmSync(scratch, { recursive: true, force: true });
     if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true });
+    assertNoSecrets(text, 'the application');
   };
   try {
     const endpoint = `http://127.0.0.1:${cdpPort}`;
