@@ -95,6 +95,8 @@ describe('the device catalogue under fuzzing', () => {
       const thrown: unknown[] = [];
       let indexed = 0;
       for (let run = 0; run < fuzzRuns(); run++) {
+        // Icons of fuzzed ids pile up; a fresh folder now and then keeps each sync's listing short.
+        if (run % 200 === 100) rmSync(icons, { recursive: true, force: true });
         const stored = fuzz.int(4) === 0 ? '' : textOf(fuzz, { etag: '"a"', data: SEED_DOCUMENT });
         writeFileSync(devcat.devcatPath, stored);
         let index: unknown = null;
