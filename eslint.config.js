@@ -13,6 +13,8 @@ export default tseslint.config(
       'test-results/',
       'assets/',
       'app/data/',
+      // Run-time files: settings, logs, benchmark builds.
+      'tmp/',
       'coverage/',
       '**/*.generated.*',
     ],

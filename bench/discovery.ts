@@ -1,8 +1,9 @@
-// Device store, snapshot, bridge send and vendor index, each against a plain peer in the same run:
+// Device store, snapshot, bridge send and vendor index, each against a floor in the same run:
 //   npm run bench:discovery -- [rounds]
-// Peers: merging reports by Object.assign into a Map; a snapshot by copying plain objects; a send by
-// JSON text (which the bridge must not use, as it drops Infinity and Maps); the vendor table's
-// parse alone.
+// The floors do only part of the work, so a ratio says how much the rest costs, not how ours compares
+// with another implementation: merging reports by Object.assign into a Map (no merge rules); a
+// snapshot by copying plain objects (no filtering or tags); a send by JSON text (which the bridge
+// must not use, as it drops Infinity and Maps); the vendor table's parse alone (no index).
 import { performance } from 'node:perf_hooks';
 import { DiscoveryType, EDiscoveryType, IpcEvents } from '../app/shared/enums';
 import { createDiscoveryBridge } from '../app/discovery';
@@ -144,8 +145,8 @@ rows.push([
 
 for (const [name, ours, peerName, peer] of rows) {
   console.log(
-    `${name}: ${ours.ms.toFixed(1)} ms (heap +${mb(ours.heap)}); ${peerName}: ${peer.ms.toFixed(1)} ms ` +
-      `(heap +${mb(peer.heap)}); ratio ${(ours.ms / peer.ms).toFixed(2)}`,
+    `${name}: ${ours.ms.toFixed(1)} ms (heap +${mb(ours.heap)}); floor, ${peerName}: ${peer.ms.toFixed(1)} ms ` +
+      `(heap +${mb(peer.heap)}); ratio to the floor ${(ours.ms / peer.ms).toFixed(2)}`,
   );
 }
 const index = buildVendorIndex(table);

@@ -1,10 +1,12 @@
-// Builds the core (with its worker threads and the page-side bridges) into dist/ with esbuild, and the pages
-// into build/ui with Vite. `--core` or `--ui` builds one half only.
+// Builds the core (with its worker threads and the page-side bridges) and the stand-in service into dist/
+// with esbuild, and the pages into build/ui with Vite. `--core` or `--ui` builds one half only; a whole
+// build leaves the digest of its sources in dist/.
 import { build } from 'esbuild';
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeLicenses } from './build-licenses.mjs';
+import { sourceDigest, writeDigest } from './build-digest.mjs';
 import { copyServiceOverlays } from './overlays.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,7 +37,11 @@ function copyWorkerData() {
 }
 
 async function buildCore() {
-  const entryPoints = { main: join(root, 'app/main/start.ts'), ...workerEntries() };
+  const entryPoints = {
+    main: join(root, 'app/main/start.ts'),
+    service: join(root, 'standins/service/main.ts'),
+    ...workerEntries(),
+  };
   await build({
     entryPoints,
     outdir: join(root, 'dist'),
@@ -80,6 +86,9 @@ async function buildUi() {
   await viteBuild({ configFile: join(root, 'ui/vite.config.ts'), logLevel: 'warn' });
 }
 
+// Taken before building: a source changed meanwhile makes the next start build again.
+const digest = only === '--ui' || only === '--core' ? null : sourceDigest(root);
 if (only !== '--ui') await buildCore();
 if (only !== '--core') await buildUi();
+if (digest) writeDigest(root, digest);
 console.log('build done');

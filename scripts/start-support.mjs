@@ -2,7 +2,9 @@
 import { spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFile as readFileAsync } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
 import { execFileSync } from 'node:child_process';
 
 export function chromiumOrExit() {
@@ -105,8 +107,12 @@ export function handleSignals() {
   };
 }
 
-/** Starts the stand-in service when nothing answers on its port and the project has the script. */
-export async function ensureService(root) {
+/**
+ * Starts the stand-in service when nothing answers on its port and the project has it: the built one
+ * when `built`, else from its sources. Does not wait for it to listen: the application's service
+ * client holds its first requests until the service answers.
+ */
+export async function ensureService(root, { built = false } = {}) {
   const port = servicePort(root);
   if (await answers(port)) return;
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -114,11 +120,55 @@ export async function ensureService(root) {
     console.warn('No local service answers and there is no "service" script; starting without it.');
     return;
   }
+  const script = join(root, 'dist/service.js');
   // Node itself, not npm: the signal that ends this script reaches the service as it is.
-  run(process.execPath, ['--import', 'tsx', join(root, 'standins/service/main.ts')], { cwd: root });
-  for (let i = 0; i < 50 && !(await answers(port)); i++) await new Promise((r) => setTimeout(r, 200));
+  if (built && existsSync(script)) run(process.execPath, [script], { cwd: root });
+  else run(process.execPath, ['--import', 'tsx', join(root, 'standins/service/main.ts')], { cwd: root });
 }
 
-export async function waitFor(port) {
-  for (let i = 0; i < 100 && !(await answers(port)); i++) await new Promise((r) => setTimeout(r, 100));
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves the built pages of `dir` on the loopback host: "/" is index.html; nothing outside `dir`. */
+export async function servePages(dir, port) {
+  const base = resolve(dir);
+  const server = createServer(async (request, response) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      path = null;
+    }
+    const file = path === null ? null : resolve(base, `.${path === '/' ? '/index.html' : path}`);
+    if (!file || !file.startsWith(base + sep) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      response.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = await readFileAsync(file);
+      response.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-length': body.length,
+        'cache-control': 'no-cache',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ok);
+  });
+  return { port: server.address().port, close: () => new Promise((done) => server.close(() => done())) };
 }

@@ -2,7 +2,7 @@
 // carries; one instance, refreshed with this computer's identity.
 import { cpus, release, totalmem } from 'node:os';
 import type { Config } from '../config';
-import { EDeepLinkDomain, EIpcSharedEvents, ETheme } from '../shared/enums';
+import { EIpcSharedEvents, ETheme } from '../shared/enums';
 import type { PageSettings } from '../shared/records';
 import type { Identity } from './identity';
 import { SENTRY_DSN } from './settings';
@@ -28,7 +28,7 @@ export function pageSettings(config: Config): PageSettings {
     URL_END_USER_LICENSE: config.URL_END_USER_LICENSE,
     URL_ACCOUNT_MANAGEMENT: config.URL_ACCOUNT_MANAGEMENT,
     URL_ACCOUNT_SITE: config.URL_ACCOUNT_SITE,
-    VANTRY_LINK_HOST: EDeepLinkDomain.VANTRY_LINK,
+    VANTRY_LINK_HOST: config.ORVELLO_DEEP_LINK_VANTRY_HOST,
   };
 }
 

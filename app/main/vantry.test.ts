@@ -3,6 +3,7 @@ import { NEVER, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { computeConfig } from '../config/compute';
 import type { Service } from '../service';
+import { pageSettings } from './browserInit';
 import { createSignIn, createVantryManager } from './vantry';
 import type { Windows } from './windows';
 
@@ -27,6 +28,19 @@ describe('the Vantry and sign-in settings', () => {
       'sso',
       'vantry.link',
     ]);
+  });
+
+  it('reach the page with the configured invitation host and account pages', () => {
+    const config = configWith({
+      ORVELLO_DEEP_LINK_VANTRY_HOST: 'invite.test',
+      URL_ACCOUNT_MANAGEMENT: 'https://manage.test/',
+      URL_ACCOUNT_SITE: 'https://accounts.test',
+    });
+    expect(pageSettings(config)).toMatchObject({
+      VANTRY_LINK_HOST: 'invite.test',
+      URL_ACCOUNT_MANAGEMENT: 'https://manage.test/',
+      URL_ACCOUNT_SITE: 'https://accounts.test',
+    });
   });
 
   it('give the link check of an addition and the deep-link parser the same configured hosts', async () => {

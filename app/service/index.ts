@@ -22,6 +22,12 @@ export { ServiceConnection, tcpRequest, type RpcConnection } from './transport';
 /** Longest wait for the answer to "General.Quit". */
 export const SERVICE_QUIT_TIMEOUT = 3000;
 
+/**
+ * How long the first requests of a process wait for a service that is still starting (it refuses
+ * meanwhile) before they are sent and fail as unavailable.
+ */
+export const SERVICE_START_WAIT = 5000;
+
 const log = createLogger('SERVICE');
 
 /** The per-method time-outs of the configuration; the methods left out wait as long as it takes. */
@@ -69,6 +75,7 @@ async function openConnection(): Promise<RpcConnection> {
   }
   return new ServiceConnection({
     port: config.SERVICE_PORT,
+    startupWaitMs: SERVICE_START_WAIT,
     onFamilyChange: (family) => log.warn('transport', `IPv${family}`),
   });
 }

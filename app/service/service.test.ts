@@ -318,6 +318,48 @@ describe('availability', () => {
   });
 });
 
+describe('start-up', () => {
+  const freePort = async () => {
+    const probe = await startTestStandin();
+    const port = probe.port;
+    await probe.dispose();
+    return port;
+  };
+
+  it.each(['ipv4', 'ipv6'] as const)(
+    'holds the first requests until a service that starts later answers (%s)',
+    async (family) => {
+      const port = await freePort();
+      const waiting = new ServiceConnection({ port, startupWaitMs: 5000, startupRetryMs: 50 });
+      const client = new Service({ connection: waiting, port, timeouts: TIMEOUTS });
+      client.on('error', (entry) => events.push(entry));
+      const status = firstValueFrom(client.getConnectionStatus());
+      await sleep(300);
+      const late = await startTestStandin({ family, port });
+      try {
+        await expect(status).resolves.toMatchObject({ invitationSecret: null });
+        expect(waiting.family).toBe(family === 'ipv4' ? 4 : 6);
+        // Nothing was refused on the caller's side, so nothing told the user the service is down.
+        expect(events).toEqual([]);
+        expect(late.control.count('Vantry.Status')).toBe(1);
+      } finally {
+        await late.dispose();
+      }
+    },
+  );
+
+  it('sends the held requests after the bound, where they fail as unavailable', async () => {
+    const port = await freePort();
+    const waiting = new ServiceConnection({ port, startupWaitMs: 300, startupRetryMs: 50 });
+    const client = new Service({ connection: waiting, port, timeouts: TIMEOUTS });
+    client.on('error', (entry) => events.push(entry));
+    const started = Date.now();
+    expect((await failureOf(client.profile())).message).toBe('Service is not available');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(events).toEqual([{ type: 'error.global.service.unavailable', createdAt: expect.any(Number) }]);
+  });
+});
+
 describe('time-outs and late replies', () => {
   it('cuts a call off after its time-out and never hands its late reply to a later call', async () => {
     const client = makeService(standin.port, { ...TIMEOUTS, [EServiceAction.VANTRY_CONSOLES]: 100 });

@@ -79,10 +79,20 @@ export interface ServiceConnectionOptions {
   probeTimeoutMs?: number;
   /** Starts with the first probe at once (the default). */
   probeAtStart?: boolean;
+  /**
+   * At start, how long to keep probing a service that refuses (it may be starting too); requests
+   * made meanwhile wait for the first successful probe, or for this bound. 0 (the default): one
+   * probe, which requests do not wait for.
+   */
+  startupWaitMs?: number;
+  /** Pause between two start-up probes. */
+  startupRetryMs?: number;
   onFamilyChange?: (family: AddressFamily) => void;
 }
 
 const isRefused = (error: unknown): boolean => isRecord(error) && error.code === 'ECONNREFUSED';
+
+type ProbeOutcome = 'reply' | 'refused' | 'failed';
 
 /**
  * The process's way to the service. IPv4 first; a failed "PING" probe switches to IPv6. A refused
@@ -101,7 +111,10 @@ export class ServiceConnection implements RpcConnection {
   constructor(private readonly options: ServiceConnectionOptions) {
     this.port = options.port;
     this.probeTimeoutMs = options.probeTimeoutMs ?? 2000;
-    if (options.probeAtStart !== false) {
+    if (options.probeAtStart !== false && (options.startupWaitMs ?? 0) > 0) {
+      this.holdRequests = true;
+      void this.startupProbe(options.startupWaitMs!, options.startupRetryMs ?? 100);
+    } else if (options.probeAtStart !== false) {
       // Requests sent before this probe's outcome go over IPv4 without waiting for it.
       void this.probe();
     }
@@ -146,20 +159,46 @@ export class ServiceConnection implements RpcConnection {
   }
 
   private probe(): Promise<void> {
-    const run = async () => {
-      const probe: RpcRequest = { id: SERVICE_PROBE_ID, method: SERVICE_PROBE_METHOD, params: [] };
-      let family: AddressFamily = 4;
-      try {
-        // Any reply, an error reply included, keeps IPv4.
-        await firstValueFrom(tcpRequest(this.port, 4, probe).pipe(timeout(this.probeTimeoutMs)));
-      } catch {
-        family = 6;
+    // Any reply, an error reply included, keeps IPv4.
+    return this.track(async () => this.use((await this.ping(4)) === 'reply' ? 4 : 6));
+  }
+
+  /**
+   * Probes both families until one answers; while the service refuses on both, again after a pause,
+   * up to the bound. Then IPv6, as after any failed probe.
+   */
+  private startupProbe(boundMs: number, retryMs: number): Promise<void> {
+    const deadline = Date.now() + boundMs;
+    return this.track(async () => {
+      for (;;) {
+        const v4 = await this.ping(4);
+        if (v4 === 'reply') return this.use(4);
+        const v6 = await this.ping(6);
+        if (v6 === 'reply' || v4 === 'failed') return this.use(6);
+        const left = deadline - Date.now();
+        if (left <= 0) return this.use(6);
+        await new Promise((resolve) => setTimeout(resolve, Math.min(retryMs, left)));
       }
-      if (family !== this.current) {
-        this.current = family;
-        this.options.onFamilyChange?.(family);
-      }
-    };
+    });
+  }
+
+  private async ping(family: AddressFamily): Promise<ProbeOutcome> {
+    const probe: RpcRequest = { id: SERVICE_PROBE_ID, method: SERVICE_PROBE_METHOD, params: [] };
+    try {
+      await firstValueFrom(tcpRequest(this.port, family, probe).pipe(timeout(this.probeTimeoutMs)));
+      return 'reply';
+    } catch (error) {
+      return isRefused(error) ? 'refused' : 'failed';
+    }
+  }
+
+  private use(family: AddressFamily): void {
+    if (family === this.current) return;
+    this.current = family;
+    this.options.onFamilyChange?.(family);
+  }
+
+  private track(run: () => Promise<void>): Promise<void> {
     const probing = run().finally(() => {
       if (this.probing === probing) this.probing = null;
     });

@@ -2,6 +2,7 @@
 import { DirectoryClient, type Profile } from './directory';
 import { ServiceError, fail, isRecord, optionalText, paramRecord, requiredText } from './errors';
 import { Pinger, type PingOptions } from './ping';
+import { SweepRunner, type SweepOptions } from './sweep';
 import { SecretsVault, PASSWORD_ABSENT, type EncryptionType } from './secrets';
 import {
   INVITATION_SECRET,
@@ -35,6 +36,7 @@ export interface StandinOptions {
   /** Address of the directory server that answers profiles for access tokens. */
   directoryServer?: string;
   ping?: PingOptions;
+  sweep?: SweepOptions;
   tunnel?: TunnelOptions;
   now?: () => number;
 }
@@ -44,6 +46,7 @@ export interface Standin {
   vault: SecretsVault<SecretsContents>;
   tunnel: Tunnel;
   pinger: Pinger;
+  sweeper: SweepRunner;
 }
 
 const MAX_SECRETS = 1000;
@@ -66,6 +69,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   await vault.open();
   const tunnel = new Tunnel({ now, ...options.tunnel });
   const pinger = new Pinger(options.ping);
+  const sweeper = new SweepRunner(options.sweep);
   const directory = new DirectoryClient(options.directoryServer);
 
   const consoleOf = (secret: string): StoredConsole => {
@@ -84,11 +88,11 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'Discover.Start': async (params) => {
       const record = paramRecord(params);
-      return pinger.sweep(record.cidr, record.interface);
+      return sweeper.sweep(record.cidr, record.interface);
     },
 
     'Discover.Stop': async () => {
-      pinger.stop();
+      sweeper.stop();
       return null;
     },
 
@@ -200,13 +204,13 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'General.Reset': async () => {
       tunnel.drop();
-      pinger.stop();
+      sweeper.stop();
       await vault.reset();
       return null;
     },
   };
 
-  return { handlers, vault, tunnel, pinger };
+  return { handlers, vault, tunnel, pinger, sweeper };
 }
 
 /** Runs one request's method; a failure becomes the reply's error text. */

@@ -7,6 +7,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { findPackagePath } from '../../app/config/compute';
 import { startStandinServer, type ListenFamily } from './server';
 import { serviceSettings } from './settings';
 
@@ -33,7 +34,8 @@ if (!['both', 'ipv4', 'ipv6'].includes(family) || (family !== 'both' && !testCon
   console.error('service: --family takes ipv4, ipv6 or both, and only with --test-control');
   process.exit(2);
 }
-const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+// The package's folder, from the sources (standins/service) and from the build (dist) alike.
+const packageRoot = findPackagePath(path.dirname(fileURLToPath(import.meta.url)));
 const dataDir = path.resolve(values['data-dir'] ?? path.join(packageRoot, 'tmp', 'service-standin'));
 
 const server = await startStandinServer({

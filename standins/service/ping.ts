@@ -1,19 +1,16 @@
-// Single pings and ping sweeps through the system `ping`, never through a shell.
-import { execFile, type ChildProcess } from 'node:child_process';
+// Single pings through the system `ping`, never through a shell, on a path of their own: sweeps
+// run in sweep.ts. Also the argument checks and output reading that both share.
+import { execFile } from 'node:child_process';
 import net from 'node:net';
 import { fail } from './errors';
 
 export interface PingOptions {
   /** The ping program. */
   command?: string;
-  /** Most ping processes alive at once, over all sweeps and single pings. */
+  /** Most single-ping processes alive at once. */
   concurrency?: number;
   /** Echo requests of a single ping. */
   count?: number;
-  /** Seconds to wait for each sweep answer. */
-  sweepWaitSeconds?: number;
-  /** Most IPv4 host addresses one sweep covers; a larger network is cut to the block around the source. */
-  maxSweepHosts?: number;
 }
 
 export interface PingResult {
@@ -106,46 +103,28 @@ class Limiter {
   }
 }
 
-interface Sweep {
-  stopped: boolean;
-  children: Set<ChildProcess>;
-}
-
 export class Pinger {
   private readonly command: string;
   private readonly limiter: Limiter;
   private readonly count: number;
-  private readonly sweepWait: number;
-  private readonly maxSweepHosts: number;
-  private readonly sweeps = new Set<Sweep>();
 
   constructor(options: PingOptions = {}) {
     this.command = options.command ?? 'ping';
     this.limiter = new Limiter(options.concurrency ?? 256);
     this.count = options.count ?? 3;
-    this.sweepWait = options.sweepWaitSeconds ?? 1;
-    this.maxSweepHosts = options.maxSweepHosts ?? 4094;
   }
 
-  private run(args: string[], timeoutMs: number, sweep?: Sweep): Promise<string> {
+  private run(args: string[], timeoutMs: number): Promise<string> {
     return this.limiter.run(
       () =>
         new Promise<string>((resolve) => {
-          if (sweep?.stopped) {
-            resolve('');
-            return;
-          }
-          const child = execFile(
+          execFile(
             this.command,
             args,
             { timeout: timeoutMs, killSignal: 'SIGKILL', maxBuffer: 1024 * 1024 },
             // ping exits 1 when nothing answered: the output still says so.
-            (_error, stdout) => {
-              sweep?.children.delete(child);
-              resolve(String(stdout ?? ''));
-            },
+            (_error, stdout) => resolve(String(stdout ?? '')),
           );
-          sweep?.children.add(child);
         }),
     );
   }
@@ -166,56 +145,5 @@ export class Pinger {
       rtt: rtt === null ? null : Math.round(rtt * 1000) / 1000,
       loss: Math.max(0, 1 - replies.length / sent),
     };
-  }
-
-  /**
-   * Sweeps an IPv4 network from a local address (or interface), or the IPv6 all-nodes group on an
-   * interface; gives every host that answered.
-   */
-  async sweep(cidr: unknown, intName?: unknown): Promise<SweepEntry[]> {
-    if (typeof cidr !== 'string') fail('Invalid cidr');
-    const via = validateInterface(intName);
-    const sweep: Sweep = { stopped: false, children: new Set() };
-    this.sweeps.add(sweep);
-    try {
-      if (/^ff02::1\/128$/i.test(cidr as string)) {
-        if (!via) fail('An interface is required for the IPv6 sweep');
-        return await this.sweepAllNodes(via!, sweep);
-      }
-      const hosts = ipv4Hosts(cidr as string, this.maxSweepHosts, via);
-      const wait = String(this.sweepWait);
-      const results = await Promise.all(
-        hosts.map(async (host) => {
-          const args = ['-n', '-c', '1', '-W', wait];
-          if (via) args.push('-I', via);
-          args.push('--', host);
-          const { replies } = parsePingOutput(await this.run(args, (this.sweepWait + 2) * 1000, sweep));
-          return replies.find((reply) => reply.address === host) ?? null;
-        }),
-      );
-      return results.filter((entry): entry is SweepEntry => entry !== null);
-    } finally {
-      this.sweeps.delete(sweep);
-    }
-  }
-
-  private async sweepAllNodes(via: string, sweep: Sweep): Promise<SweepEntry[]> {
-    const deadline = Math.max(1, Math.ceil(this.sweepWait * 2));
-    const args = ['-6', '-n', '-c', '2', '-i', '0.5', '-w', String(deadline), '-I', via, '--', 'ff02::1'];
-    const { replies } = parsePingOutput(await this.run(args, (deadline + 2) * 1000, sweep));
-    const best = new Map<string, number>();
-    for (const reply of replies) {
-      const known = best.get(reply.address);
-      if (known === undefined || reply.rtt < known) best.set(reply.address, reply.rtt);
-    }
-    return [...best].map(([address, rtt]) => ({ address, rtt }));
-  }
-
-  /** Ends the sweeps under way; each answers with what it found so far. */
-  stop(): void {
-    for (const sweep of this.sweeps) {
-      sweep.stopped = true;
-      for (const child of sweep.children) child.kill('SIGKILL');
-    }
   }
 }

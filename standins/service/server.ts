@@ -249,7 +249,7 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     setEncryptionType: (type, password) => standin.vault.forceType(type, password),
     async close() {
       closed = true;
-      standin.pinger.stop();
+      standin.sweeper.stop();
       const current = servers;
       servers = [];
       for (const socket of sockets) socket.destroy();

@@ -339,11 +339,14 @@ describe('stand-in service: pings on loopback', () => {
     );
   });
 
-  it('ends a sweep under way on Discover.Stop', async () => {
-    // A ping that never ends on its own: only the stop can finish the sweep in time.
-    const stub = path.join(standin.dataDir, 'slow-ping');
+  it.each([
+    ['fping', (stub: string) => ({ fping: stub })],
+    ['the ping fallback', (stub: string) => ({ fping: '/nonexistent/fping', ping: stub })],
+  ])('ends a sweep under way on Discover.Stop (%s)', async (_label, sweep) => {
+    // A sweeper that never ends on its own: only the stop can finish the sweep in time.
+    const stub = path.join(standin.dataDir, 'slow-sweeper');
     await writeFile(stub, '#!/bin/sh\nexec sleep 60\n', { mode: 0o755 });
-    const slow = await startTestStandin({ ping: { command: stub } });
+    const slow = await startTestStandin({ sweep: sweep(stub) });
     try {
       const sweep = call<unknown[]>(slow.port, 'Discover.Start', [
         { cidr: '127.0.0.0/28', interface: '127.0.0.1' },

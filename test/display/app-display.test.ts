@@ -202,6 +202,15 @@ describe.runIf(hasXvfb)('npm start under a display', () => {
     expect(app.output()).not.toMatch(/CHROMIUM/);
   }, 120_000);
 
+  it('finds the stand-in service that it started alongside: no start-up request met it unavailable', async () => {
+    // The profile request of the main window's set-up and the information request on its show.
+    await until('the information request on show', 30_000, async () =>
+      /GENERAL_INFO \{ encryptionType/.test(app.output()) ? true : undefined,
+    );
+    expect(app.output()).toMatch(/GENERAL_PROFILE start/);
+    expect(app.output()).not.toMatch(/Service is not available/);
+  });
+
   it('ends on SIGTERM with code 0, leaving no Chromium, stand-in service or temporary folder', async () => {
     expect(await answers(app.servicePort)).toBe(true);
     await browser.close();

@@ -165,7 +165,9 @@ describe('global errors', () => {
       await expect.poll(() => toast.count(), { timeout: 15_000 }).toBe(1);
       await shootBoth(app.page, 'layout-service-toast', theme);
       await app.waitForLog(/GENERAL_INFO Service is not available/);
-      // Its time runs out after 5 s.
+      // Every refused request renews it, and some repeat every 5 s: once the service answers again,
+      // its time runs out after 5 s.
+      await app.service.refuse(false);
       await expect.poll(() => toast.count(), { timeout: 10_000 }).toBe(0);
     },
   );

@@ -376,6 +376,42 @@ describe('ping sweep window', () => {
     expect(h.starts.SERVICE_STOP).toEqual([completed - 500]);
     expect(h.starts.ARP).toEqual([1000, 5500, 5500]);
   });
+  it('lists what the neighbour read after the sweep found at once', async () => {
+    const mac = '02:00:00:00:00:07';
+    let reads = 0;
+    const h = harness(() => [
+      {
+        id: 'ARP',
+        run: () => {
+          reads++;
+          if (reads !== 2) return of<ProbeOutput>({ kind: 'portion' });
+          return of<ProbeOutput>({
+            kind: 'device',
+            report: {
+              addresses: [{ ip: '10.0.0.7', int: 'eth0', mac }],
+              ipv4: '10.0.0.7%eth0',
+              mac,
+              hwAddresses: [mac],
+              discoveredAt: Date.now(),
+              discoveredBy: 'discovery.arp',
+            },
+          });
+        },
+      },
+      {
+        id: 'SERVICE',
+        run: () => timer(3000).pipe(map((): ProbeOutput => ({ kind: 'portion', portion: 1 }))),
+      },
+    ]);
+    h.engine.startDiscovery();
+    await vi.advanceTimersByTimeAsync(2500 + 3000);
+    const withHost = h.events.filter(
+      ([event, payload]) =>
+        event === IpcEvents.DEVICES && payload.devices.some((d: { mac?: string }) => d.mac === mac),
+    );
+    // The read ends at the sweep's end: its snapshot goes out then, not at a later stage's step.
+    expect(withHost.map(([, , at]) => at)).toEqual([2500 + 3000]);
+  });
 });
 
 describe('cut-off', () => {

@@ -292,7 +292,14 @@ export function buildPipeline(engine: RunEngine, _attempts: number): Subscriptio
       last(undefined, null),
       concatMap((value) =>
         !isInterval && (book.done[entry.id] ?? 0) >= 1 - EPSILON
-          ? concat(readNeighbours(engine, AFTER_PING), of(value))
+          ? concat(
+              readNeighbours(engine, AFTER_PING),
+              // The hosts that the sweep made known reach the list now, not at the next stage's step.
+              defer(() => {
+                if (isOnce) engine.emitDevices();
+                return of(value);
+              }),
+            )
           : of(value),
       ),
       tap({ complete: () => line(entry, ...end) }),

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page, type Request } from 'playwright-core';
 import { preview } from 'vite';
 import { inject } from 'vitest';
+import type { ServerOptions } from '../../../standins/service/server';
 import { startTestStandin, type TestStandin } from '../../../standins/service/testing';
 import { loopbackOnlyEnv } from './env';
 import { assertNoSecrets } from '../../support/secrets';
@@ -81,6 +82,8 @@ export interface WholeAppOptions {
   env?: Record<string, string>;
   /** The stand-in service refuses connections from the start. */
   serviceRefused?: boolean;
+  /** Options of the stand-in service, such as how long its tunnel takes to come up. */
+  standin?: Partial<ServerOptions>;
 }
 
 export interface WholeApp {
@@ -92,6 +95,13 @@ export interface WholeApp {
   waitForLog(pattern: RegExp, ms?: number): Promise<void>;
   /** Addresses the system browser was asked to open. */
   opened(): string[];
+  /** A second start with these arguments, which hands them to the running one and ends. */
+  startAgain(args?: string[]): Promise<void>;
+  /**
+   * Closes the main window as its close button does (the core hides it behind a fresh page), and
+   * makes `page` that fresh page, guarded like the first.
+   */
+  closeWindow(): Promise<void>;
   /** Page errors, console errors and foreign-origin requests seen so far. */
   faults: string[];
   close(): Promise<void>;
@@ -140,7 +150,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   const dataRoot = options.dataRoot ?? dataRootWith();
   const scratch = mkdtempSync(join(tmpdir(), 'orvello-app-'));
   const { bin, opened } = fakeBin(scratch);
-  const service = await startTestStandin();
+  const service = await startTestStandin(options.standin);
   if (options.serviceRefused) await service.refuse(true);
   const pages = await servePages();
   const cdpPort = await freePort();
@@ -162,11 +172,13 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   };
   if (!options.desktopTheme) delete env.GTK_THEME;
   // Node itself, so that a signal reaches the application and not a wrapper.
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'app/main/start.ts')], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const launch = (args: string[] = []): ChildProcess =>
+    spawn(process.execPath, ['--import', 'tsx', join(root, 'app/main/start.ts'), ...args], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  const child = launch();
   let text = '';
   child.stdout!.on('data', (d: Buffer) => (text += d.toString()));
   child.stderr!.on('data', (d: Buffer) => (text += d.toString()));
@@ -202,7 +214,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
         .find((p) => p.url() === mainUrl),
     );
     await guard(page, faults);
-    return {
+    const app: WholeApp = {
       dataRoot,
       service,
       page,
@@ -212,8 +224,30 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
         await until(`${pattern} in the log`, ms, async () => (pattern.test(text) ? true : undefined));
       },
       opened: () => (existsSync(opened) ? readFileSync(opened, 'utf8').split('\n').filter(Boolean) : []),
+      async startAgain(args = []) {
+        const second = launch(args);
+        let output = '';
+        second.stdout!.on('data', (d: Buffer) => (output += d.toString()));
+        second.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+        const code = await new Promise<number | null>((resolve) => second.once('close', resolve));
+        if (code !== 0) throw new Error(`the second start ended with ${code}:\n${output}`);
+      },
+      async closeWindow() {
+        const closed = app.page;
+        await closed.close({ runBeforeUnload: false });
+        const fresh = await until('the main window again', 30_000, async () =>
+          browser!
+            .contexts()
+            .flatMap((c) => c.pages())
+            .find((p) => p !== closed && p.url() === mainUrl),
+        );
+        await fresh.waitForLoadState('load');
+        await guard(fresh, faults);
+        app.page = fresh;
+      },
       close: cleanUp,
     };
+    return app;
   } catch (error) {
     await cleanUp();
     throw error;

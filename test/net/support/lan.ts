@@ -170,9 +170,9 @@ export async function createLan(options: LanOptions): Promise<Lan> {
 }
 
 export interface EngineRun {
-  /** From the run's start until it stopped, ms. */
+  /** From the start command until the run stopped, ms. */
   ms: number;
-  /** From the run's start until every expected MAC was listed with a vendor; null if never. */
+  /** From the start command until every expected MAC was listed with an IPv4 address; null if never. */
   allListedMs: number | null;
   /** The run's last snapshot. */
   devices: Record<string, unknown>[];
@@ -192,6 +192,8 @@ export interface EngineRunOptions {
   env?: Record<string, string>;
   /** Log level of the worker's console output. */
   consoleLevel?: string;
+  /** Wait between the worker's spawn and the start command, ms. */
+  settleMs?: number;
   /** Receives the runner's whole output. */
   output?: (text: string) => void;
 }

@@ -227,9 +227,11 @@ describe('global error toasts', () => {
     'error.global.ipc.unknown',
   ])('%s makes no toast', (type) => {
     const { container } = renderLayout();
-    const before = document.body.textContent;
+    const toasts = () => document.querySelectorAll('div[role="status"]').length;
+    const before = toasts();
     core.emit('sharedEvent.errorGlobal', { type, createdAt: 1, data: 'x' });
-    expect(document.body.textContent).toBe(before);
+    // The two encryption errors open the password dialog instead; none adds a toast.
+    expect(toasts()).toBe(before);
     expect(container).toBeTruthy();
   });
 });

@@ -16,18 +16,7 @@ function Pending({ label }: { label: string }) {
 }
 
 export const DiscoverScreen = () => <Pending label="Discover" />;
-export const VantryScreen = () => <Pending label="Vantry" />;
-export const SettingsScreen = () => <Pending label="Settings" />;
 
 export function DeviceDetails(_props: { deviceId: string | null; dispatchEmpty: () => void }) {
   return <Pending label="Device details" />;
-}
-
-export function VantryAdd(_props: { url: string | null }) {
-  return <Pending label="Add connection" />;
-}
-
-/** The password dialog; it has no content of its own yet and shows nothing. */
-export function PasswordModal() {
-  return null;
 }

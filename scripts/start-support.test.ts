@@ -1,0 +1,102 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript build script without declarations
+import { buildIsCurrent, sourceDigest, writeDigest } from './build-digest.mjs';
+// @ts-expect-error plain JavaScript start script without declarations
+import { servePages } from './start-support.mjs';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A package with sources and a whole build whose digest matches them. */
+function builtPackage(): string {
+  const root = mkdtempSync(join(tmpdir(), 'digest-'));
+  folders.push(root);
+  const files: Record<string, string> = {
+    'package.json': '{}',
+    'package-lock.json': '{}',
+    'scripts/build.mjs': '// build',
+    'app/main/start.ts': 'export {};',
+    'app/main/start.test.ts': 'test',
+    'app/data/proxy.key': 'key',
+    'ui/index.html': '<p>',
+    'kit/index.ts': 'export {};',
+    'dist/main.js': '',
+    'dist/service.js': '',
+    'build/ui/index.html': '',
+  };
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(join(root, file, '..'), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+  writeDigest(root, sourceDigest(root));
+  return root;
+}
+
+describe('build digest', () => {
+  it.each([
+    ['nothing changed', null, true],
+    ['a source changed', 'app/main/start.ts', false],
+    ['a page changed', 'ui/index.html', false],
+    ['the lockfile changed', 'package-lock.json', false],
+    ['a build script changed', 'scripts/build.mjs', false],
+    ['a new source file', 'kit/new.ts', false],
+    ['only a test changed', 'app/main/start.test.ts', true],
+    ['only what the application wrote changed', 'app/data/proxy.key', true],
+  ])('%s: the build is current = %s', (_label, touched, current) => {
+    const root = builtPackage();
+    if (touched) writeFileSync(join(root, touched), 'changed');
+    expect(buildIsCurrent(root)).toBe(current);
+  });
+
+  it('is not current while a build output is missing', () => {
+    const root = builtPackage();
+    rmSync(join(root, 'dist/service.js'));
+    expect(buildIsCurrent(root)).toBe(false);
+  });
+});
+
+describe('page server', () => {
+  const get = (port: number, path: string) =>
+    new Promise<{ status: number; type?: string; body: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, type: res.headers['content-type'], body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('serves the built pages and nothing outside their folder', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'pages-'));
+    folders.push(root);
+    mkdirSync(join(root, 'ui/assets'), { recursive: true });
+    writeFileSync(join(root, 'ui/index.html'), '<p>main');
+    writeFileSync(join(root, 'ui/assets/app.js'), 'x');
+    writeFileSync(join(root, 'secret.txt'), 'secret');
+    const server = await servePages(join(root, 'ui'), 0);
+    try {
+      const port = server.port;
+      expect(await get(port, '/')).toMatchObject({ status: 200, body: '<p>main' });
+      expect(await get(port, '/index.html?theme=dark')).toMatchObject({ status: 200, type: /text\/html/ });
+      expect(await get(port, '/assets/app.js')).toMatchObject({ status: 200, type: /javascript/ });
+      for (const path of [
+        '/../secret.txt',
+        '/%2e%2e/secret.txt',
+        '/..%2fsecret.txt',
+        '/missing.html',
+        '/%zz',
+      ]) {
+        expect((await get(port, path)).status, path).toBe(404);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
