@@ -409,6 +409,7 @@ describe("the application's own settings", () => {
       WINDOW_MIN_WIDTH: 900,
       ORVELLO_DEV_SERVER_PORT: 3001,
       DISCOVERY_STOP_SYNC: 1000,
+      SERVICE_LONG_CALL_TIMEOUT: 60000,
       INTERFACE_WIFI_NAME: 'Wi-Fi',
       ERR_OFFLINE: 'ERR_OFFLINE',
       COMMUNITY_URL: 'https://community.orvello.example',
@@ -479,6 +480,7 @@ describe("the application's own settings", () => {
     ['ORVELLO_DEV_SERVER_PORT', 'NaN', 3001, 1],
     ['DISCOVERY_STOP_SYNC', '-5', 1000, 0],
     ['DISCOVERY_STOP_SYNC', 'Infinity', 1000, 0],
+    ['SERVICE_LONG_CALL_TIMEOUT', '0', 60000, 1],
   ] as const)('%s=%s: a warning and the default %i, never NaN', (key, text, fallback, least) => {
     const warn = vi.fn();
     const c = computeConfig({

@@ -70,6 +70,8 @@ export const APP_NUMBER_SETTINGS = {
   ORVELLO_DEV_SERVER_PORT: { fallback: 3001, least: 1 },
   /** Wait after the local service stopped the ping sweep, and the margin before its window closes, ms. */
   DISCOVERY_STOP_SYNC: { fallback: 1000, least: 0 },
+  /** Time-out of the local service's calls that may take long (secrets encryption, information, reset), ms. */
+  SERVICE_LONG_CALL_TIMEOUT: { fallback: 60000, least: 1 },
   /** The maker's private enterprise number, which the SNMP sweep recognises its devices by. */
   SNMP_ENTERPRISE_NUMBER: { fallback: 32473, least: 1 },
   /** Period of the Vantry console poll, ms; under 10 s, so that the list recovers soon after the service. */

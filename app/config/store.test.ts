@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -122,6 +130,9 @@ describe('settings store', () => {
     ['an empty file', '', undefined],
     ['a plain file under encryption', '{"app":{"store":{"theme":"dark"}}}', KEY],
     ['a file encrypted with another key', 'other.keyword', KEY],
+    ['JSON whose "app" is a text', '{"app":"x"}', undefined],
+    ['JSON whose "app.store" is a list', '{"app":{"store":[1]}}', undefined],
+    ['JSON whose "app.store.settings" is a number', '{"app":{"store":{"settings":7}}}', undefined],
   ])('%s: the start goes on from defaults, the old file is kept aside and logged', (_, content, key) => {
     const cwd = folder();
     const path = join(cwd, 'settings.json');
@@ -177,5 +188,75 @@ describe('settings store', () => {
     expect(() => store.set(EAppStoreEnum.THEME, undefined)).toThrow(TypeError);
     expect(existsSync(store.path)).toBe(true);
     expect(store.get(EAppStoreEnum.THEME)).toBe('system');
+  });
+
+  it('a value of the wrong type reads as its default with one warning; the file keeps it until the key is written', () => {
+    const cwd = folder();
+    const path = join(cwd, 'settings.json');
+    const stored = {
+      app: {
+        store: {
+          theme: 42,
+          acceptTermsAndConditions: 'yes',
+          discoveryTable: { columns: 'ipv4' },
+          devcatLastSync: -5,
+          uuid: 'kept',
+          settings: { allowUntrustedCertificates: 1 },
+        },
+      },
+    };
+    writeFileSync(path, JSON.stringify(stored));
+    const { store, log } = open(cwd);
+    expect(asideFiles(cwd)).toEqual([]);
+    expect([
+      store.get(EAppStoreEnum.THEME),
+      store.get(EAppStoreEnum.THEME),
+      store.get(EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS),
+      store.get(EAppStoreEnum.DISCOVERY_TABLE),
+      store.get(EAppStoreEnum.DEVCAT_LAST_SYNC),
+      store.get(EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS),
+      store.get(EAppStoreEnum.UUID),
+    ]).toEqual([
+      'system',
+      'system',
+      false,
+      {
+        columns: ['model', 'name', 'ipv4', 'mac'],
+        filters: ['discoveryTableFilters.all'],
+        sorting: { id: 'ipv4', asc: false },
+      },
+      0,
+      false,
+      'kept',
+    ]);
+    const warned = log.warn.mock.calls.filter((call) => call[0] === 'stored value of the wrong type');
+    expect(warned.map((call) => call[1])).toEqual([
+      EAppStoreEnum.THEME,
+      EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS,
+      EAppStoreEnum.DISCOVERY_TABLE,
+      EAppStoreEnum.DEVCAT_LAST_SYNC,
+      EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS,
+    ]);
+    const onDisk = () => (JSON.parse(readFileSync(path, 'utf8')) as typeof stored).app.store;
+    expect(onDisk().theme).toBe(42);
+    store.set(EAppStoreEnum.THEME, 'dark');
+    expect(store.get(EAppStoreEnum.THEME)).toBe('dark');
+    expect(onDisk().theme).toBe('dark');
+  });
+
+  it('removes the temporary files that writes cut short left behind, and keeps fresh ones', () => {
+    const cwd = folder();
+    open(cwd).store.set(EAppStoreEnum.THEME, 'dark');
+    const stale = ['settings.json.tmp-1767225600a1b2c3', 'settings.json.tmp-0000000001ffffff'];
+    const fresh = 'settings.json.tmp-1767225699d4e5f6';
+    const other = 'notes.json.tmp-1767225600a1b2c3';
+    const old = (NOW - 60_000) / 1000;
+    for (const name of [...stale, fresh, other]) writeFileSync(join(cwd, name), '{"app":');
+    for (const name of [...stale, other]) utimesSync(join(cwd, name), old, old);
+    utimesSync(join(cwd, fresh), NOW / 1000, NOW / 1000);
+    const { store, log } = open(cwd);
+    expect(readdirSync(cwd).sort()).toEqual([other, 'settings.json', fresh].sort());
+    expect(log.warn).toHaveBeenCalledWith('stale temporary files removed', 2);
+    expect(store.get(EAppStoreEnum.THEME)).toBe('dark');
   });
 });

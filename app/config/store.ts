@@ -1,6 +1,6 @@
 // The persistent settings store: one JSON file, nested along the dots of each "app.store." key,
 // encrypted in packaged builds.
-import { existsSync, renameSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import Conf from 'conf';
 import { createLogger, type Logger } from '../log';
@@ -109,21 +109,95 @@ function isDamage(error: unknown): boolean {
   return true;
 }
 
-function deserialize(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SyntaxError('The store file holds no JSON object');
-  }
-  return value as Record<string, unknown>;
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/**
- * `stored` with every default it lacks, at any depth; stored values win, but where a default is a
- * record, a stored value that is not one gives way to it.
- */
+/** The members that hold other members: "app", "app.store", "app.store.settings", "app.store.vantry". */
+const STORE_NODES: readonly string[][] = [
+  ...new Set(
+    Object.values(EAppStoreEnum).flatMap((key) =>
+      key
+        .split('.')
+        .slice(0, -1)
+        .map((_, i, parts) => parts.slice(0, i + 1).join('.')),
+    ),
+  ),
+].map((node) => node.split('.'));
+
+/** A file whose members along the store's keys are not records is not the store's. */
+function checkShape(root: Record<string, unknown>): void {
+  for (const path of STORE_NODES) {
+    let node: unknown = root;
+    for (const part of path) {
+      if (!isRecord(node) || !Object.hasOwn(node, part)) break;
+      node = node[part];
+      if (!isRecord(node)) throw new SyntaxError(`The store file's member "${path.join('.')}" is no object`);
+    }
+  }
+}
+
+function deserialize(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value)) throw new SyntaxError('The store file holds no JSON object');
+  checkShape(value);
+  return value;
+}
+
+const isText = (v: unknown) => typeof v === 'string';
+const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
+const isTextList = (v: unknown) => Array.isArray(v) && v.every(isText);
+
+/** What a stored value of each key must be; any other value reads as the key's default. */
+const VALUE_SHAPES: Readonly<Record<string, (value: unknown) => boolean>> = {
+  [EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS]: (v) => typeof v === 'boolean',
+  [EAppStoreEnum.DISCOVERY_TABLE]: (v) =>
+    isRecord(v) &&
+    isTextList(v.columns) &&
+    isTextList(v.filters) &&
+    isRecord(v.sorting) &&
+    isText(v.sorting.id) &&
+    typeof v.sorting.asc === 'boolean',
+  [EAppStoreEnum.PROFILE]: (v) => v === null || isRecord(v),
+  [EAppStoreEnum.SECRETS_ENCRYPTION]: (v) => v === 'machine' || v === 'input',
+  [EAppStoreEnum.SETTINGS_ALLOW_UNTRUSTED_CERTS]: (v) => typeof v === 'boolean',
+  [EAppStoreEnum.THEME]: (v) => v === 'light' || v === 'dark' || v === 'system',
+  [EAppStoreEnum.VANTRY_TOKEN]: isTextOrNull,
+  [EAppStoreEnum.UUID]: isTextOrNull,
+  [EAppStoreEnum.UNAME]: isTextOrNull,
+  [EAppStoreEnum.UMODEL]: (v) => v === undefined || isText(v),
+  [EAppStoreEnum.DEVCAT_LAST_SYNC]: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+};
+
+/** Temporary files of the facility's atomic writes older than this are left over from a write that never ended. */
+export const STALE_TEMP_MS = 10_000;
+
+/** Removes the temporary files that writes cut short (a killed process) left beside the store file. */
+function removeStaleTemporaries(cwd: string, configName: string, now: number, log: Pick<Logger, 'warn'>) {
+  const pattern = new RegExp(
+    `^${configName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.json\\.tmp-\\d{10}[a-f0-9]{6}$`,
+  );
+  let names: string[];
+  try {
+    names = readdirSync(cwd).filter((name) => pattern.test(name));
+  } catch {
+    return;
+  }
+  let removed = 0;
+  for (const name of names) {
+    const file = join(cwd, name);
+    try {
+      // A fresh one may belong to a write of another instance that is still starting.
+      if (now - statSync(file).mtimeMs < STALE_TEMP_MS) continue;
+      unlinkSync(file);
+      removed++;
+    } catch {
+      // gone already, or not ours to remove
+    }
+  }
+  if (removed) log.warn('stale temporary files removed', removed);
+}
+
+/** `stored` with every default it lacks, at any depth; stored values win. */
 export function mergeDefaults(
   defaults: Readonly<Record<string, unknown>>,
   stored: Readonly<Record<string, unknown>>,
@@ -132,11 +206,18 @@ export function mergeDefaults(
   for (const [key, fallback] of Object.entries(defaults)) {
     const value = stored[key];
     if (value === undefined) merged[key] = structuredClone(fallback);
-    else if (isRecord(fallback))
-      // A list or a plain value where records nest would swallow every write below it.
-      merged[key] = isRecord(value) ? mergeDefaults(fallback, value) : structuredClone(fallback);
+    else if (isRecord(value) && isRecord(fallback)) merged[key] = mergeDefaults(fallback, value);
   }
   return merged;
+}
+
+function getPath(root: Readonly<Record<string, unknown>>, key: string): unknown {
+  let node: unknown = root;
+  for (const part of key.split('.')) {
+    if (!isRecord(node) || !Object.hasOwn(node, part)) return undefined;
+    node = node[part];
+  }
+  return node;
 }
 
 function asidePath(path: string, now: number): string {
@@ -154,6 +235,7 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
   const log = deps.log ?? createLogger('STORE');
   const now = deps.now ?? Date.now;
   const path = join(options.cwd, `${options.configName}.json`);
+  removeStaleTemporaries(options.cwd, options.configName, now(), log);
   const confOptions = {
     cwd: options.cwd,
     configName: options.configName,
@@ -196,9 +278,26 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
     }
   };
 
+  // Keys whose wrong-typed value was reported; reported again once the key has been written.
+  const reported = new Set<string>();
+  const read = (key: string): unknown => {
+    const value = guarded((store) => store.get(key));
+    const check = Object.hasOwn(VALUE_SHAPES, key) ? VALUE_SHAPES[key] : undefined;
+    if (!check || check(value)) return value;
+    if (!reported.has(key)) {
+      reported.add(key);
+      log.warn('stored value of the wrong type', key, typeof value, 'reading the default');
+    }
+    const fallback = getPath(options.defaults, key);
+    return fallback === undefined ? undefined : structuredClone(fallback);
+  };
+
   return {
     path,
-    get: (key: string) => guarded((store) => store.get(key)),
-    set: (key: string, value: unknown) => guarded((store) => store.set(key, value)),
+    get: read,
+    set: (key: string, value: unknown) => {
+      guarded((store) => store.set(key, value));
+      reported.delete(key);
+    },
   } as SettingsStore;
 }

@@ -252,7 +252,10 @@ export function workerFolder(scriptsDir: string = here): string {
   return existsSync(beside) ? beside : join(scriptsDir, '..', 'worker');
 }
 
-/** The test setting that replaces the discovery worker's probes by stubs that send nothing. */
+/**
+ * The test setting that replaces the discovery worker's probes by stubs that send nothing: "stub",
+ * or "recorded:<file>" for stubs that report the device list recorded in that JSON file.
+ */
 export const DISCOVERY_PROBES_SETTING = 'ORVELLO_DISCOVERY_PROBES';
 
 /**
@@ -264,7 +267,8 @@ export function discoveryWorkerScript(
   env: NodeJS.ProcessEnv = process.env,
   folder: string = workerFolder(),
 ): [folder: string, name: string] {
-  if (env[DISCOVERY_PROBES_SETTING] !== 'stub') return [folder, 'discovery'];
+  const setting = env[DISCOVERY_PROBES_SETTING];
+  if (setting !== 'stub' && !setting?.startsWith('recorded:')) return [folder, 'discovery'];
   const testing = join(folder, 'testing');
   return [existsSync(testing) ? testing : folder, 'stub-discovery'];
 }

@@ -57,6 +57,12 @@ describe('worker scripts', () => {
       join(sources, 'worker'),
       [join(sources, 'worker', 'testing'), 'stub-discovery'],
     ],
+    [
+      'a recorded list, sources',
+      { ORVELLO_DISCOVERY_PROBES: 'recorded:/tmp/devices.json' },
+      join(sources, 'worker'),
+      [join(sources, 'worker', 'testing'), 'stub-discovery'],
+    ],
   ])('discovery with %s', (_case, env, folder, expected) => {
     expect(discoveryWorkerScript(env, folder)).toEqual(expected);
   });

@@ -16,6 +16,7 @@ import { cachedObservable } from '../shared/reactive';
 import type { IpcEvent, ShellWindow } from '../shell';
 import { createOpenExternalTarget } from './external';
 import { listInterfaces, type InterfaceItem } from './interfaces';
+import { payloadProblem, type PayloadContext } from './payloads';
 import { isPageReadableKey, isPageStoreEntry } from './storeEntry';
 import type { RouterDeps, RouterLogger } from './types';
 
@@ -65,6 +66,9 @@ export class MessageRouter {
   private readonly log: (...tags: string[]) => RouterLogger;
   private readonly unregister: (() => void)[] = [];
   private vantrySubscribed = false;
+  private readonly payloadContext: PayloadContext = {
+    interfaceIds: () => new Set(this.listInterfaces().map((item) => item.id)),
+  };
 
   constructor(private readonly deps: RouterDeps) {
     this.log = deps.log ?? createLogger;
@@ -109,6 +113,11 @@ export class MessageRouter {
         this.deps.handle(channel, (event: IpcEvent, ...payloads: unknown[]) => {
           if (event.sender !== mainWindow) {
             this.log('IPC').warn('REFUSED', channel, event.sender.id);
+            return;
+          }
+          const problem = payloadProblem(channel, payloads[0], this.payloadContext);
+          if (problem) {
+            this.log('IPC').warn('REFUSED', channel, problem);
             return;
           }
           const outcome = handler(payloads[0]);
@@ -160,7 +169,11 @@ export class MessageRouter {
       [E.DISCOVERY_PORTS]: (request) => this.onDiscoveryPorts(request),
       [E.DISCOVERY_PROGRESS]: () => deps.discovery.requestDiscoveryStatus(),
       [E.DISCOVERY_PING]: (text) => this.onPing(text),
-      [E.DISCOVERY_START]: (options) => deps.discovery.startDiscoveryWorker(options),
+      [E.DISCOVERY_START]: (options) => {
+        // Only the members of the options go on, never anything else the page put in the record.
+        const { type, int } = options as { type: string; int?: string };
+        deps.discovery.startDiscoveryWorker(int === undefined ? { type } : { int, type });
+      },
       [E.DISCOVERY_STOP]: () => deps.discovery.stopDiscoveryWorker(false),
       [E.SECRETS_ENCRYPTION]: (settings) => this.onSecretsEncryption(settings),
       [E.EXTERNAL_OPEN]: (request) => {
@@ -322,6 +335,8 @@ export class MessageRouter {
   private onDiscoveryPorts(request: unknown): void {
     if (!isRecord(request) || typeof request.host !== 'string') return;
     const { host } = request;
+    // A scan number, when the page gives one, is echoed in every batch so that it can tell scans apart.
+    const scan = typeof request.scan === 'number' && Number.isFinite(request.scan) ? request.scan : undefined;
     // Every requested entry gets one result: the probe answers one that is no port with valid false.
     const ports = new Set<unknown>(
       request.ports instanceof Set || Array.isArray(request.ports) ? request.ports : [],
@@ -330,7 +345,11 @@ export class MessageRouter {
     const key = `${host}_${sizeOf(request.ports)}`;
     log.debug('start', key);
     this.deps.portProbe.getActive(host, ports).subscribe({
-      next: (batch) => this.send(E.DISCOVERY_PORTS, { host, ports: batch }),
+      next: (batch) =>
+        this.send(
+          E.DISCOVERY_PORTS,
+          scan === undefined ? { host, ports: batch } : { host, ports: batch, scan },
+        ),
       complete: () => log.debug('done', key),
       error: (error: unknown) => {
         this.deps.breadcrumb({

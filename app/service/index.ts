@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { isMainThread } from 'node:worker_threads';
 import { config } from '../config';
 import { createLogger } from '../log';
-import { EServiceAction } from '../shared/service';
+import { timeoutsOf } from './timeouts';
 import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
 import { ServiceConnection, type RpcConnection } from './transport';
 
@@ -18,6 +18,7 @@ export {
   type ServiceTimeouts,
 } from './service';
 export { ServiceConnection, tcpRequest, type RpcConnection } from './transport';
+export { timeoutsOf } from './timeouts';
 
 /** Longest wait for the answer to "General.Quit". */
 export const SERVICE_QUIT_TIMEOUT = 3000;
@@ -30,21 +31,8 @@ export const SERVICE_START_WAIT = 5000;
 
 const log = createLogger('SERVICE');
 
-/** The per-method time-outs of the configuration; the methods left out wait as long as it takes. */
-export function serviceTimeouts(): ServiceTimeouts {
-  return {
-    [EServiceAction.DISCOVER_PING]: config.SERVICE_DISCOVER_PING_TIMEOUT,
-    [EServiceAction.DISCOVER_START]: config.SERVICE_DISCOVER_START_TIMEOUT,
-    [EServiceAction.VANTRY_CONSOLES]: config.SERVICE_VANTRY_CONSOLES_TIMEOUT,
-    [EServiceAction.VANTRY_CONSOLES_ADD]: config.SERVICE_VANTRY_CONSOLES_ADD_TIMEOUT,
-    [EServiceAction.VANTRY_CONSOLES_DELETE]: config.SERVICE_VANTRY_CONSOLES_DELETE_TIMEOUT,
-    [EServiceAction.VANTRY_CONNECTION_STATUS]: config.SERVICE_VANTRY_CONNECTION_STATUS_TIMEOUT,
-    [EServiceAction.VANTRY_CONNECTION_ON]: config.SERVICE_VANTRY_CONNECTION_ON_TIMEOUT,
-    [EServiceAction.VANTRY_CONNECTION_OFF]: config.SERVICE_VANTRY_CONNECTION_OFF_TIMEOUT,
-    [EServiceAction.GENERAL_AUTH]: config.SERVICE_AUTH_TIMEOUT,
-    [EServiceAction.GENERAL_PROFILE]: config.SERVICE_PROFILE_TIMEOUT,
-  };
-}
+/** The per-method time-outs of the configuration; "General.Quit" has its own bounded wait. */
+export const serviceTimeouts = (): ServiceTimeouts => timeoutsOf(config);
 
 interface MockModule {
   createMockConnection(options: {

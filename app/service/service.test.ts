@@ -12,6 +12,8 @@ import type { GlobalErrorEntry } from '../shared/enums';
 import { EServiceAction, type ConnectionStatus } from '../shared/service';
 import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
 import { ServiceConnection, tcpRequest } from './transport';
+import { timeoutsOf } from './timeouts';
+import { config } from '../config';
 
 const SECRET_A = 'aaaaaaaa-0000-4000-8000-111111111111';
 const SECRET_B = 'bbbbbbbb-0000-4000-8000-222222222222';
@@ -85,6 +87,14 @@ afterEach(async () => {
 });
 
 const count = (method: string) => standin.control.count(method);
+
+const until = async (check: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await sleep(10);
+  }
+};
 
 describe('error mapping', () => {
   it.each([
@@ -394,6 +404,51 @@ describe('time-outs and late replies', () => {
     await expect(firstValueFrom(client.info('id', 'pc'))).resolves.toEqual({ encryptionType: 'machine' });
     await expect(firstValueFrom(client.reset())).resolves.toBeNull();
     expect((await failureOf(client.profile())).message).toBe('Service err: Timeout has occurred');
+  });
+
+  it.each([
+    ['"Secrets.Encryption"', 'Secrets.Encryption', (c: Service) => c.setEncryption({ Type: 'machine' })],
+    ['"General.Info"', 'General.Info', (c: Service) => c.info('id', 'pc')],
+    ['"General.Reset"', 'General.Reset', (c: Service) => c.reset()],
+  ])(
+    'a %s reply that never comes ends at the long-call time-out and blocks no later call',
+    async (_n, method, ask) => {
+      const client = makeService(standin.port, timeoutsOf({ ...config, SERVICE_LONG_CALL_TIMEOUT: 1500 }));
+      standin.control.hang.add(method);
+      expect((await failureOf(ask(client))).message).toBe('Service err: Timeout has occurred');
+      standin.control.hang.clear();
+      await expect(firstValueFrom(ask(client))).resolves.toBeDefined();
+    },
+  );
+
+  it('a refused connection ends the pending long calls at once, with the refusal', async () => {
+    const long = 60_000;
+    const client = makeService(standin.port, {
+      ...TIMEOUTS,
+      [EServiceAction.SECRETS_ENCRYPTION]: long,
+      [EServiceAction.GENERAL_INFO]: long,
+      [EServiceAction.GENERAL_RESET]: long,
+    });
+    standin.control.hang.add('*');
+    const pending = [
+      record(client.setEncryption({ Type: 'machine' })),
+      record(client.info('id', 'pc')),
+      record(client.reset()),
+    ];
+    await until(() => count('General.Reset') === 1 && count('General.Info') === 1);
+    await standin.refuse(true);
+    const started = Date.now();
+    expect((await failureOf(client.profile())).message).toBe('Service is not available');
+    await until(() => pending.every((p) => p.error !== undefined), 2000);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(pending.map((p) => (p.error as { message: string }).message)).toEqual(
+      Array(3).fill('Service is not available'),
+    );
+    // One refusal, one global error entry.
+    expect(events.filter((e) => e.createdAt !== null)).toHaveLength(1);
+    await standin.refuse(false);
+    standin.control.hang.clear();
+    await expect(firstValueFrom(client.info('id', 'pc'))).resolves.toEqual({ encryptionType: 'machine' });
   });
 
   it('waits a bounded time for "General.Quit" and drops every listener first', async () => {

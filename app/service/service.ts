@@ -78,6 +78,17 @@ interface RequestSlot {
 
 const ALL_SECRETS_MARKER = 'all';
 
+/** Calls that may take long; a refused or reset connection ends them at once rather than after their time-out. */
+const LONG_CALLS: readonly EServiceAction[] = [
+  EServiceAction.SECRETS_ENCRYPTION,
+  EServiceAction.GENERAL_INFO,
+  EServiceAction.GENERAL_RESET,
+];
+
+/** A connection that the service refused or reset: it is down or has restarted. */
+const isConnectionLost = (error: unknown): boolean =>
+  isRecord(error) && (error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET');
+
 const paramsKeyOf = (params: unknown[]): string => JSON.stringify(params);
 
 /** A short digest where a slot key must tell secrets apart without holding them. */
@@ -306,7 +317,9 @@ export class Service extends SinglePayloadEmitter<ServiceEvents> {
       error: (error: unknown) => {
         if (slot.pending !== pending) return;
         const failure = error instanceof EmptyReplyError ? '' : this.transportError(error);
-        this.finish(slot, pending, () => pending.channel.error(this.mapError(failure)));
+        const mapped = this.mapError(failure);
+        this.finish(slot, pending, () => pending.channel.error(mapped));
+        if (isConnectionLost(error)) this.endLongCalls(mapped);
       },
     };
   }
@@ -318,6 +331,18 @@ export class Service extends SinglePayloadEmitter<ServiceEvents> {
     const next = slot.queue.shift();
     if (next) this.start(slot, next);
     deliver();
+  }
+
+  /** Fails every long call that was sent and waits for its reply: no reply will come on its connection. */
+  private endLongCalls(failure: ServiceFailure): void {
+    for (const action of LONG_CALLS) {
+      for (const slot of this.slots.get(action)!.values()) {
+        const pending = slot.pending;
+        if (!pending?.subscription) continue;
+        pending.subscription.unsubscribe();
+        this.finish(slot, pending, () => pending.channel.error({ ...failure }));
+      }
+    }
   }
 
   /** Drops the slot's request and its queue: their callers hear nothing more; a sent request runs on. */

@@ -1,9 +1,9 @@
 // A window of the shell: one Chromium page with its bounds, visibility, focus and bridge.
 import { EventEmitter } from 'node:events';
-import type { CDPSession, Frame, Page } from 'playwright-core';
-import superjson from 'superjson';
+import type { CDPSession, Page } from 'playwright-core';
 import { createLogger } from '../log';
 import { encodeBridgeMessage } from '../shared/bridgeCodec';
+import { decodeBridgeMessage } from './bridgeMessage';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
 import { routeLocalPictures } from './localPictures';
@@ -131,18 +131,18 @@ export class ShellWindow extends EventEmitter {
 
   private async attach(page: Page): Promise<void> {
     const bridge = this.options.bridge ?? 'none';
-    if (bridge !== 'none') {
-      await page.exposeBinding(BRIDGE_BINDING, ({ frame }, encoded: unknown) =>
-        this.fromBridge(frame, encoded),
-      );
-      await page.addInitScript({ content: await pageScript(bridge) });
+    const shellScript = bridge !== 'none' || !!this.options.messageBox;
+    try {
+      this.session = await page.context().newCDPSession(page);
+    } catch (error) {
+      log.debug('cdp', (error as Error).message);
+      this.session = null;
     }
     const pictures = this.shell.localPictures;
     if (bridge === 'main' && pictures) await routeLocalPictures(page, pictures);
-    if (bridge !== 'none' || this.options.messageBox) {
-      await page.exposeBinding(SHELL_BINDING, ({ frame }, message: unknown) =>
-        this.fromShellScript(frame, message),
-      );
+    if (this.session && shellScript) await this.bind(this.session, bridge !== 'none');
+    if (bridge !== 'none') await page.addInitScript({ content: await pageScript(bridge) });
+    if (shellScript) {
       const list = JSON.stringify(this.shell.acceleratorList());
       await page.addInitScript({
         content: `Object.defineProperty(window,'__orvelloAccelerators',{value:${list}});\n${await pageScript('shell')}`,
@@ -156,8 +156,8 @@ export class ShellWindow extends EventEmitter {
     });
     page.on('load', () => void this.refreshTitle());
     page.on('close', () => this.onPageClosed(page));
+    if (!this.session) return;
     try {
-      this.session = await page.context().newCDPSession(page);
       const { windowId } = await this.session.send('Browser.getWindowForTarget');
       this.windowId = windowId;
       await this.realFocus();
@@ -166,6 +166,36 @@ export class ShellWindow extends EventEmitter {
     } catch (error) {
       log.debug('cdp', (error as Error).message);
     }
+  }
+
+  /**
+   * The page's bindings to the core, made over the page's own DevTools session rather than through
+   * the driver's binding machinery, which would leave a callable controller object in every page.
+   * The injected scripts take each binding and remove it from the page's global scope.
+   */
+  private async bind(session: CDPSession, bridge: boolean): Promise<void> {
+    // Main-world contexts of the page's frames: a call counts only from the main frame's.
+    const contexts = new Map<number, string>();
+    let mainFrameId: string | null = null;
+    session.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = context.auxData as { isDefault?: boolean; frameId?: string } | undefined;
+      if (aux?.isDefault && aux.frameId) contexts.set(context.id, aux.frameId);
+    });
+    session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+      contexts.delete(executionContextId),
+    );
+    session.on('Runtime.executionContextsCleared', () => contexts.clear());
+    session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      const frameId = contexts.get(executionContextId);
+      const fromMainFrame = frameId !== undefined && frameId === mainFrameId;
+      if (name === BRIDGE_BINDING) this.fromBridge(fromMainFrame, payload);
+      else if (name === SHELL_BINDING) this.fromShellScript(fromMainFrame, payload);
+    });
+    const { frameTree } = await session.send('Page.getFrameTree');
+    mainFrameId = frameTree.frame.id;
+    await session.send('Runtime.enable');
+    if (bridge) await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
+    await session.send('Runtime.addBinding', { name: SHELL_BINDING });
   }
 
   /** With a display, real focus changes reach the page (and through it the shell), not a focus that never leaves. */
@@ -184,41 +214,49 @@ export class ShellWindow extends EventEmitter {
     }
   }
 
-  /** Whether a binding call comes from the page this window loaded, in its main frame. */
-  private trusted(frame: Frame): boolean {
+  /** Whether a binding call from the main frame comes while it shows the page this window loaded. */
+  private trusted(fromMainFrame: boolean): boolean {
     return (
+      fromMainFrame &&
       !this.destroyed &&
       !!this.page &&
-      frame === this.page.mainFrame() &&
       this.loadedPage !== null &&
-      pageOf(frame.url()) === this.loadedPage
+      pageOf(this.page.mainFrame().url()) === this.loadedPage
     );
   }
 
-  private fromBridge(frame: Frame, encoded: unknown): void {
-    if (!this.trusted(frame) || typeof encoded !== 'string') {
+  /** A message of the page's bridge; the encoded text is checked for size before it is decoded. */
+  private fromBridge(fromMainFrame: boolean, encoded: unknown): void {
+    if (!this.trusted(fromMainFrame)) {
       log.warn('BRIDGE', 'untrusted sender', this.id);
       return;
     }
-    let message: { kind?: unknown; channel?: unknown; payloads?: unknown };
-    try {
-      message = superjson.parse(encoded);
-    } catch {
-      log.warn('BRIDGE', 'undecodable message', this.id);
+    const outcome = decodeBridgeMessage(encoded);
+    if ('refused' in outcome) {
+      log.warn('BRIDGE', 'refused', outcome.refused, this.id);
       return;
     }
-    if (message?.kind === 'ready') {
+    const { message } = outcome;
+    if (message.kind === 'ready') {
       this.bridgeReady = true;
       this.flush();
-      return;
+    } else if (message.kind === 'refused') {
+      // The page could not send a message (too large, or not encodable): its reason, for the log.
+      log.warn('BRIDGE', 'refused by the page', message.channel, message.reason, this.id);
+    } else {
+      this.shell.dispatch(this, message.channel, message.payloads);
     }
-    if (message?.kind !== 'send' || typeof message.channel !== 'string') return;
-    const payloads = Array.isArray(message.payloads) ? message.payloads : [];
-    this.shell.dispatch(this, message.channel, payloads);
   }
 
-  private fromShellScript(frame: Frame, message: unknown): void {
-    if (!this.trusted(frame) || typeof message !== 'object' || message === null) return;
+  private fromShellScript(fromMainFrame: boolean, encoded: unknown): void {
+    if (!this.trusted(fromMainFrame) || typeof encoded !== 'string' || encoded.length > 10_000) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(encoded);
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
     const m = message as Record<string, unknown>;
     if (m.kind === 'focus') this.shell.setFocused(this);
     else if (m.kind === 'blur') this.shell.setBlurred(this);

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +24,22 @@ describe('starting the stand-in when nothing answers', () => {
       expect(await call(port, 'PING')).toBe('PONG');
       expect(await serviceAnswers(port)).toBe(true);
       expect(await ensureService({ port })).toBeNull();
+    } finally {
+      child?.kill();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 40_000);
+
+  it('starts over a garbage secrets file, which it keeps aside', async () => {
+    const port = await freePort();
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'ensure-'));
+    await writeFile(path.join(dataDir, 'secrets.json'), '{"type":"mach');
+    const child = await ensureService({ port, args: ['--data-dir', dataDir] });
+    try {
+      expect(await call(port, 'General.Info', [{ ClientId: 'id', ClientName: 'pc' }])).toEqual({
+        encryptionType: 'machine',
+      });
+      expect((await readdir(dataDir)).some((name) => name.startsWith('secrets.json.damaged-'))).toBe(true);
     } finally {
       child?.kill();
       await rm(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { ServiceError, fail, isRecord, optionalText, paramRecord, requiredText }
 import { Pinger, type PingOptions } from './ping';
 import { SweepRunner, type SweepOptions } from './sweep';
 import { SecretsVault, PASSWORD_ABSENT, type EncryptionType } from './secrets';
+import { SweepQueue, type SweepQueueOptions } from './sweepQueue';
 import {
   INVITATION_SECRET,
   Tunnel,
@@ -37,8 +38,11 @@ export interface StandinOptions {
   directoryServer?: string;
   ping?: PingOptions;
   sweep?: SweepOptions;
+  /** How many sweeps run and wait at once. */
+  sweeps?: SweepQueueOptions;
   tunnel?: TunnelOptions;
   now?: () => number;
+  log?: (...parts: unknown[]) => void;
 }
 
 export interface Standin {
@@ -65,11 +69,12 @@ const publicConsole = ({ addedAt: _addedAt, ...record }: StoredConsole) => recor
 
 export async function createStandin(options: StandinOptions): Promise<Standin> {
   const now = options.now ?? Date.now;
-  const vault = new SecretsVault<SecretsContents>(options.dataDir, emptySecrets);
+  const vault = new SecretsVault<SecretsContents>(options.dataDir, emptySecrets, { log: options.log, now });
   await vault.open();
   const tunnel = new Tunnel({ now, ...options.tunnel });
   const pinger = new Pinger(options.ping);
   const sweeper = new SweepRunner(options.sweep);
+  const sweeps = new SweepQueue<Awaited<ReturnType<SweepRunner['sweep']>>>(options.sweeps);
   const directory = new DirectoryClient(options.directoryServer);
 
   const consoleOf = (secret: string): StoredConsole => {
@@ -88,10 +93,11 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'Discover.Start': async (params) => {
       const record = paramRecord(params);
-      return sweeper.sweep(record.cidr, record.interface);
+      return sweeps.run(() => sweeper.sweep(record.cidr, record.interface));
     },
 
     'Discover.Stop': async () => {
+      sweeps.cancelWaiting([]);
       sweeper.stop();
       return null;
     },
@@ -204,6 +210,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
 
     'General.Reset': async () => {
       tunnel.drop();
+      sweeps.cancelWaiting([]);
       sweeper.stop();
       await vault.reset();
       return null;

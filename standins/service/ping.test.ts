@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ipv4Hosts, parsePingOutput, validateInterface } from './ping';
+import { Pinger, ipv4Hosts, parsePingOutput, validateInterface } from './ping';
 
 describe('sweep targets', () => {
   it.each([
@@ -46,5 +46,12 @@ describe('ping output', () => {
       transmitted: 3,
       received: 2,
     });
+  });
+});
+
+describe('a single ping', () => {
+  it('fails when the ping program cannot start, and names why', async () => {
+    const pinger = new Pinger({ command: '/nonexistent/ping' });
+    await expect(pinger.ping('127.0.0.1')).rejects.toThrow('ping could not start: ENOENT');
   });
 });

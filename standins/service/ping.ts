@@ -2,7 +2,7 @@
 // run in sweep.ts. Also the argument checks and output reading that both share.
 import { execFile } from 'node:child_process';
 import net from 'node:net';
-import { fail } from './errors';
+import { ServiceError, fail } from './errors';
 
 export interface PingOptions {
   /** The ping program. */
@@ -114,16 +114,33 @@ export class Pinger {
     this.count = options.count ?? 3;
   }
 
+  /**
+   * One ping run; a run that could not ping at all (an unknown interface, a broadcast address, no
+   * program) fails with ping's own reason. No answer is not such a failure: ping exits 1 for it.
+   */
   private run(args: string[], timeoutMs: number): Promise<string> {
     return this.limiter.run(
       () =>
-        new Promise<string>((resolve) => {
+        new Promise<string>((resolve, reject) => {
           execFile(
             this.command,
             args,
             { timeout: timeoutMs, killSignal: 'SIGKILL', maxBuffer: 1024 * 1024 },
-            // ping exits 1 when nothing answered: the output still says so.
-            (_error, stdout) => resolve(String(stdout ?? '')),
+            (error, stdout, stderr) => {
+              const code = (error as { code?: unknown } | null)?.code;
+              const cut = (error as { killed?: boolean } | null)?.killed === true;
+              if (!error || code === 1 || cut) {
+                resolve(String(stdout ?? ''));
+                return;
+              }
+              const said = String(stderr ?? '')
+                .split('\n')
+                .map((line) => line.trim())
+                .find(Boolean);
+              const reason =
+                said ?? (typeof code === 'string' ? `ping could not start: ${code}` : 'ping failed');
+              reject(new ServiceError(reason.slice(0, 200)));
+            },
           );
         }),
     );

@@ -1,7 +1,7 @@
 // The service's secrets (consoles, tokens, profile) in one file, encrypted with AES-256-GCM under a
 // key that scrypt derives from the user's password ("input") or from a machine key ("machine").
 import { createCipheriv, createDecipheriv, randomBytes, scrypt as scryptCallback } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { ServiceError } from './errors';
 
@@ -29,6 +29,52 @@ const scrypt = (secret: Buffer | string, salt: Buffer): Promise<Buffer> =>
 const SECRETS_FILE = 'secrets.json';
 const MACHINE_KEY_FILE = 'machine.key';
 
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A file that is no envelope of ours, or one that the machine key cannot open. */
+class DamagedFile extends Error {}
+
+function parseEnvelope(text: string): Envelope {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new DamagedFile('not JSON');
+  }
+  const e = value as Partial<Envelope> | null;
+  const fields = [e?.salt, e?.iv, e?.tag, e?.data];
+  if (
+    typeof e !== 'object' ||
+    e === null ||
+    (e.type !== 'input' && e.type !== 'machine') ||
+    !fields.every((field) => typeof field === 'string' && BASE64.test(field))
+  ) {
+    throw new DamagedFile('not a secrets envelope');
+  }
+  return e as Envelope;
+}
+
+/** Where a damaged file goes: beside it, with the time stamp, never over another one. */
+async function moveAside(file: string, now: number): Promise<string> {
+  const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
+  let candidate = `${file}.damaged-${stamp}`;
+  for (let n = 1; ; n++) {
+    try {
+      await access(candidate);
+      candidate = `${file}.damaged-${stamp}-${n}`;
+    } catch {
+      break;
+    }
+  }
+  await rename(file, candidate);
+  return candidate;
+}
+
+export interface VaultOptions {
+  log?: (...parts: unknown[]) => void;
+  now?: () => number;
+}
+
 /** Holds the decrypted contents in memory once unlocked; writes every change back encrypted. */
 export class SecretsVault<T extends object> {
   private type: EncryptionType = 'machine';
@@ -37,10 +83,17 @@ export class SecretsVault<T extends object> {
   private key: { key: Buffer; salt: Buffer } | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
+  private readonly log: (...parts: unknown[]) => void;
+  private readonly now: () => number;
+
   constructor(
     private readonly folder: string,
     private readonly empty: () => T,
-  ) {}
+    options: VaultOptions = {},
+  ) {
+    this.log = options.log ?? (() => undefined);
+    this.now = options.now ?? Date.now;
+  }
 
   get encryptionType(): EncryptionType {
     return this.type;
@@ -50,9 +103,25 @@ export class SecretsVault<T extends object> {
     return this.contents !== null;
   }
 
-  /** Reads the file; a "machine" file is opened at once, an "input" file waits for `unlock`. */
+  /**
+   * Reads the file; a "machine" file is opened at once, an "input" file waits for `unlock`. A file
+   * that is no envelope, or a "machine" file that the machine key cannot open, is moved aside with a
+   * time stamp and the service starts with empty secrets.
+   */
   async open(): Promise<void> {
     await mkdir(this.folder, { recursive: true, mode: 0o700 });
+    try {
+      await this.openFile();
+    } catch (error) {
+      if (!(error instanceof DamagedFile)) throw error;
+      const aside = await moveAside(path.join(this.folder, SECRETS_FILE), this.now());
+      this.log('damaged secrets file moved aside', aside, error.message, 'starting with empty secrets');
+      this.type = 'machine';
+      await this.useMachineKey(this.empty());
+    }
+  }
+
+  private async openFile(): Promise<void> {
     const envelope = await this.readEnvelope();
     if (!envelope) {
       await this.useMachineKey(this.empty());
@@ -62,7 +131,11 @@ export class SecretsVault<T extends object> {
     if (envelope.type === 'machine') {
       const salt = Buffer.from(envelope.salt, 'base64');
       const key = await scrypt(await this.machineKey(), salt);
-      this.contents = this.decrypt(envelope, key);
+      try {
+        this.contents = this.decrypt(envelope, key);
+      } catch {
+        throw new DamagedFile('the machine key does not open it');
+      }
       this.key = { key, salt };
     } else {
       this.contents = null;
@@ -187,9 +260,7 @@ export class SecretsVault<T extends object> {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw error;
     }
-    const envelope = JSON.parse(text) as Envelope;
-    if (envelope.type !== 'input' && envelope.type !== 'machine') throw new Error('damaged secrets file');
-    return envelope;
+    return parseEnvelope(text);
   }
 
   /** This installation's random machine key, made on first use and readable by its owner only. */
@@ -198,6 +269,8 @@ export class SecretsVault<T extends object> {
     try {
       const key = await readFile(file);
       if (key.length === 32) return key;
+      // Kept for whoever can still tell what it was.
+      this.log('machine key of the wrong length moved aside', await moveAside(file, this.now()));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }

@@ -14,6 +14,12 @@ export interface ServerOptions extends StandinOptions {
   /** Enables the "Control.*" methods, for tests only. */
   testControl?: boolean;
   maxRequestBytes?: number;
+  /** Most connections open at once; at the cap the oldest idle one makes room for a new client. */
+  maxConnections?: number;
+  /** A connection without a request under way for this long is closed. */
+  idleTimeoutMs?: number;
+  /** Most requests of one connection under way at once; reading waits while they are. */
+  maxInFlight?: number;
   /** Called after "General.Quit" has been answered. */
   onQuit?: () => void;
   log?: (...parts: unknown[]) => void;
@@ -62,6 +68,19 @@ export interface StandinServer {
   close(): Promise<void>;
 }
 
+export const MAX_CONNECTIONS = 1024;
+export const IDLE_TIMEOUT_MS = 60_000;
+export const MAX_IN_FLIGHT = 64;
+
+/** What the server keeps of each open connection. */
+interface Peer {
+  /** Requests being answered. */
+  inFlight: number;
+  /** Requests read but not started: reading is paused while there are any. */
+  waiting: unknown[];
+  lastActive: number;
+}
+
 const HOSTS: Record<Exclude<ListenFamily, 'both'>, string> = { ipv4: '127.0.0.1', ipv6: '::1' };
 
 const listen = (server: net.Server, host: string, port: number): Promise<number> =>
@@ -84,9 +103,12 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
   const control = new TestControl();
   const log = options.log ?? (() => undefined);
   const maxRequestBytes = options.maxRequestBytes ?? 1024 * 1024;
+  const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  const idleTimeoutMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+  const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   const families: Exclude<ListenFamily, 'both'>[] =
     options.family === 'ipv4' ? ['ipv4'] : options.family === 'ipv6' ? ['ipv6'] : ['ipv4', 'ipv6'];
-  const sockets = new Set<net.Socket>();
+  const sockets = new Map<net.Socket, Peer>();
   let servers: net.Server[] = [];
   let port = options.port;
   let closed = false;
@@ -170,13 +192,64 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     reply(socket, id, outcome.result, outcome.error);
   };
 
+  const isIdle = (peer: Peer) => peer.inFlight === 0 && peer.waiting.length === 0;
+
+  /** Room for one more connection: the oldest idle one goes; false when every one is busy. */
+  const makeRoom = (): boolean => {
+    if (sockets.size < maxConnections) return true;
+    let oldest: [net.Socket, Peer] | null = null;
+    for (const entry of sockets) {
+      if (isIdle(entry[1]) && (!oldest || entry[1].lastActive < oldest[1].lastActive)) oldest = entry;
+    }
+    if (!oldest) return false;
+    log('connection cap reached: closing the oldest idle connection');
+    sockets.delete(oldest[0]);
+    oldest[0].destroy();
+    return true;
+  };
+
   const onConnection = (socket: net.Socket) => {
-    sockets.add(socket);
+    if (closed || !makeRoom()) {
+      socket.destroy();
+      return;
+    }
+    const peer: Peer = { inFlight: 0, waiting: [], lastActive: Date.now() };
+    sockets.set(socket, peer);
     socket.setNoDelay(true);
-    // Idle connections do not pile up.
-    socket.setTimeout(10 * 60_000, () => socket.destroy());
+    // Idle connections do not pile up; one with a request under way is not idle.
+    socket.setTimeout(idleTimeoutMs, () => {
+      if (isIdle(peer)) socket.destroy();
+    });
     const splitter = new JsonObjectSplitter(maxRequestBytes);
+
+    // Reads only while this connection's replies flow out and it has room for more requests.
+    const flow = () => {
+      if (socket.destroyed) return;
+      const full = peer.waiting.length > 0 || peer.inFlight >= maxInFlight || socket.writableNeedDrain;
+      if (full) socket.pause();
+      else socket.resume();
+    };
+
+    const startWaiting = () => {
+      while (peer.waiting.length && peer.inFlight < maxInFlight && !socket.destroyed) {
+        const request = peer.waiting.shift();
+        peer.inFlight++;
+        handle(socket, request)
+          .catch((error) => {
+            log('request failed', error);
+            reply(socket, null, null, 'Internal error');
+          })
+          .finally(() => {
+            peer.inFlight--;
+            peer.lastActive = Date.now();
+            startWaiting();
+          });
+      }
+      flow();
+    };
+
     socket.on('data', (chunk: Buffer) => {
+      peer.lastActive = Date.now();
       let requests: unknown[];
       try {
         requests = splitter.push(chunk);
@@ -189,15 +262,15 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
         setTimeout(() => socket.destroy(), 1000).unref();
         return;
       }
-      for (const request of requests) {
-        handle(socket, request).catch((error) => {
-          log('request failed', error);
-          reply(socket, null, null, 'Internal error');
-        });
-      }
+      peer.waiting.push(...requests);
+      startWaiting();
     });
+    socket.on('drain', flow);
     socket.on('error', () => socket.destroy());
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      if (sockets.get(socket) === peer) sockets.delete(socket);
+      peer.waiting.length = 0;
+    });
   };
 
   const open = async () => {
@@ -252,7 +325,7 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
       standin.sweeper.stop();
       const current = servers;
       servers = [];
-      for (const socket of sockets) socket.destroy();
+      for (const socket of sockets.keys()) socket.destroy();
       await Promise.all(current.map(closeServer));
     },
   };

@@ -1,5 +1,6 @@
 import net from 'node:net';
-import { readFile, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sampleProfile, startDirectoryServer, type DirectoryServer } from '../../test/peers/directory';
@@ -69,6 +70,55 @@ describe('stand-in service: general', () => {
     const file = await readFile(path.join(standin.dataDir, 'secrets.json'), 'utf8');
     for (const secret of ['token-1', 'refresh-1', SECRET_A, 'user1']) expect(file).not.toContain(secret);
   });
+});
+
+describe('stand-in service: damaged secrets at start', () => {
+  it.each([
+    ['garbage', async (file: string) => writeFile(file, 'not json at all')],
+    ['a truncated file', async (file: string) => writeFile(file, (await readFile(file)).subarray(0, 40))],
+    ['JSON that is no envelope', async (file: string) => writeFile(file, '{"type":"machine","data":7}')],
+    [
+      'another machine key',
+      async (file: string) => writeFile(path.join(path.dirname(file), 'machine.key'), randomBytes(32)),
+    ],
+  ])(
+    '%s: the file is moved aside and logged, and the service starts with empty secrets',
+    async (_name, damage) => {
+      await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_A }]);
+      const file = path.join(standin.dataDir, 'secrets.json');
+      await standin.close();
+      await damage(file);
+      const damaged = await readFile(file);
+      const logged: unknown[][] = [];
+      standin = await startTestStandin({ dataDir: standin.dataDir, log: (...parts) => logged.push(parts) });
+
+      expect(await call(standin.port, 'General.Info', [{ ClientId: 'id', ClientName: 'pc' }])).toEqual({
+        encryptionType: 'machine',
+      });
+      expect(
+        await call(standin.port, 'Vantry.Connections', [{ InvitationSecrets: [], Local: true }]),
+      ).toEqual([]);
+      const aside = (await readdir(standin.dataDir)).filter((name) =>
+        name.startsWith('secrets.json.damaged-'),
+      );
+      expect(aside).toHaveLength(1);
+      expect(await readFile(path.join(standin.dataDir, aside[0]!))).toEqual(damaged);
+      expect(logged).toEqual([
+        [
+          'damaged secrets file moved aside',
+          path.join(standin.dataDir, aside[0]!),
+          expect.any(String),
+          'starting with empty secrets',
+        ],
+      ]);
+      // The new file is a working one.
+      await call(standin.port, 'Vantry.Add', [{ InvitationSecret: SECRET_B }]);
+      standin = await standin.restart();
+      expect(
+        await call(standin.port, 'Vantry.Connections', [{ InvitationSecrets: [], Local: true }]),
+      ).toHaveLength(1);
+    },
+  );
 });
 
 describe('stand-in service: test control', () => {
@@ -329,6 +379,19 @@ describe('stand-in service: pings on loopback', () => {
     expect(answer.loss).toBe(0);
     expect(answer.rtt).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['an unknown interface', { host: '127.0.0.1', interface: 'nosuch0' }, /nosuch0/],
+    ['the broadcast address of loopback', { host: '127.255.255.255', interface: 'lo' }, /broadcast/],
+    ['a source address this machine lacks', { host: '127.0.0.1', interface: '10.99.99.99' }, /bind|assign/i],
+  ])(
+    'answers a ping that cannot run, to %s, with an error reply giving the reason',
+    async (_name, target, reason) => {
+      const reply = await rpc(standin.port, 'Discover.Ping', [target]);
+      expect(reply.result).toBeNull();
+      expect(reply.error).toMatch(reason);
+    },
+  );
 
   it('sweeps a loopback network and finds the addresses that answer', async () => {
     const found = await call<{ address: string; rtt: number }[]>(standin.port, 'Discover.Start', [

@@ -50,9 +50,11 @@ describe('sign-in through the whole application', () => {
     expect(link).toMatch(/^orvello-desktop-dl:\/\/sso\//);
     await handOver(link);
 
-    const messages = await until('the profile', 20_000, async () => {
+    // Wait for the message that follows the profile too: the order is what is checked.
+    const messages = await until('the profile and the message after it', 20_000, async () => {
       const all = await received();
-      return all.some((m) => m.channel === 'sharedEvent.profile' && m.payload) ? all : undefined;
+      const at = all.findIndex((m) => m.channel === 'sharedEvent.profile' && m.payload);
+      return at >= 0 && at + 1 < all.length ? all : undefined;
     });
     // The start-up summary (null) may arrive after the recorder is installed.
     const profileAt = messages.findIndex((m) => m.channel === 'sharedEvent.profile' && m.payload);

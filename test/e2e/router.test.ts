@@ -1,13 +1,13 @@
 // The message router through the real bridge of the main window in headless Chromium: the core runs
 // in this process, with the stand-in service on loopback and a stub of the Vantry manager.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer, type AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { config, type Config } from '../../app/config';
 import { Interfaces } from '../../app/host';
 import { compose, type Core } from '../../app/main';
@@ -323,6 +323,117 @@ describe('router through the main bridge', () => {
       },
     ]);
     expect(h.core.mainState.isOnline).toBe(false);
+  });
+});
+
+/** This process's resident memory now and its peak since the last reset, in MiB. */
+function memory(): { rss: number; peak: number } {
+  const status = readFileSync('/proc/self/status', 'utf8');
+  const kib = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)![1]);
+  return { rss: kib('VmRSS') / 1024, peak: kib('VmHWM') / 1024 };
+}
+
+/** Starts a new peak of resident memory from the current size. */
+const resetPeak = () => writeFileSync('/proc/self/clear_refs', '5');
+
+/** The core's warnings while `work` runs, as lines. */
+async function warningsDuring(work: () => Promise<unknown>): Promise<string[]> {
+  const spy = vi.spyOn(console, 'warn');
+  try {
+    await work();
+    // The bridge's messages arrive over the driver's pipe after the page's call returned.
+    await new Promise((r) => setTimeout(r, 300));
+    return spy.mock.calls.map((call) => call.map(String).join(' '));
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+describe('the main bridge under bad input', () => {
+  it('refuses a 10-million-element message in the page: nothing starts, the core stays up and small', async () => {
+    resetPeak();
+    const before = memory();
+    const warned = await warningsDuring(() =>
+      page().evaluate(() => {
+        const api = (window as unknown as { api: { send(c: string, ...p: unknown[]): void } }).api;
+        return api.send('sharedEvent.discoveryStart', new Array(10 * 1024 * 1024).fill(0));
+      }),
+    );
+    const after = memory();
+    console.log(
+      `10M-element message: core peak ${after.peak.toFixed(0)} MiB, ${(after.peak - before.rss).toFixed(0)} MiB over its size before`,
+    );
+    expect(
+      warned.some((line) =>
+        /BRIDGE refused by the page sharedEvent\.discoveryStart message of \d+ characters over 1048576/.test(
+          line,
+        ),
+      ),
+    ).toBe(true);
+    expect(after.peak - before.rss).toBeLessThan(200);
+    expect(await exchange([[E.THEME]], [E.THEME])).toEqual([[E.THEME, expect.any(String)]]);
+  });
+
+  it('decodes the largest message that it takes, and the router refuses a payload of the wrong shape', async () => {
+    resetPeak();
+    const before = memory();
+    const warned = await warningsDuring(() =>
+      page().evaluate(() => {
+        const api = (window as unknown as { api: { send(c: string, ...p: unknown[]): void } }).api;
+        // As many one-character numbers as fit under the limit: the costliest kind of message to decode.
+        return api.send('sharedEvent.discoveryStart', new Array(Math.floor((1_048_576 - 120) / 2)).fill(0));
+      }),
+    );
+    const after = memory();
+    console.log(
+      `largest accepted message (524,228 numbers): core peak ${after.peak.toFixed(0)} MiB, ${(after.peak - before.rss).toFixed(0)} MiB over its size before`,
+    );
+    expect(warned.some((line) => line.includes('BRIDGE refused'))).toBe(false);
+    expect(
+      warned.some((line) => /IPC REFUSED sharedEvent\.discoveryStart not a record but a list/.test(line)),
+    ).toBe(true);
+  });
+
+  it("keeps the page's bindings and the driver's binding controller out of page scripts' reach", async () => {
+    const reach = await page().evaluate(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      return [
+        '__orvelloBridge',
+        '__orvelloShell',
+        '__playwright__binding__controller__',
+        '__playwright__binding__',
+      ].map((name) => [name, name in scope, typeof scope[name]]);
+    });
+    expect(reach).toEqual([
+      ['__orvelloBridge', false, 'undefined'],
+      ['__orvelloShell', false, 'undefined'],
+      ['__playwright__binding__controller__', false, 'undefined'],
+      ['__playwright__binding__', false, 'undefined'],
+    ]);
+  });
+
+  it('refuses a payload with an own "__proto__" key without throwing in the page, and logs why', async () => {
+    let thrown: unknown = 'not run';
+    const warned = await warningsDuring(async () => {
+      thrown = await page().evaluate(() => {
+        const api = (window as unknown as { api: { send(c: string, ...p: unknown[]): void } }).api;
+        try {
+          api.send(
+            'sharedEvent.storeSave',
+            JSON.parse('{"type":"app.store.theme","value":"dark","__proto__":{"x":1}}'),
+          );
+          return null;
+        } catch (error) {
+          return String(error);
+        }
+      });
+    });
+    expect(thrown).toBeNull();
+    expect(
+      warned.some((line) =>
+        /BRIDGE refused by the page sharedEvent\.storeSave not encodable: .*__proto__/.test(line),
+      ),
+    ).toBe(true);
   });
 });
 

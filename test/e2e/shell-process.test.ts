@@ -96,7 +96,8 @@ describe('one instance', () => {
     expect(existsSync(path)).toBe(true);
 
     first = startApp();
-    await first.waitFor(/MAIN-WINDOW INIT/);
+    // A first start from the sources compiles them: give a loaded machine time.
+    await first.waitFor(/MAIN-WINDOW INIT/, 45_000);
     // The last argument (the script) is no link of the scheme.
     await first.waitFor(/DEEPLINK UNKNOWN/);
 
@@ -105,7 +106,7 @@ describe('one instance', () => {
     expect(await second.exited).toBe(0);
     expect(second.output()).not.toMatch(/MAIN-WINDOW INIT/);
     await first.waitFor(/DEEPLINK VANTRY_LINK/);
-  });
+  }, 90_000);
 
   it('quits within a few seconds although the service never answers', async () => {
     const begin = Date.now();

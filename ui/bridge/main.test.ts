@@ -6,7 +6,7 @@ interface Api {
   receive(channel: string, callback: (channel: string, payload: unknown) => void): () => void;
 }
 
-let posted: unknown[];
+let posted: unknown[] = [];
 let api: Api;
 const fromCore = (channel: string, ...payloads: unknown[]) =>
   (window as unknown as { __orvelloReceive(t: string): void }).__orvelloReceive(
@@ -72,6 +72,21 @@ describe('main bridge, page side', () => {
     api.receive('sharedEvent.browserInit', later);
     await tick();
     expect(later).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['over the size limit', () => ['x'.repeat(1_048_576)], /^message of \d+ characters over 1048576$/],
+    [
+      'with an own "__proto__" key',
+      () => [JSON.parse('{"a":1,"__proto__":{"b":2}}')],
+      /^not encodable: .*__proto__/,
+    ],
+  ])('sends a payload %s as a refusal note only, without throwing', async (_name, payloads, reason) => {
+    expect(() => api.send('sharedEvent.consoleLog', ...payloads())).not.toThrow();
+    await tick();
+    expect(posted).toEqual([
+      { kind: 'refused', channel: 'sharedEvent.consoleLog', reason: expect.stringMatching(reason) },
+    ]);
   });
 
   it('hides the raw binding from page scripts', () => {

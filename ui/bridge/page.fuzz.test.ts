@@ -47,14 +47,4 @@ describe('the bridge codec under fuzzing, page side', () => {
     },
     FUZZ_TIMEOUT_MS,
   );
-
-  it('a page message with members the codec refuses is sent without them', () => {
-    posted.length = 0;
-    expect(() =>
-      bridge.post('sharedEvent.storeSave', [JSON.parse('{"__proto__":1,"type":"t","constructor":2}')]),
-    ).not.toThrow();
-    expect(posted.map((text) => superjson.parse(text))).toEqual([
-      { kind: 'send', channel: 'sharedEvent.storeSave', payloads: [{ type: 't' }] },
-    ]);
-  });
 });

@@ -1,12 +1,12 @@
 // Page side of a bridge: the binding to the core, the superjson codec, and the listeners with the
 // messages kept for channels that have no receiver yet.
 import superjson from 'superjson';
-import { encodeBridgeMessage } from '../../app/shared/bridgeCodec';
+import { BRIDGE_MESSAGE_LIMIT } from '../../app/shared/enums.ui';
 
 export const BRIDGE_BINDING = '__orvelloBridge';
 export const BRIDGE_RECEIVE = '__orvelloReceive';
 
-type Binding = (encoded: string) => Promise<unknown>;
+type Binding = (encoded: string) => unknown;
 type Receiver = (channel: string, payload: unknown) => void;
 
 export interface PageBridge {
@@ -28,10 +28,34 @@ export function createPageBridge(): PageBridge {
   const listeners = new Map<string, Set<Receiver>>();
   const kept = new Map<string, unknown[][]>();
 
-  const call = (message: unknown) => {
-    const encoded = encodeBridgeMessage(message);
-    if (encoded === null) console.error('bridge: message not sent, it cannot be encoded');
-    else if (binding) void binding(encoded).catch(() => undefined);
+  const raw = (text: string) => {
+    try {
+      binding?.(text);
+    } catch {
+      // the core is gone
+    }
+  };
+  const refuse = (channel: string, reason: string) =>
+    raw(superjson.stringify({ kind: 'refused', channel: String(channel).slice(0, 200), reason }));
+
+  // A message that cannot cross (not encodable, or too large) is dropped with a reason for the core's
+  // log; the caller's `send` reports nothing.
+  const call = (message: { kind: string; channel?: string; payloads?: unknown[] }) => {
+    let text: string;
+    try {
+      text = superjson.stringify(message);
+    } catch (error) {
+      refuse(
+        message.channel ?? '',
+        `not encodable: ${String((error as Error)?.message ?? error).slice(0, 200)}`,
+      );
+      return;
+    }
+    if (text.length > BRIDGE_MESSAGE_LIMIT) {
+      refuse(message.channel ?? '', `message of ${text.length} characters over ${BRIDGE_MESSAGE_LIMIT}`);
+      return;
+    }
+    raw(text);
   };
 
   const deliver = (channel: string, payloads: unknown[]) => {

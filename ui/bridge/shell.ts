@@ -2,14 +2,18 @@
 // focus and blur, and the answer of a message box.
 const SHELL_BINDING = '__orvelloShell';
 const scope = window as unknown as Record<string, unknown>;
-const binding = scope[SHELL_BINDING] as ((message: unknown) => Promise<unknown>) | undefined;
+const binding = scope[SHELL_BINDING] as ((text: string) => void) | undefined;
 try {
   delete scope[SHELL_BINDING];
 } catch {
   // not configurable
 }
 const send = (message: unknown) => {
-  if (binding) void binding(message).catch(() => undefined);
+  try {
+    binding?.(JSON.stringify(message));
+  } catch {
+    // the core is gone
+  }
 };
 
 let handled = new Set<string>((scope.__orvelloAccelerators as string[] | undefined) ?? []);

@@ -321,6 +321,9 @@ export const defaultDiscoveryTable = Object.freeze({
 
 const sharedChannels: ReadonlySet<string> = new Set(Object.values(EIpcSharedEvents));
 
+/** Longest encoded message that crosses the bridge from a page, in characters of its text. */
+export const BRIDGE_MESSAGE_LIMIT = 1_048_576;
+
 /** Whether a name is one of the 37 page channels. */
 export function isSharedChannel(name: unknown): name is EIpcSharedEvents {
   return typeof name === 'string' && sharedChannels.has(name);

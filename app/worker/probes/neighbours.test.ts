@@ -1,8 +1,10 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { isIP } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { isMAC } from '../../shared/helpers';
 import { CommandStartError, type RunCommand } from './command';
 import {
   ArpTable,
@@ -170,6 +172,121 @@ describe('neighbour table parsers', () => {
     expect(parseProcNetArp(output)).toEqual([]);
     expect(parseIpNeighbor(output)).toEqual([]);
   });
+});
+
+describe('neighbour entries that name no address', () => {
+  it.each([
+    [
+      'macOS arp, a host name where the address goes',
+      () => parseArpDarwin('? (router.lan) at 0:1b:2:3:44:5 on en0'),
+    ],
+    ['macOS arp, no parentheses', () => parseArpDarwin('? 192.168.1.300 at 0:1b:2:3:44:5 on en0')],
+    [
+      'Linux arp, an empty pair of parentheses',
+      () => parseArpLinux('? (xx) at 00:11:32:0a:0b:0c [ether] on eth0'),
+    ],
+    ['/proc/net/arp, a word', () => parseProcNetArp('HWaddr 0x1 0x2 00:11:32:0a:0b:0c * eth0')],
+    ['Windows arp, a label', () => parseArpWindows('\r\n  Address: 00-11-32-aa-bb-cc dynamic', 'Ethernet')],
+    [
+      'macOS ndp, no address before the zone',
+      () => parseNdpDarwin('fe80::zz%en0 0:11:32:aa:bb:c en0 23h59m58s S R'),
+    ],
+    ['ip -6 neighbor, a word', () => parseIpNeighbor('lladdr dev eth0 lladdr 00:11:32:aa:bb:cc STALE')],
+    [
+      'netsh, a dashed line',
+      () => parseNetshNeighbors('\r\nInterface 11: Ethernet\r\n-- 00-11-32-aa-bb-cc x'),
+    ],
+  ])('%s is dropped', (_name, parse) => {
+    expect(parse()).toEqual([]);
+  });
+});
+
+/** Deterministic pseudo-random numbers in [0, 1). */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const TOKENS = [
+  '?',
+  '(',
+  ')',
+  '()',
+  '(1.2.3)',
+  '(::)',
+  'at',
+  'on',
+  '%',
+  '%en0',
+  ':',
+  '::',
+  'fe80::zz',
+  '0:1:2:3:4:5',
+  'ff:ff',
+  '-',
+  '0x1',
+  '1.2.3.4.5',
+  '999.1.1.1',
+  '\t',
+  '  ',
+];
+
+/** Lines of a recorded output with characters replaced, tokens swapped in and fields dropped. */
+function mutate(output: string, random: () => number): string {
+  const alphabet = '0123456789abcdefABCDEF:.-%()? xyz\t';
+  return output
+    .split('\n')
+    .map((line) => {
+      const fields = line.split(' ');
+      const edits = Math.floor(random() * 4);
+      for (let n = 0; n < edits; n++) {
+        const at = Math.floor(random() * Math.max(fields.length, 1));
+        const what = random();
+        if (what < 0.4) fields[at] = TOKENS[Math.floor(random() * TOKENS.length)]!;
+        else if (what < 0.6) fields.splice(at, 1);
+        else {
+          const field = fields[at] ?? '';
+          const i = Math.floor(random() * (field.length + 1));
+          const c = alphabet[Math.floor(random() * alphabet.length)]!;
+          fields[at] = field.slice(0, i) + c + field.slice(i + 1);
+        }
+      }
+      return fields.join(' ');
+    })
+    .join('\n');
+}
+
+describe('neighbour table parsers under fuzzed input', () => {
+  it.each([
+    ['macOS arp', ARP_DARWIN, parseArpDarwin],
+    ['Linux arp', ARP_LINUX, parseArpLinux],
+    ['/proc/net/arp', PROC_NET_ARP, parseProcNetArp],
+    ['Windows arp', ARP_WINDOWS, (out: string) => parseArpWindows(out, 'Ethernet')],
+    ['macOS ndp', NDP_DARWIN, parseNdpDarwin],
+    ['Linux ip -6 neighbor', IP_NEIGHBOR, parseIpNeighbor],
+    ['Windows netsh', NETSH, parseNetshNeighbors],
+  ])(
+    '%s: every entry of 5,000 mutated outputs has an address and a MAC that parse',
+    (_name, output, parse) => {
+      const random = seeded(0x5eed);
+      let entries = 0;
+      for (let round = 0; round < 5000; round++) {
+        for (const entry of parse(mutate(output, random))) {
+          entries++;
+          if (isIP(entry.ip) === 0 || !isMAC(entry.mac))
+            throw new Error(`bad entry ${JSON.stringify(entry)}`);
+        }
+      }
+      // The mutations leave many lines whole: the test sees real entries, not only refusals.
+      expect(entries).toBeGreaterThan(1000);
+    },
+  );
 });
 
 const recorder = (outputs: Record<string, string | Error>) => {

@@ -1,4 +1,5 @@
 // The computer's neighbour tables: ARP for IPv4, NDP for IPv6, read through system commands.
+import { isIP } from 'node:net';
 import { defer, type Observable } from 'rxjs';
 import { isMAC } from '../../shared/helpers';
 import { sanitizeMac } from '../mac';
@@ -23,7 +24,7 @@ export interface TableReaderOptions {
   read?: ReadText;
 }
 
-/** The common filter of every table line; null for lines that name no host. */
+/** The common filter of every table line; null for lines that name no host or whose address does not parse. */
 export function neighbourEntry(
   ip: string | undefined,
   mac: string | undefined,
@@ -31,7 +32,7 @@ export function neighbourEntry(
   hostname?: string,
 ): NeighbourEntry | null {
   const clean = sanitizeMac(mac);
-  if (!clean || !isMAC(clean) || !ip || ip.length <= 1) return null;
+  if (!clean || !isMAC(clean) || !ip || ip.length <= 1 || isIP(ip) === 0) return null;
   const entry: NeighbourEntry = { ip, mac: clean };
   if (int) entry.int = int;
   if (hostname && hostname !== '?') entry.hostname = hostname;

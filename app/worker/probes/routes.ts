@@ -1,5 +1,6 @@
 // The default route of each address family: {gateway, interface}, or a failure when there is none.
 // Linux reads the kernel's routing tables; other systems go through the default-gateway package.
+import { isIP } from 'node:net';
 import { readText, type ReadText } from './command';
 
 export interface DefaultGateway {
@@ -13,8 +14,9 @@ const RTF_UP = 0x1;
 const RTF_GATEWAY = 0x2;
 const RTF_REJECT = 0x200;
 
-/** "0100000A" (the kernel's byte order on little-endian machines) → "10.0.0.1". */
-function hexToIPv4(hex: string): string {
+/** "0100000A" (the kernel's byte order on little-endian machines) → "10.0.0.1"; null for other text. */
+function hexToIPv4(hex: string): string | null {
+  if (!/^[0-9A-Fa-f]{8}$/.test(hex)) return null;
   const n = parseInt(hex, 16) >>> 0;
   return [n & 255, (n >>> 8) & 255, (n >>> 16) & 255, n >>> 24].join('.');
 }
@@ -29,15 +31,17 @@ export function parseProcNetRoute(text: string): DefaultGateway | null {
     const flags = parseInt(flagsHex!, 16);
     if (destination !== '00000000' || mask !== '00000000') continue;
     if ((flags & (RTF_UP | RTF_GATEWAY)) !== (RTF_UP | RTF_GATEWAY) || gateway === '00000000') continue;
+    const address = hexToIPv4(gateway!);
+    if (!address) continue;
     const metric = Number(metricText);
-    if (!best || metric < best.metric)
-      best = { route: { gateway: hexToIPv4(gateway!), interface: iface }, metric };
+    if (!best || metric < best.metric) best = { route: { gateway: address, interface: iface }, metric };
   }
   return best?.route ?? null;
 }
 
-/** 32 hexadecimal digits → the shortest IPv6 text. */
-export function hexToIPv6(hex: string): string {
+/** 32 hexadecimal digits → the shortest IPv6 text; null for other text. */
+export function hexToIPv6(hex: string): string | null {
+  if (!/^[0-9A-Fa-f]{32}$/.test(hex)) return null;
   const groups = (hex.match(/.{4}/g) ?? []).map((g) => parseInt(g, 16).toString(16));
   // The longest run of two or more zero groups becomes "::".
   let start = -1;
@@ -67,9 +71,10 @@ export function parseProcNetIPv6Route(text: string): DefaultGateway | null {
     const flags = parseInt(flagsHex!, 16);
     if (destination !== zero || prefix !== '00' || nextHop === zero || iface === 'lo') continue;
     if ((flags & RTF_UP) === 0 || (flags & RTF_REJECT) !== 0) continue;
+    const address = hexToIPv6(nextHop!);
+    if (!address) continue;
     const metric = parseInt(metricHex!, 16);
-    if (!best || metric < best.metric)
-      best = { route: { gateway: hexToIPv6(nextHop!), interface: iface! }, metric };
+    if (!best || metric < best.metric) best = { route: { gateway: address, interface: iface! }, metric };
   }
   return best?.route ?? null;
 }
@@ -93,7 +98,8 @@ export function createDefaultRouteLookup(options: RouteLookupOptions = {}): Defa
     }
     const { gateway4async, gateway6async } = await import('default-gateway');
     const result = await (family === 4 ? gateway4async() : gateway6async());
-    if (!result.gateway || !result.int) throw new Error(`No IPv${family} default route`);
+    if (!result.gateway || !result.int || isIP(result.gateway.split('%')[0]!) !== family)
+      throw new Error(`No IPv${family} default route`);
     return { gateway: result.gateway, interface: result.int };
   };
 }

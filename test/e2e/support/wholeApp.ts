@@ -31,12 +31,12 @@ export interface PagesServer {
   close(): Promise<void>;
 }
 
-/** The window pages of the global set-up's build, served statically on a free loopback port. */
-export async function servePages(): Promise<PagesServer> {
+/** The window pages of the global set-up's build (or of `pagesDir`), served statically on a free loopback port. */
+export async function servePages(pagesDir: string = inject('pagesDir')): Promise<PagesServer> {
   const server = await preview({
     configFile: join(root, 'ui/vite.config.ts'),
     logLevel: 'error',
-    build: { outDir: inject('pagesDir') },
+    build: { outDir: pagesDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address() as AddressInfo;
@@ -82,6 +82,8 @@ export interface WholeAppOptions {
   env?: Record<string, string>;
   /** The stand-in service refuses connections from the start. */
   serviceRefused?: boolean;
+  /** A build of the window pages, for a run outside the test tier (a benchmark). */
+  pagesDir?: string;
   /** Options of the stand-in service, such as how long its tunnel takes to come up. */
   standin?: Partial<ServerOptions>;
 }
@@ -152,7 +154,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   const { bin, opened } = fakeBin(scratch);
   const service = await startTestStandin(options.standin);
   if (options.serviceRefused) await service.refuse(true);
-  const pages = await servePages();
+  const pages = await servePages(options.pagesDir);
   const cdpPort = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,

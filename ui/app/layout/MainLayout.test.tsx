@@ -82,6 +82,9 @@ describe('navigation', () => {
     renderLayout();
     const user = userEvent.setup();
     await user.click(nav().getByRole('button', { name: 'Discover' }));
+    // A device the store knows, so that its details stay open.
+    const alive = { id: 'd1', name: 'Router', discoveredAt: Date.now(), ttl: 60_000 };
+    core.emit('sharedEvent.devices', { int: 'eth0', data: [alive] });
     act(() => void setPanel({ type: 'popupDetail.deviceBasic', open: true, value: 'd1', title: 'Router' }));
     expect(panel().open).toBe(true);
     await user.click(nav().getByRole('button', { name: target }));

@@ -11,7 +11,7 @@ import { EPopupDetail } from '../shared/enums';
 import { closeSidePanel } from '../shared/functions';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
-import { DiscoverScreen } from '../screens/placeholders';
+import { DiscoverScreen } from '../discover';
 import { PasswordModal } from '../settings/PasswordModal';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { VantryScreen } from '../vantry/VantryScreen';

@@ -13,7 +13,7 @@ import { closeSidePanel, trackFeature } from '../shared/functions';
 import { usePageSettings } from '../shared/pageSettings';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
-import { DeviceDetails } from '../screens/placeholders';
+import { DeviceDetails } from '../details/DeviceDetails';
 import { VantryAdd } from '../vantry/VantryAdd';
 
 /** The side-panel types already reported to analytics while the page lives. */

@@ -1,0 +1,389 @@
+// The device's details in the side panel: picture and tags, Wi-Fi, fields with copy actions and
+// links, a live ping while the window has the focus, the other network links and the port scan.
+import { Box, Typography } from '@mui/material';
+import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { EIpcSharedEvents, EOpenExternal } from '../../../app/shared/enums.ui';
+import type { DeviceConnection, DeviceRecord } from '../../../app/shared/records';
+import {
+  CollapsibleSection,
+  EmptyState,
+  EntityPreviewCard,
+  Table,
+  type TableColumn,
+} from '../../../kit/composites';
+import { Tooltip } from '../../../kit/controls';
+import { ipc } from '../bridge';
+import {
+  AddressText,
+  DevicePicture,
+  DeviceTags,
+  QualityIndicator,
+  deviceSummaryText,
+  isThisComputer,
+} from '../devices';
+import { PortScan } from '../portscan/PortScan';
+import { ECopyType, ESignalizer } from '../shared/enums';
+import { requestExternalOpen } from '../shared/functions';
+import { EContextStore } from '../store/contextStore';
+import { useContextStore, useStableValue, useWindowFocus } from '../store/hooks';
+import { CopyToClipboard } from './CopyToClipboard';
+import {
+  addressLists,
+  channelText,
+  clientCountText,
+  mainConnection,
+  pingTarget,
+  scanHost,
+  shownName,
+  splitConnections,
+  webHost,
+} from './model';
+import { ReachableLink } from './ReachableLink';
+
+dayjs.extend(duration);
+dayjs.extend(relativeTime);
+
+const PING_INTERVAL = 2500;
+
+export interface DeviceDetailsProps {
+  deviceId: string | null;
+  dispatchEmpty: () => void;
+}
+
+export function FieldRow({ title, children }: { title: ReactNode; children?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }} data-testid="field-row">
+      <Typography variant="body1" sx={{ fontWeight: 'bold' }}>
+        {title}
+      </Typography>
+      {children !== undefined && children !== null && children !== false && (
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', whiteSpace: 'pre-line' }}
+        >
+          {children}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export const ClientCount = ({ count }: { count?: number | null }) => <span>{clientCountText(count)}</span>;
+
+export function RadioSummary({ data }: { data: DeviceConnection }) {
+  const hasChannel = data.channel !== undefined && data.channel !== null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }} data-testid="radio-summary">
+      {hasChannel ? (
+        <Tooltip title={data.ssid} delay={{ open: 1000, close: 0 }} portal>
+          <span>
+            <b>{`Ch. ${data.channel} `}</b>
+            {(data.frequency !== undefined || data.channelWidth !== undefined) && `(${channelText(data)})`}
+          </span>
+        </Tooltip>
+      ) : (
+        <span />
+      )}
+      <ClientCount count={data.clients} />
+    </Box>
+  );
+}
+
+/** The live ping of the target while the window has the focus; values belong to their target. */
+function useLivePing(target: string | undefined, enabled: boolean) {
+  const [live, setLive] = useState<{ target: string; rtt?: number; loss?: number } | null>(null);
+  useEffect(() => {
+    if (!enabled || !target) return undefined;
+    let next: ReturnType<typeof setTimeout> | null = null;
+    const off = ipc.receive(EIpcSharedEvents.DISCOVERY_PING, (_c, payload) => {
+      const reply = payload as {
+        value?: { address?: string; rtt?: number; loss?: number };
+        error?: unknown;
+      } | null;
+      if (reply?.value?.address !== target) return;
+      if (!reply.error) setLive({ target, rtt: reply.value.rtt, loss: reply.value.loss });
+      if (next) clearTimeout(next);
+      next = setTimeout(() => {
+        next = null;
+        ipc.send(EIpcSharedEvents.DISCOVERY_PING, target);
+      }, PING_INTERVAL);
+    });
+    ipc.send(EIpcSharedEvents.DISCOVERY_PING, target);
+    return () => {
+      off();
+      if (next) clearTimeout(next);
+    };
+  }, [target, enabled]);
+  return live && live.target === target ? live : null;
+}
+
+const networkColumns = (throughput: boolean): TableColumn[] => [
+  {
+    id: 'int',
+    label: 'Interface',
+    width: 40,
+    renderCell: (row) => (
+      <Tooltip title={(row as DeviceConnection).ssid} delay={{ open: 1000, close: 0 }} portal>
+        <span>{String((row as DeviceConnection).int ?? '')}</span>
+      </Tooltip>
+    ),
+  },
+  {
+    id: throughput ? 'uploadRateKbps' : 'downloadRateKbps',
+    label: throughput ? 'Rx/Tx Rate' : 'PHY Speed',
+    width: 150,
+    renderCell: (row) => {
+      const c = row as DeviceConnection;
+      const value = throughput
+        ? { download: c.downloadThroughputKbps, upload: c.uploadThroughputKbps }
+        : { download: c.downloadRateKbps, upload: c.uploadRateKbps };
+      return <QualityIndicator variant={ESignalizer.SPEED} value={value} />;
+    },
+  },
+  {
+    id: 'clients',
+    label: 'Clients',
+    renderCell: (row) => <ClientCount count={(row as DeviceConnection).clients} />,
+  },
+];
+
+function findDevice(devices: Map<string, DeviceRecord[]>, id: string | null): DeviceRecord | null {
+  if (!id) return null;
+  for (const list of devices.values()) {
+    const found = list.find((device) => device.id === id);
+    if (found) return found;
+  }
+  return null;
+}
+
+export function DeviceDetails({ deviceId, dispatchEmpty }: DeviceDetailsProps) {
+  const [devices] = useContextStore(EContextStore.DEVICES);
+  const found = findDevice(devices, deviceId);
+  // The kept copy changes only with the record's content; it trails a change of device by a render.
+  const kept = useStableValue(found);
+  const device = found && kept?.id === found.id ? kept : found;
+  const missing = !found;
+  // The closer is a new function on every render of the host; the panel closes once per loss.
+  const closer = useRef(dispatchEmpty);
+  closer.current = dispatchEmpty;
+  useEffect(() => {
+    if (missing && deviceId) closer.current();
+  }, [missing, deviceId]);
+  if (!device) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+        <EmptyState title="Device not found" />
+      </Box>
+    );
+  }
+  return <DeviceDetailsBody device={device} />;
+}
+
+function DeviceDetailsBody({ device }: { device: DeviceRecord }) {
+  const focused = useWindowFocus();
+  const me = isThisComputer(device);
+  const target = pingTarget(device);
+  const live = useLivePing(target, focused && !me);
+  const main = mainConnection(device);
+  const { ipv4, ipv6 } = useMemo(() => addressLists(device), [device]);
+  const split = useMemo(() => splitConnections(device), [device]);
+  const name = shownName(device);
+  const host = scanHost(device);
+  const ping = live?.rtt ?? device.latency;
+  const loss = live?.loss ?? device.loss;
+  const web = webHost(device.url);
+  const experience = main?.experience ?? 0;
+
+  const addressLine = (entry: string, copied: string) => (
+    <CopyToClipboard key={entry} value={copied} type={ECopyType.ICON_ONLY}>
+      <ReachableLink
+        host={copied}
+        href="#"
+        onClick={(event) => {
+          event.preventDefault();
+          requestExternalOpen(entry, EOpenExternal.PROXY);
+        }}
+      >
+        <AddressText address={entry} />
+      </ReachableLink>
+    </CopyToClipboard>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '1rem' }} data-testid="device-details">
+      <EntityPreviewCard
+        entityPreview={
+          <DevicePicture
+            size="entity"
+            src={device.img as string | undefined}
+            alt={deviceSummaryText(device)}
+            detectLaptop={me}
+          />
+        }
+        title={device.modelLong || device.model}
+      >
+        <DeviceTags
+          deviceTags={device.tags ?? undefined}
+          id={String(device.id)}
+          trim={5}
+          spacing={2}
+          showDescription
+        />
+      </EntityPreviewCard>
+      {split.showWifi && (
+        <CollapsibleSection isOpen>
+          {experience > 0 && (
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <Typography variant="h2">WiFi Experience</Typography>
+              <QualityIndicator variant={ESignalizer.EXPERIENCE} value={experience} wrapper />
+            </Box>
+          )}
+          {split.radios.map((radio, i) => (
+            <RadioSummary key={`${radio.int ?? ''}_${i}`} data={radio} />
+          ))}
+        </CollapsibleSection>
+      )}
+      <CollapsibleSection isOpen>
+        {name !== '' && (
+          <FieldRow title="Name">
+            <CopyToClipboard value={name} />
+          </FieldRow>
+        )}
+        {device.manufacturer && (
+          <FieldRow title="Manufacturer">
+            <CopyToClipboard value={device.manufacturer} />
+          </FieldRow>
+        )}
+        {ipv4.length > 0 && (
+          <FieldRow title="IP">{ipv4.map((entry) => addressLine(entry, entry.split('%')[0]))}</FieldRow>
+        )}
+        {ipv6.length > 0 && (
+          <FieldRow title="IPv6">{ipv6.map((entry) => addressLine(entry, entry))}</FieldRow>
+        )}
+        {device.mac && (
+          <FieldRow title="MAC">
+            {(device.hwAddresses ?? []).map((mac) => (
+              <CopyToClipboard key={mac} value={mac} />
+            ))}
+          </FieldRow>
+        )}
+        {main?.ssid && (
+          <FieldRow title="SSID">
+            <CopyToClipboard value={main.ssid} />
+          </FieldRow>
+        )}
+        {typeof main?.signal === 'number' && main.signal < 0 && (
+          <FieldRow title="WiFi Signal">
+            <QualityIndicator variant={ESignalizer.SIGNAL} value={main.signal} />
+          </FieldRow>
+        )}
+        {typeof main?.noise === 'number' && main.noise < 0 && (
+          <FieldRow title="WiFi Noise">{`${main.noise} dbm`}</FieldRow>
+        )}
+        {(main?.downloadRateKbps ?? 0) > 0 && (
+          <FieldRow title="PHY Download Rate">
+            <QualityIndicator
+              variant={ESignalizer.SPEED}
+              value={{ download: main?.downloadRateKbps }}
+              simplified
+            />
+          </FieldRow>
+        )}
+        {(main?.uploadRateKbps ?? 0) > 0 && (
+          <FieldRow title="PHY Upload Rate">
+            <QualityIndicator
+              variant={ESignalizer.SPEED}
+              value={{ upload: main?.uploadRateKbps }}
+              simplified
+            />
+          </FieldRow>
+        )}
+        {!me && typeof ping === 'number' && ping > 0 && (
+          <FieldRow title="Ping">
+            <QualityIndicator variant={ESignalizer.LATENCY} value={ping} />
+          </FieldRow>
+        )}
+        {!me && typeof loss === 'number' && loss >= 0 && (
+          <FieldRow title="Packet Loss">
+            <QualityIndicator variant={ESignalizer.LOSS} value={loss} />
+          </FieldRow>
+        )}
+        {Array.isArray(device.services) && device.services.length > 0 && (
+          <FieldRow title="Services">
+            <span style={{ textAlign: 'right' }}>
+              {device.services.map((service, i) => {
+                const title = service.tooltip ?? service.port;
+                const text = service.name;
+                return (
+                  <span key={`${service.id}_${i}`}>
+                    {i > 0 && ',\u00a0'}
+                    {title !== undefined && title !== null && title !== '' ? (
+                      <Tooltip title={String(title)} noWrap>
+                        <span>{text}</span>
+                      </Tooltip>
+                    ) : (
+                      text
+                    )}
+                  </span>
+                );
+              })}
+            </span>
+          </FieldRow>
+        )}
+        {device.firmwareVersion && (
+          <FieldRow title="Firmware Version">
+            <CopyToClipboard value={device.firmwareVersion} />
+          </FieldRow>
+        )}
+        {device.appVersion && (
+          <FieldRow title="App Version">
+            <CopyToClipboard value={device.appVersion} />
+          </FieldRow>
+        )}
+        {!!device.uptime && (
+          <FieldRow title="Uptime">{dayjs.duration(device.uptime, 'seconds').humanize()}</FieldRow>
+        )}
+        {device.description && (
+          <FieldRow title="Description">
+            <CopyToClipboard value={device.description} />
+          </FieldRow>
+        )}
+        {device.url && web !== null && (
+          <FieldRow title="Web">
+            <CopyToClipboard value={device.url}>
+              <ReachableLink
+                host={web}
+                href="#"
+                onClick={(event) => {
+                  event.preventDefault();
+                  requestExternalOpen(device.url as string, EOpenExternal.SHELL);
+                }}
+              >
+                {web}
+              </ReachableLink>
+            </CopyToClipboard>
+          </FieldRow>
+        )}
+      </CollapsibleSection>
+      {split.showNetworks && (
+        <CollapsibleSection header="Networks" defaultIsOpen={false}>
+          <Table
+            items={split.others as never}
+            idField="int"
+            columns={networkColumns(split.throughput)}
+            rowHeight={32}
+            disableColumnFilters
+            disableSort
+          />
+        </CollapsibleSection>
+      )}
+      {host && (
+        <CollapsibleSection isOpen>
+          <PortScan host={host} />
+        </CollapsibleSection>
+      )}
+    </Box>
+  );
+}

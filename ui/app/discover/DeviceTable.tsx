@@ -1,0 +1,222 @@
+// The device list of the selected interface with its setup, filters, groups and row click.
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { EAppStoreEnum, EDiscoveryTableColumns, EIpcSharedEvents } from '../../../app/shared/enums.ui';
+import { deviceName } from '../../../app/shared/helpers/names';
+import type { DeviceRecord } from '../../../app/shared/records';
+import {
+  EmptyState,
+  Table,
+  TableRow,
+  type RowComponentProps,
+  type TableColumn,
+  type TableRowData,
+} from '../../../kit/composites';
+import { ipc } from '../bridge';
+import {
+  AddressText,
+  DevicePicture,
+  DeviceTags,
+  QualityIndicator,
+  deviceSummaryText,
+  getDeviceTableColumns,
+  isDeviceOnline,
+  isThisComputer,
+} from '../devices';
+import { DiscoveryGroups, EPopupDetail, ESignalizer } from '../shared/enums';
+import { EContextStore } from '../store/contextStore';
+import { useContextStore, useStableValue } from '../store/hooks';
+import { DiscoveryHeader } from './DiscoveryHeader';
+import {
+  compareIpv4Keys,
+  deviceRows,
+  effectiveSetup,
+  ipv4Key,
+  RowKeeper,
+  rowFlags,
+  type DeviceRow,
+} from './model';
+
+const noDevices: DeviceRecord[] = [];
+
+const sameDiscoveredAt = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
+  a.length === b.length && a.every((device, i) => device.discoveredAt === b[i].discoveredAt);
+
+const quality = (variant: ESignalizer, value: unknown) =>
+  value !== undefined && value !== null && value !== 0 ? (
+    <QualityIndicator variant={variant as never} value={value as number} />
+  ) : null;
+
+/** Column descriptors for the stored column list; memoised on its contents by the caller. */
+export function deviceTableColumns(storedColumns: readonly string[]): TableColumn[] {
+  const ipv6Shown = storedColumns.includes(EDiscoveryTableColumns.IPV6);
+  const cells: Record<string, Partial<TableColumn>> = {
+    model: {
+      renderCell: (row) => {
+        const device = row as DeviceRow;
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <DevicePicture
+              size="small"
+              fixed
+              src={device.img as string | undefined}
+              alt={deviceSummaryText(device)}
+              detectLaptop={isThisComputer(device)}
+            />
+            {device.model}
+          </Box>
+        );
+      },
+    },
+    name: {
+      renderCell: (row) => {
+        const device = row as DeviceRow;
+        const name = deviceName(device);
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            {name !== '' && <span>{name}</span>}
+            {isDeviceOnline(device) && (
+              <Box sx={{ maxWidth: 200, overflow: 'hidden' }}>
+                <DeviceTags deviceTags={device.tags ?? undefined} id={String(device.id)} trim={3} />
+              </Box>
+            )}
+          </Box>
+        );
+      },
+      compare: (_a, _b, rowA, rowB) =>
+        deviceName(rowA as DeviceRow).localeCompare(deviceName(rowB as DeviceRow)),
+    },
+    ipv4: {
+      renderCell: (row) => {
+        const device = row as DeviceRow;
+        if (device.ipv4) return <AddressText address={device.ipv4} />;
+        if (!ipv6Shown && device.ipv6) return <AddressText address={device.ipv6} />;
+        return null;
+      },
+      compare: (_a, _b, rowA, rowB) =>
+        compareIpv4Keys(ipv4Key(rowA as DeviceRow, ipv6Shown), ipv4Key(rowB as DeviceRow, ipv6Shown)),
+    },
+    ipv6: {
+      renderCell: (row) =>
+        (row as DeviceRow).ipv6 ? <AddressText address={(row as DeviceRow).ipv6} /> : null,
+    },
+    experience: { renderCell: (row) => quality(ESignalizer.EXPERIENCE, row.experience) },
+    signal: { renderCell: (row) => quality(ESignalizer.SIGNAL, row.signal) },
+    latency: { renderCell: (row) => quality(ESignalizer.LATENCY, row.latency) },
+  };
+  return Object.values(getDeviceTableColumns(storedColumns)).map((column) => ({
+    ...column,
+    ...cells[column.id],
+  }));
+}
+
+/** Every data row in the kit's row at normal weight; the divider row is the "Other Devices" title. */
+function DeviceTableRow(props: RowComponentProps) {
+  const { row, children, style, ...rest } = props;
+  if (!row) {
+    return (
+      <TableRow {...rest} style={{ ...(style as object), borderTop: '1px solid var(--device-divider)' }}>
+        <td colSpan={99} style={{ width: '100%', paddingTop: 12 }} data-testid="group-divider">
+          <Typography variant="h3">{DiscoveryGroups.OTHERS.title}</Typography>
+        </td>
+      </TableRow>
+    );
+  }
+  return (
+    <TableRow {...rest} row={row} style={{ ...(style as object), fontWeight: 'normal' }}>
+      {children as ReactNode}
+    </TableRow>
+  );
+}
+
+export const DeviceTable = memo(function DeviceTable() {
+  const theme = useTheme();
+  const [stored] = useContextStore(EContextStore.DISCOVERY_TABLE);
+  const [devices] = useContextStore(EContextStore.DEVICES);
+  const [selected] = useContextStore(EContextStore.INTERFACE_SELECTED);
+  const [, setPopupDetail] = useContextStore(EContextStore.POPUP_DETAIL);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    ipc.send(EIpcSharedEvents.STORE_LOAD, EAppStoreEnum.DISCOVERY_TABLE);
+  }, []);
+
+  const keptStored = useStableValue(stored);
+  const setup = useMemo(() => effectiveSetup(keptStored), [keptStored]);
+  const list = (selected !== undefined && devices.get(selected)) || noDevices;
+  const keptList = useStableValue(list, sameDiscoveredAt);
+  const [keeper] = useState(() => new RowKeeper());
+  const records = useMemo(() => keeper.rows(keptList), [keeper, keptList]);
+  const rows = useMemo(() => deviceRows(records, search, setup.filters), [records, search, setup.filters]);
+  const flags = useMemo(() => rowFlags(rows), [rows]);
+
+  const storedColumns = useStableValue(keptStored?.columns ?? noColumns);
+  const columns = useMemo(() => deviceTableColumns(storedColumns), [storedColumns]);
+
+  const initialSort = useRef(setup.sorting);
+  const setupRef = useRef(setup);
+  setupRef.current = setup;
+  const storedRef = useRef(keptStored);
+  storedRef.current = keptStored;
+  const onSort = useCallback((column: TableColumn, asc: boolean) => {
+    // Saved only over a stored setup, as every change of the setup.
+    if (!storedRef.current) return;
+    ipc.send(EIpcSharedEvents.STORE_SAVE, {
+      type: EAppStoreEnum.DISCOVERY_TABLE,
+      value: { ...setupRef.current, sorting: { id: String(column.id), asc } },
+    });
+  }, []);
+  const onRowClick = useCallback(
+    (row: TableRowData) => {
+      const device = row as DeviceRow;
+      setPopupDetail({
+        type: EPopupDetail.DEVICE_BASIC,
+        open: true,
+        title: deviceName(device),
+        value: (device.id || device.mac || device.ipv4 || device.ipv6) ?? null,
+      });
+    },
+    [setPopupDetail],
+  );
+
+  const showTable = (search === '' && setup.filters.length > 0) || rows.length > 0;
+  const divider = theme.palette.greyBorder ?? theme.palette.divider;
+  return (
+    <Box data-testid="device-table" style={{ ['--device-divider' as string]: divider }}>
+      <DiscoveryHeader
+        devicesFound={rows.length}
+        hasController={flags.hasController}
+        onSearchChange={setSearch}
+      />
+      {showTable ? (
+        <>
+          <Typography variant="h3" sx={{ minHeight: '1.5em', mb: 1 }}>
+            {flags.hasQuendra && flags.hasOther ? DiscoveryGroups.QUENDRA.title : ''}
+          </Typography>
+          <Table
+            items={rows as unknown as TableRowData[]}
+            columns={columns}
+            initialColumns={setup.columns}
+            columnOverride={setup.columns}
+            disableColumnFilters
+            initialSortBy={initialSort.current.id}
+            initiallySortAscending={initialSort.current.asc}
+            onSort={onSort}
+            headerHeight={41}
+            rowHeight={57}
+            renderRow={DeviceTableRow}
+            divideTableByKey="isQuendra"
+            onRowClick={onRowClick}
+          />
+        </>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+          <EmptyState title="We Couldn't Find a Match" />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const noColumns: string[] = [];
