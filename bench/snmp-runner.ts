@@ -2,24 +2,13 @@
 // through the probe's own client, printed as "RESULT <JSON>". Refuses to run outside a network
 // namespace, so that the sweep never reaches this machine's own network.
 //   snmp-runner.ts <address> <interface>
-import { execFileSync } from 'node:child_process';
 import { readlinkSync, readdirSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { lastValueFrom, tap, toArray } from 'rxjs';
 import { SnmpProbe } from '../app/worker/snmp/probe';
+import { refuseOutsideBed } from '../test/net/support/bedOnly';
 
-// The beds' namespaces are named "ov<id>-…"; anything else is this machine's own network.
-const namespace = (() => {
-  try {
-    return execFileSync('ip', ['netns', 'identify', String(process.pid)], { encoding: 'utf8' }).trim();
-  } catch {
-    return '';
-  }
-})();
-if (!/^ov[0-9a-f]+-/.test(namespace)) {
-  console.error('snmp-runner: not inside a network namespace of a bed; refusing to sweep');
-  process.exit(2);
-}
+refuseOutsideBed('snmp-runner');
 
 const [address, int] = process.argv.slice(2) as [string, string];
 const udpSockets = () => {

@@ -76,6 +76,20 @@ describe('settings store', () => {
     });
   });
 
+  it.each([
+    ['a list', '{"app":[1]}'],
+    ['a list one level down', '{"app":{"store":[]}}'],
+    ['a text', '{"app":{"store":"x"}}'],
+  ])('a file with %s where the keys nest keeps what is written below it', (_kind, text) => {
+    const cwd = folder();
+    writeFileSync(join(cwd, 'settings.json'), text);
+    const { store } = open(cwd);
+    expect(store.get(EAppStoreEnum.THEME)).toBe('system');
+    store.set(EAppStoreEnum.THEME, 'light');
+    expect(store.get(EAppStoreEnum.THEME)).toBe('light');
+    expect(JSON.parse(readFileSync(join(cwd, 'settings.json'), 'utf8')).app.store.theme).toBe('light');
+  });
+
   it('unpackaged, writes plain JSON nested along the dots of each key', () => {
     const cwd = folder();
     const { store } = open(cwd);

@@ -34,6 +34,7 @@ import { QuitPhases, withTimeout } from './quit';
 import { QUIT_SERVICE_TIMEOUT } from './settings';
 import { vantryDeps } from './vantry';
 import { Windows } from './windows';
+import { createCrashReporter } from '../crash';
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
 
@@ -695,10 +696,10 @@ export function hostAttachment(): HostInfo {
 export async function compose(options: CompositionOptions): Promise<Composition> {
   const { config, store, shell, inputs = {} } = options;
   const given = options.deps ?? {};
-  const placeholder = placeholderDeps();
   const quit = new QuitPhases();
   const analytics = inputs.analytics ?? createAnalytics(config);
-  const crash = given.crash ?? placeholder.crash;
+  // Off, sending nothing, unless the crash-report options name a destination.
+  const crash = given.crash ?? createCrashReporter();
   const analyticsClient = given.analytics ?? analyticsAttachment(analytics);
   const parts = coreParts({
     shell,

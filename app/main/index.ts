@@ -4,6 +4,7 @@ import { configureLogging, createLogger } from '../log';
 import { ChromiumMissingError, Shell } from '../shell';
 import type { Core } from './core';
 import { compose, type CoreDeps } from './composition';
+import { testStartFault } from './testGuard';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
 export { Windows } from './windows';
@@ -13,6 +14,12 @@ export { auxPlacement, hostOf, splashPlacement } from './placement';
 
 export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
   const log = createLogger('MAIN');
+  const refused = testStartFault(process.env);
+  if (refused) {
+    log.error(refused);
+    process.exitCode = 1;
+    return null;
+  }
   configureLogging({ level: config.LOG_LEVEL, folder: config.isDevelopment ? undefined : config.tmpPath });
   const shell = new Shell({ isMac: config.isMac });
   const { core } = await compose({ config, store: settingsStore, shell, deps });

@@ -16,6 +16,7 @@ import {
 import { SinglePayloadEmitter } from '../shared/reactive';
 import { createRouter } from './router';
 import type { RouterDeps, RouterProxyOptions } from './types';
+import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../worker/testing/fuzz';
 
 const silent = () => ({ debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() });
 
@@ -835,4 +836,64 @@ describe('openExternalTarget', () => {
     await message(E.THEME);
     expect(sent).toEqual([[E.THEME, 'dark']]);
   });
+});
+
+describe('page values that plain conversion cannot turn into text', () => {
+  // Records with an own "toString" that is no function cross the bridge as they are.
+  const odd = { toString: [1], valueOf: 2 };
+  it.each([
+    ['a console line', E.CONSOLE_LOG, [odd]],
+    ['the key of a refused save', E.STORE_SAVE, { type: odd, value: 1 }],
+  ])('%s is logged without a throw', async (_name, channel, payload) => {
+    const log = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const { message } = setup({ log: () => log });
+    await expect(message(channel, payload)).resolves.toBeUndefined();
+    expect(log.info.mock.calls.length + log.warn.mock.calls.length).toBeGreaterThan(0);
+  });
+});
+
+describe('every channel under fuzzed payloads', () => {
+  it(
+    'no handler throws or leaves a rejection, whatever the page sends',
+    async () => {
+      const fuzz = fuzzer(fuzzSeed(0x70e7));
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => void rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      const thrown: unknown[] = [];
+      try {
+        const { handlers, event, deps } = setup();
+        const seeds: unknown[] = [
+          { type: EAppStoreEnum.THEME, value: 'dark' },
+          { type: EOpenExternal.PROXY, url: 'http://10.0.0.2/', host: '10.0.0.2', port: 80 },
+          { ip: '10.0.0.2', int: 'eth0', ports: [22, 80] },
+          { invitationSecret: 'aaaaaaaa-0000-4000-8000-111111111111', local: true },
+          'https://vantry.link/x',
+        ];
+        // Each channel, and each handler run after any other: a few fuzzed payloads per round.
+        const channels = [...handlers.keys()];
+        const runs = Math.max(channels.length, Math.ceil(fuzzRuns() / 4));
+        for (let run = 0; run < runs; run++) {
+          const channel = channels[run % channels.length]!;
+          const payload = run % 3 === 0 ? fuzz.json(3) : fuzz.reshape(fuzz.pick(seeds));
+          try {
+            handlers.get(channel)!(event, payload, fuzz.json(1));
+          } catch (error) {
+            thrown.push({ channel, payload, error });
+          }
+          if (run % 50 === 0) await flush();
+        }
+        await flush();
+        expect(deps.openInBrowser).not.toHaveBeenCalledWith(
+          expect.stringMatching(/^(?!https?:)/),
+          expect.anything(),
+        );
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+      expect(thrown.slice(0, 3)).toEqual([]);
+      expect(rejections.slice(0, 3)).toEqual([]);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

@@ -47,6 +47,20 @@ function isAnalyticsParams(params: unknown): params is AnalyticsParam[] {
   );
 }
 
+/** What a page sent, as text: `String` throws on records whose own "toString" is no function. */
+function pageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? typeof value;
+    } catch {
+      return typeof value;
+    }
+  }
+}
+
 export class MessageRouter {
   readonly openExternalTarget: (type: string, url: string, untrusted?: boolean) => void;
   private readonly log: (...tags: string[]) => RouterLogger;
@@ -149,7 +163,7 @@ export class MessageRouter {
         this.send(E.STORE_LOAD, { type: key, value: deps.store.get(key) });
       },
       [E.STORE_SAVE]: (entry) => this.onStoreSave(entry),
-      [E.CONSOLE_LOG]: (text) => this.log('RENDERER').info(String(text).slice(0, 10000)),
+      [E.CONSOLE_LOG]: (text) => this.log('RENDERER').info(pageText(text).slice(0, 10000)),
       [E.THEME]: () => this.send(E.THEME, deps.resolveTheme()),
       [E.EXTERNAL_CHECK]: (request) => this.onExternalCheck(request),
       [E.DISCOVERY_PORTS]: (request) => this.onDiscoveryPorts(request),
@@ -204,7 +218,7 @@ export class MessageRouter {
   private onStoreSave(entry: unknown): void {
     const log = this.log('STORE');
     if (!isPageStoreEntry(entry)) {
-      const key = isRecord(entry) ? String(entry.type).slice(0, 100) : typeof entry;
+      const key = isRecord(entry) ? pageText(entry.type).slice(0, 100) : typeof entry;
       log.warn('SAVE', 'REFUSED', key);
       return;
     }

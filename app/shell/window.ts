@@ -1,8 +1,8 @@
 // A window of the shell: one Chromium page with its bounds, visibility, focus and bridge.
 import { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
-import superjson from 'superjson';
 import { createLogger } from '../log';
+import { encodeBridgeMessage } from '../shared/bridgeCodec';
 import { decodeBridgeMessage } from './bridgeMessage';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
@@ -313,7 +313,11 @@ export class ShellWindow extends EventEmitter {
   }
 
   private deliver(message: Message): void {
-    const encoded = superjson.stringify(message);
+    const encoded = encodeBridgeMessage(message);
+    if (encoded === null) {
+      log.warn('BRIDGE', 'unencodable message', message.channel);
+      return;
+    }
     this.page
       ?.evaluate(([name, text]) => (window as unknown as Record<string, (t: string) => void>)[name]?.(text), [
         BRIDGE_RECEIVE,

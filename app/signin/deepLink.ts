@@ -36,9 +36,15 @@ export function parse(text: unknown, hosts: DeepLinkHosts, log?: Pick<Logger, 'e
   }
   const host = url.host;
   const path = url.pathname;
-  // Written out again with the web scheme: path and query stay as they came.
-  const https = `https:${text.slice(url.protocol.length)}`;
-  if (host === hosts.vantryLink) return output(host, { url: new URL(https).href });
+  if (host === hosts.vantryLink) {
+    // Written out again with the web scheme: path and query stay as they came. The parsed form is
+    // used, not the text: the parser drops leading blanks and tabs that would shift the scheme.
+    try {
+      return output(host, { url: new URL(`https:${url.href.slice(url.protocol.length)}`).href });
+    } catch {
+      return null;
+    }
+  }
   if (host === hosts.sso) return output(host, { tokens: path.slice(1) });
   return null;
 }

@@ -34,6 +34,11 @@ describe('parse', () => {
       'orvello-desktop-dl://sso/abc%2B%2F%3D',
       { type: 'sso', data: { tokens: 'abc%2B%2F%3D' } },
     ],
+    [
+      'an invitation link with a leading blank and a tab that the parser drops',
+      ` orvello-desktop-dl://vantry.link/${SECRET}\t?ref=1`,
+      { type: 'vantry.link', data: { url: `https://vantry.link/${SECRET}?ref=1` } },
+    ],
     ['another host', 'orvello-desktop-dl://elsewhere/abc', null],
     ['another scheme', `https://vantry.link/${SECRET}`, null],
     ['no URL', 'dist/main.js', null],

@@ -3,6 +3,7 @@
 import { constants, publicEncrypt, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { rememberSecret } from '../support/secrets';
 
 export interface DirectoryProfile {
   uuid: string;
@@ -113,7 +114,10 @@ export async function startDirectoryServer(
       try {
         // Short tokens: the plaintext of one RSA-1024 OAEP block holds at most 86 bytes.
         const accessToken = `a-${randomBytes(12).toString('hex')}`;
-        link = signInLink(key, accessToken, `r-${randomBytes(12).toString('hex')}`, state.lifetime);
+        const refreshToken = `r-${randomBytes(12).toString('hex')}`;
+        rememberSecret(accessToken);
+        rememberSecret(refreshToken);
+        link = signInLink(key, accessToken, refreshToken, state.lifetime);
         state.profiles.set(accessToken, state.signInAs);
       } catch {
         return send(400, { error: 'bad key' });

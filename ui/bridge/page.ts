@@ -77,8 +77,15 @@ export function createPageBridge(): PageBridge {
 
   Object.defineProperty(window, BRIDGE_RECEIVE, {
     value: (encoded: string) => {
-      const { channel, payloads } = superjson.parse<{ channel: string; payloads: unknown[] }>(encoded);
-      deliver(channel, payloads);
+      // Only the core calls this; still, a text it cannot read is dropped, not thrown into the page.
+      let message: { channel?: unknown; payloads?: unknown } | null;
+      try {
+        message = typeof encoded === 'string' ? superjson.parse(encoded) : null;
+      } catch {
+        message = null;
+      }
+      if (typeof message?.channel !== 'string') return;
+      deliver(message.channel, Array.isArray(message.payloads) ? message.payloads : []);
     },
   });
 

@@ -118,3 +118,12 @@ describe('normalizeServiceName', () => {
     expect(normalizeServiceName(id)).toBe(expected);
   });
 });
+
+describe('answer records whose own toString or valueOf is no function', () => {
+  const odd = { toString: [1], valueOf: 2 };
+  it('give no width text and no band instead of a throw', () => {
+    expect(normalizeChannelWidth(odd)).toBe('');
+    expect(normalizeChannelWidth([odd])).toBe('');
+    expect(normalizeBand(undefined, odd)).toBeUndefined();
+  });
+});

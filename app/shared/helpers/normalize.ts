@@ -33,6 +33,23 @@ export function normalizeOs(platform: string): Os | undefined {
 }
 
 /** The band that a controller's band text names, else the band of a frequency in MHz. */
+// Values of network answers: records parsed from JSON may carry an own "toString" or "valueOf"
+// that is no function, on which String and Number throw.
+const safeText = (value: unknown): string => {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+};
+const safeNumber = (value: unknown): number => {
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+};
+
 export function normalizeBand(name?: unknown, frequencyMHz?: unknown): EBand | undefined {
   if (typeof name === 'string') {
     if (name.includes('2g') || name.includes('2.4') || name.includes('2400')) return EBand.GHZ_2_4;
@@ -40,7 +57,7 @@ export function normalizeBand(name?: unknown, frequencyMHz?: unknown): EBand | u
     if (/6\w/.test(name) || name.includes('6000')) return EBand.GHZ_6;
   }
   if (frequencyMHz === null || frequencyMHz === undefined || frequencyMHz === '') return undefined;
-  const f = Number(frequencyMHz);
+  const f = safeNumber(frequencyMHz);
   if (f > 2400 && f < 2500) return EBand.GHZ_2_4;
   if (f > 5000 && f < 5945) return EBand.GHZ_5;
   if (f >= 5945 && f < 7125) return EBand.GHZ_6;
@@ -52,7 +69,7 @@ const WIDTHS = ['20', '40', '60', '80', '160', '320'];
 
 /** The channel widths that a width text names, joined with "-"; else the width as text. */
 export function normalizeChannelWidth(width: unknown): string {
-  const text = width === null || width === undefined ? '' : String(width);
+  const text = width === null || width === undefined ? '' : safeText(width);
   const found: string[] = [];
   let i = 0;
   while (i < text.length) {

@@ -1,6 +1,7 @@
 // The Corvane console client: the console's information and device list, merged with its uplink chain.
 import { catchError, forkJoin, map, of, type Observable } from 'rxjs';
 import {
+  answerNumber,
   ControllerError,
   errorMessage,
   familyOf,
@@ -31,7 +32,7 @@ const LARGER_WINS = ['experience', 'icon_device_id', 'icon_engine_id'] as const;
 const larger = (a: unknown, b: unknown): unknown => {
   if (a === undefined || a === null) return b;
   if (b === undefined || b === null) return a;
-  return Number(b) > Number(a) ? b : a;
+  return (answerNumber(b) ?? NaN) > (answerNumber(a) ?? NaN) ? b : a;
 };
 
 export class CorvaneClient {

@@ -36,5 +36,25 @@ export function urlHost(target: string): string {
 
 export const familyOf = (target: string): 4 | 6 => (target.includes(':') ? 6 : 4);
 
+/**
+ * A value of an answer as text, for messages: parsed JSON may hold records whose own "toString" is
+ * no function, which `String` cannot convert.
+ */
+export function answerText(value: unknown): string {
+  if (value === null || typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
+}
+
+/** A number of an answer: a finite number, or a text of one; anything else is none. */
+export function answerNumber(value: unknown): number | undefined {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 export const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

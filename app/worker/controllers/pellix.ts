@@ -3,7 +3,15 @@
 import { isIP } from 'node:net';
 import { catchError, defer, finalize, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 import { HttpError } from '../../http/request';
-import { ControllerError, familyOf, isRecord, parseJson, urlHost, type ControllerHttp } from './http';
+import {
+  answerText,
+  ControllerError,
+  familyOf,
+  isRecord,
+  parseJson,
+  urlHost,
+  type ControllerHttp,
+} from './http';
 
 export const PELLIX_AGENT_PORT = 10009;
 export const PELLIX_API_PREFIX = '/nms/api/v2.1';
@@ -61,6 +69,10 @@ export function checkedPellixUrl(value: unknown): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** A text or number of the agent's answer as text; anything else is empty. */
+const scalarText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 const JSON_HEADERS = { 'Content-type': 'application/json' };
 
 export class PellixClient {
@@ -111,7 +123,7 @@ export class PellixClient {
           if (!isRecord(agent)) throw new ControllerError('Agent answer is not an object');
           const pellixUrl = checkedPellixUrl(agent.pellixUrl);
           if (!pellixUrl) throw new ControllerError('Agent names no usable controller address');
-          return { pellixUrl, mac: String(agent.mac ?? ''), token: String(agent.token ?? '') };
+          return { pellixUrl, mac: scalarText(agent.mac), token: scalarText(agent.token) };
         }),
         mergeMap((agent) =>
           this.http
@@ -132,7 +144,7 @@ export class PellixClient {
                 const answer = isRecord(login) ? login : {};
                 if (typeof answer.token !== 'string' || answer.token === '')
                   throw new ControllerError(
-                    `Controller error: ${String(answer.statusCode)} - ${String(answer.error)}`,
+                    `Controller error: ${answerText(answer.statusCode)} - ${answerText(answer.error)}`,
                   );
                 const credentials = { ...agent, token: answer.token };
                 this.tokens.set(key, credentials);

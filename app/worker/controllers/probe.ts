@@ -13,7 +13,7 @@ import type {
 } from '../../shared/devices';
 import type { Finding, ProbeContext } from '../engine/probe';
 import type { CorvaneClient, CorvaneEntry, CorvaneResult } from './corvane';
-import { errorMessage, isRecord } from './http';
+import { answerNumber, errorMessage, isRecord } from './http';
 import type { PellixClient, PellixSubscriberAnswer } from './pellix';
 
 export interface ControllerSource {
@@ -24,11 +24,7 @@ export interface ControllerSource {
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
 
-const number = (value: unknown): number | undefined => {
-  if (value === null || value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-};
+const number = answerNumber;
 
 /** An IP address without prefix length or zone, when the text is one. */
 export function checkedIp(value: unknown): string | undefined {

@@ -18,7 +18,36 @@ export interface Fuzzer {
   /** A copy of one of the seeds with a few bytes flipped, inserted, deleted, cut or repeated. */
   mutate(seed: Buffer): Buffer;
   pick<T>(items: readonly T[]): T;
+  /** A random JSON value, nested up to `depth` levels, with the keys and texts that parsers trip on. */
+  json(depth?: number): unknown;
+  /** A random JSON value in the shape of one of the seeds: each seed with members replaced, dropped or added. */
+  reshape(seed: unknown): unknown;
+  /** A JSON text of a seed with a few bytes flipped, inserted, deleted, cut or repeated. */
+  mutateText(seed: string): string;
 }
+
+const TRICKY_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'length', '', 'id', 'ip', '0'];
+const TRICKY_TEXTS = [
+  '',
+  ' ',
+  '\u0000',
+  '\ud800',
+  '../../etc/passwd',
+  '%00',
+  'javascript:alert(1)',
+  'file:///etc/passwd',
+  'http://127.0.0.1:9/',
+  '[::1]',
+  '::ffff:127.0.0.1',
+  '255.255.255.255',
+  'NaN',
+  '1e999',
+  '-0',
+  'x'.repeat(300),
+  '<script>',
+  '{"a":',
+];
+const TRICKY_NUMBERS = [0, -0, -1, 1, 0.5, 2 ** 31, 2 ** 53 + 1, -(2 ** 63), 1e308, 5e-324];
 
 export function fuzzer(seed: number): Fuzzer {
   const random = seededRandom(seed);
@@ -54,7 +83,70 @@ export function fuzzer(seed: number): Fuzzer {
     }
     return Buffer.from(data);
   };
-  return { int, bytes, mutate, pick: (items) => items[int(items.length)] };
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
+  const text = (): string =>
+    int(3) === 0
+      ? pick(TRICKY_TEXTS)
+      : Array.from({ length: int(12) }, () => String.fromCharCode(int(3) ? 32 + int(95) : int(0xffff))).join(
+          '',
+        );
+  const json = (depth = 3): unknown => {
+    switch (int(depth > 0 ? 8 : 5)) {
+      case 0:
+        return null;
+      case 1:
+        return int(2) === 0;
+      case 2:
+        return int(2) ? pick(TRICKY_NUMBERS) : int(2000) - 1000;
+      case 3:
+      case 4:
+        return text();
+      case 5:
+      case 6: {
+        const record: Record<string, unknown> = {};
+        for (let n = int(6); n > 0; n--) {
+          const key = int(3) ? pick(TRICKY_KEYS) : text();
+          // A plain assignment to "__proto__" would change the prototype, not add a member.
+          Object.defineProperty(record, key, {
+            value: json(depth - 1),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
+        return record;
+      }
+      default:
+        return Array.from({ length: int(6) }, () => json(depth - 1));
+    }
+  };
+  const reshape = (seed: unknown): unknown => {
+    if (int(8) === 0) return json(2);
+    if (Array.isArray(seed)) {
+      const items = seed.map(reshape);
+      if (int(4) === 0) items.push(json(2));
+      if (int(4) === 0) items.splice(int(items.length + 1), 1);
+      return items;
+    }
+    if (seed !== null && typeof seed === 'object') {
+      const record: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(seed)) {
+        if (int(6) === 0) continue;
+        record[key] = int(3) === 0 ? json(2) : reshape(value);
+      }
+      if (int(4) === 0)
+        Object.defineProperty(record, pick(TRICKY_KEYS), {
+          value: json(2),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      return record;
+    }
+    return int(3) === 0 ? json(1) : seed;
+  };
+  const mutateText = (seedText: string) => mutate(Buffer.from(seedText)).toString('utf8');
+  return { int, bytes, mutate, pick, json, reshape, mutateText };
 }
 
 /** How many inputs a fuzz test runs: small in the suite, large with FUZZ_RUNS set. */

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startUiServer, type UiServer } from './app';
 import { loopbackOnlyEnv } from './env';
+import { assertNoSecrets } from '../../support/secrets';
 
 const root = join(import.meta.dirname, '../../..');
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -115,6 +116,7 @@ export async function startWholeApp(options: {
     }
     await ui.close();
     rmSync(folder, { recursive: true, force: true });
+    assertNoSecrets(output, 'the application');
   };
   try {
     const first = start();
@@ -167,6 +169,7 @@ export async function startWholeApp(options: {
         second.stdout!.on('data', (d: Buffer) => (text += d.toString()));
         second.stderr!.on('data', (d: Buffer) => (text += d.toString()));
         const code = await new Promise<number | null>((resolve) => second.once('close', resolve));
+        assertNoSecrets(text, 'the second start');
         if (code !== 0 || /MAIN-WINDOW INIT/.test(text)) {
           throw new Error(`the second start did not hand over (${code}):\n${text}`);
         }

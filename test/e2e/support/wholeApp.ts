@@ -13,6 +13,7 @@ import { inject } from 'vitest';
 import type { ServerOptions } from '../../../standins/service/server';
 import { startTestStandin, type TestStandin } from '../../../standins/service/testing';
 import { loopbackOnlyEnv } from './env';
+import { assertNoSecrets } from '../../support/secrets';
 
 const root = join(import.meta.dirname, '../../..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -198,6 +199,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
     await service.dispose();
     rmSync(scratch, { recursive: true, force: true });
     if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true });
+    assertNoSecrets(text, 'the application');
   };
   try {
     const endpoint = `http://127.0.0.1:${cdpPort}`;

@@ -8,6 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { driveApp } from './app-driver';
 import { loopbackOnlyEnv } from '../../e2e/support/env';
+import { refuseOutsideBed } from './bedOnly';
+
+refuseOutsideBed('app-runner');
 
 interface RunnerOptions {
   int: string;

@@ -8,6 +8,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { refuseOutsideBed } from './bedOnly';
+
+refuseOutsideBed('engine-runner');
 
 interface RunnerOptions {
   int: string;

@@ -1,6 +1,9 @@
 // Runs inside a namespace: one port scan through the router's channel, printed as JSON.
 //   port-runner.ts <host> <first port> <last port> [extra ports...]
 import { scanThroughRouter } from './port-channel';
+import { refuseOutsideBed } from './bedOnly';
+
+refuseOutsideBed('port-runner');
 
 const [host, first, last, ...extra] = process.argv.slice(2);
 const ports: number[] = [];

@@ -4,6 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { EServiceAction } from '../../../app/shared/service';
 import { Service } from '../../../app/service/service';
 import { ServiceConnection } from '../../../app/service/transport';
+import { refuseOutsideBed } from './bedOnly';
+
+refuseOutsideBed('sweep-runner');
 
 const [port, cidr, source] = process.argv.slice(2);
 const connection = new ServiceConnection({ port: Number(port) });

@@ -1,0 +1,56 @@
+// The bridge's text form of a message to a page. The codec refuses objects with members named like
+// the prototype's ("__proto__", "constructor", "prototype"); device and console records carry the
+// member names that the network gave them, so such members are dropped rather than the message.
+import superjson from 'superjson';
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+const isPlain = (value: object): boolean => {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+};
+
+/** A copy of `value` without members the codec refuses, at any depth; other values as they are. */
+export function withoutUnsafeKeys(value: unknown, seen = new Map<object, unknown>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return seen.get(value);
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(withoutUnsafeKeys(item, seen));
+    return copy;
+  }
+  if (value instanceof Map) {
+    const copy = new Map<unknown, unknown>();
+    seen.set(value, copy);
+    for (const [key, item] of value)
+      if (!UNSAFE_KEYS.has(key as string))
+        copy.set(withoutUnsafeKeys(key, seen), withoutUnsafeKeys(item, seen));
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set<unknown>();
+    seen.set(value, copy);
+    for (const item of value) copy.add(withoutUnsafeKeys(item, seen));
+    return copy;
+  }
+  if (!isPlain(value)) return value;
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [key, item] of Object.entries(value))
+    if (!UNSAFE_KEYS.has(key)) copy[key] = withoutUnsafeKeys(item, seen);
+  return copy;
+}
+
+/** The message's bridge text; members the codec refuses are left out. Null when it cannot be encoded at all. */
+export function encodeBridgeMessage(message: unknown): string | null {
+  try {
+    return superjson.stringify(message);
+  } catch {
+    try {
+      return superjson.stringify(withoutUnsafeKeys(message));
+    } catch {
+      return null;
+    }
+  }
+}
