@@ -3,8 +3,11 @@
 import { insideNetworkBed } from '../host/bed';
 import { DISCOVERY_PROBES_SETTING } from './composition';
 
-/** Values of the probe setting whose probes send nothing to any network. */
+/** Values of the probe setting whose probes send nothing to any network (`recorded:<file>` too). */
 export const TEST_PROBE_VALUES: readonly string[] = ['stub', 'recorded'];
+
+const isTestProbeValue = (value: string): boolean =>
+  TEST_PROBE_VALUES.includes(value) || value.startsWith('recorded:');
 
 /** Why this start must not go on, or null. Only runs under the test runner are judged. */
 export function testStartFault(
@@ -12,7 +15,7 @@ export function testStartFault(
   inBed: () => boolean = () => insideNetworkBed(),
 ): string | null {
   if (!env.VITEST) return null;
-  if (TEST_PROBE_VALUES.includes(env[DISCOVERY_PROBES_SETTING] ?? '')) return null;
+  if (isTestProbeValue(env[DISCOVERY_PROBES_SETTING] ?? '')) return null;
   if (inBed()) return null;
   return `a test started the application outside a network bed without ${DISCOVERY_PROBES_SETTING}=${TEST_PROBE_VALUES.join('|')}; refusing to probe this machine's network`;
 }
