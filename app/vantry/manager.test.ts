@@ -225,6 +225,15 @@ describe('disconnect and select', () => {
     expect(valueOf(lastStatus())).toMatchObject({ state: S.VOID, invitationSecret: SECRET_B });
   });
 
+  it('with nothing stored, the first status selects and stores the default console', async () => {
+    bed = await startManagerBed();
+    await bed.addConsole(SECRET_A);
+    await bed.manager.status();
+    expect(bed.manager.selectedToken).toBe(SECRET_A);
+    expect(bed.store.get('app.store.vantry.token')).toBe(SECRET_A);
+    expect(valueOf(lastStatus())).toMatchObject({ state: S.VOID, invitationSecret: SECRET_A });
+  });
+
   it('selecting the selected console does nothing', async () => {
     await bedWith([SECRET_A, SECRET_B]);
     await bed.manager.select(SECRET_A);

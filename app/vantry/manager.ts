@@ -302,7 +302,8 @@ export class VantryConnectionManager extends SinglePayloadEmitter {
     const log = this.log('Vantry STATUS');
     try {
       let status = await firstValueFrom(this.service.getConnectionStatus());
-      if (status.invitationSecret !== this.selectedToken) {
+      // Without a selection (a fresh store) the default console of the list is selected.
+      if (status.invitationSecret !== this.selectedToken || this.selectedToken === null) {
         const list = await this.fetchConsoles('Vantry STATUS', []);
         // No connection names no console: the selection stands while its console is listed.
         const secret = status.invitationSecret ?? this.selectedToken;

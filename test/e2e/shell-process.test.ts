@@ -36,6 +36,8 @@ function startApp(args: string[] = []): Running {
       DISPLAY: '',
       XDG_RUNTIME_DIR: folder,
       XDG_DATA_HOME: join(folder, 'data'),
+      // A settings store of its own: whole-app tests run side by side.
+      ORVELLO_DATA_ROOT: join(folder, 'root'),
       ORVELLO_DEV_SERVER_PORT: String(ui.port),
       SERVICE_PORT: String(servicePort),
       LOG_LEVEL: 'debug',

@@ -80,6 +80,8 @@ export async function startWholeApp(options: {
     writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$*" >> "${bin}/${name}.calls"\n`);
     chmodSync(script, 0o755);
   }
+  const dataRoot = join(folder, 'root');
+  mkdirSync(dataRoot);
   const cdpPort = await freePort();
   const env = {
     ...process.env,
@@ -88,6 +90,8 @@ export async function startWholeApp(options: {
     DISPLAY: '',
     XDG_RUNTIME_DIR: folder,
     XDG_DATA_HOME: join(folder, 'data'),
+    // A settings store and assets folder of its own: whole-app tests run side by side.
+    ORVELLO_DATA_ROOT: dataRoot,
     ORVELLO_DEV_SERVER_PORT: String(ui.port),
     ORVELLO_REMOTE_DEBUGGING_PORT: String(cdpPort),
     ORVELLO_DISCOVERY_PROBES: 'stub',
