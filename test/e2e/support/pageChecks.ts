@@ -12,6 +12,18 @@ export const SHOTS = join(import.meta.dirname, '../../../test-results/main-page'
 export async function resize(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 768 });
   await page.waitForTimeout(150);
+  await settled(page);
+}
+
+/** Waits until the page's finite animations and transitions have ended (a sliding panel, say). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
 }
 
 /** Screenshots of the page at both widths, named by state and theme; checks each width as it goes. */
