@@ -2,7 +2,7 @@
 // with esbuild, and the pages into build/ui with Vite. `--core` or `--ui` builds one half only; a whole
 // build leaves the digest of its sources in dist/.
 import { build } from 'esbuild';
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeLicenses } from './build-licenses.mjs';
@@ -36,9 +36,28 @@ function copyWorkerData() {
   }
 }
 
+/** Chunks of the core's entry: the part that loads while Chromium starts. */
+const CORE_CHUNK = /^core-[A-Z0-9]+\.js(\.map)?$/;
+
 async function buildCore() {
+  // Beside the entry, since the core finds its folders from the script's own place.
+  for (const name of existsSync(join(root, 'dist')) ? readdirSync(join(root, 'dist')) : []) {
+    if (CORE_CHUNK.test(name)) rmSync(join(root, 'dist', name));
+  }
+  await build({
+    entryPoints: { main: join(root, 'app/main/start.ts') },
+    outdir: join(root, 'dist'),
+    bundle: true,
+    splitting: true,
+    chunkNames: 'core-[hash]',
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
   const entryPoints = {
-    main: join(root, 'app/main/start.ts'),
     service: join(root, 'standins/service/main.ts'),
     ...workerEntries(),
   };

@@ -35,6 +35,9 @@ import { QUIT_SERVICE_TIMEOUT } from './settings';
 import { vantryDeps } from './vantry';
 import { Windows } from './windows';
 import { createCrashReporter } from '../crash';
+import { DISCOVERY_PROBES_SETTING } from './testGuard';
+
+export { DISCOVERY_PROBES_SETTING };
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
 
@@ -251,12 +254,6 @@ export function workerFolder(scriptsDir: string = here): string {
   const beside = join(scriptsDir, 'worker');
   return existsSync(beside) ? beside : join(scriptsDir, '..', 'worker');
 }
-
-/**
- * The test setting that replaces the discovery worker's probes by stubs that send nothing: "stub",
- * or "recorded:<file>" for stubs that report the device list recorded in that JSON file.
- */
-export const DISCOVERY_PROBES_SETTING = 'ORVELLO_DISCOVERY_PROBES';
 
 /**
  * Folder and name of the discovery worker's script. With ORVELLO_DISCOVERY_PROBES=stub it is the

@@ -1,7 +1,7 @@
 // The core's entry: `node dist/main.js [deep link]`.
 import { config, settingsStore } from '../config';
 import { configureLogging, createLogger } from '../log';
-import { ChromiumMissingError, Shell } from '../shell';
+import { ChromiumMissingError, Shell, type Launched } from '../shell';
 import type { Core } from './core';
 import { compose, type CoreDeps } from './composition';
 import { testStartFault } from './testGuard';
@@ -12,7 +12,12 @@ export { QuitPhases, QUIT_PHASES_LIMIT } from './quit';
 export * from './composition';
 export { auxPlacement, hostOf, splashPlacement } from './placement';
 
-export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
+export interface MainOptions {
+  /** A start of Chromium that the entry began before the core loaded. */
+  launching?: Promise<Launched>;
+}
+
+export async function main(deps: Partial<CoreDeps> = {}, options: MainOptions = {}): Promise<Core | null> {
   const log = createLogger('MAIN');
   const refused = testStartFault(process.env);
   if (refused) {
@@ -21,7 +26,7 @@ export async function main(deps: Partial<CoreDeps> = {}): Promise<Core | null> {
     return null;
   }
   configureLogging({ level: config.LOG_LEVEL, folder: config.isDevelopment ? undefined : config.tmpPath });
-  const shell = new Shell({ isMac: config.isMac });
+  const shell = new Shell({ isMac: config.isMac, launching: options.launching });
   const { core } = await compose({ config, store: settingsStore, shell, deps });
   if (!(await core.prepare())) return null;
   shell.handleSignals();

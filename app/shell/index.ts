@@ -12,3 +12,4 @@ export * from './system';
 export * from './tray';
 export { ShellWindow, type Bounds, type BridgeKind, type CloseEvent, type WindowOptions } from './window';
 export { routeLocalPictures, type LocalPictureResolver } from './localPictures';
+export * from './launch';

@@ -1,18 +1,11 @@
 // The desktop shell: Chromium started over playwright's pipe, the windows, the bridge dispatch, the
 // application menu with its accelerators, the quit sequence and the OS's process events.
 import { EventEmitter } from 'node:events';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { isSharedChannel, EIpcSharedDummyEvents } from '../shared/enums';
 import { createLogger } from '../log';
-import {
-  findChromium,
-  INSTALL_HINT,
-  launchPlan,
-  NO_SANDBOX_FLAGS,
-  OUT_OF_SIGHT,
-  runAsLauncher,
-} from './chromium';
-import { createShellFolder, removeStaleFolders, type RunAs, type ShellFolder } from './folder';
+import type { ShellFolder } from './folder';
+import { launchChromium, type Launched } from './launch';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
 import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
@@ -35,6 +28,9 @@ export interface CertificateErrorEvent {
   callback(accept: boolean): void;
 }
 
+/** Pages opened as Chromium starts, for the windows that every start opens. */
+const PAGES_AHEAD = 2;
+
 /** Longest wait for Chromium to close when the process ends. */
 export const CHROMIUM_CLOSE_TIMEOUT = 3000;
 
@@ -42,14 +38,6 @@ export interface QuitEvent {
   defaultPrevented: boolean;
   preventDefault(): void;
 }
-
-/**
- * With a display, the first window of Chromium is an application window that stays out of sight for
- * the whole run: every window of the shell is a pop-up of it, and so an application window of the same
- * process (a pop-up takes its opener's bounds, so it opens out of sight too, until it is shown), and
- * Chromium lives as long as it does, whichever windows close.
- */
-const LAUNCHER_URL = 'data:text/html,<title>Orvello Desktop</title><body style="background:%2330363C">';
 
 /**
  * Writes to a standard output or error whose reader has gone (EPIPE) fail quietly: otherwise each failed
@@ -65,18 +53,13 @@ function swallow(): void {
   // the reader is gone: nothing to tell anyone
 }
 
-export class ChromiumMissingError extends Error {
-  constructor() {
-    super(INSTALL_HINT);
-    this.name = 'ChromiumMissingError';
-  }
-}
-
 export interface ShellOptions {
   env?: NodeJS.ProcessEnv;
   isMac?: boolean;
   /** How the process ends; `process.exit` by default. */
   exitProcess?: (code: number) => void;
+  /** A start of Chromium begun before the shell existed, which the shell takes over. */
+  launching?: Promise<Launched>;
 }
 
 /** Which channels a window's bridge may speak on. */
@@ -108,6 +91,8 @@ export class Shell extends EventEmitter {
   private quitting = false;
   private exiting = false;
   private blankPages: Page[] = [];
+  private launching: Promise<Launched> | null;
+  private readonly pagesAhead: Promise<Page>[] = [];
   private readonly exitProcess: (code: number) => void;
   /** Files of the main page's local pictures; none until the core sets it. */
   localPictures: LocalPictureResolver | null = null;
@@ -117,25 +102,30 @@ export class Shell extends EventEmitter {
     this.env = options.env ?? process.env;
     this.isMac = options.isMac ?? process.platform === 'darwin';
     this.exitProcess = options.exitProcess ?? ((code) => process.exit(code));
+    this.launching = options.launching ?? null;
+    // Its failure is the start's to report; until then it must not count as unhandled.
+    this.launching?.catch(() => undefined);
   }
 
-  /** Starts Chromium and emits "ready". Fails with ChromiumMissingError when there is none. */
+  /** Starts Chromium (or takes the start begun before) and emits "ready". Fails with ChromiumMissingError when there is none. */
   async start(): Promise<void> {
-    const executablePath = findChromium(this.env);
-    if (!executablePath) throw new ChromiumMissingError();
-    const plan = launchPlan(this.env);
-    this.headless = plan.headless;
-    for (const name of removeStaleFolders()) log.info('REMOVED', name);
-    try {
-      this.context = await this.launch(executablePath, plan.args, plan.runAs, true);
-      this.sandboxed = true;
-    } catch (error) {
-      log.warn('SANDBOX', 'unavailable, Chromium runs without it:', (error as Error).message.split('\n')[0]);
-      this.folder?.remove();
-      this.context = await this.launch(executablePath, [...plan.args, ...NO_SANDBOX_FLAGS], null, false);
-    }
+    this.launching ??= launchChromium(this.env);
+    const launched = await this.launching;
+    this.folder = launched.folder;
+    this.context = launched.context;
+    this.headless = launched.headless;
+    this.sandboxed = launched.sandboxed;
+    for (const name of launched.removedFolders) log.info('REMOVED', name);
+    if (launched.sandboxFailure !== null)
+      log.warn('SANDBOX', 'unavailable, Chromium runs without it:', launched.sandboxFailure);
     if (this.headless) this.blankPages = this.context.pages();
     else this.launcher = this.context.pages()[0] ?? null;
+    // The first windows (the splash, then the main window) find their pages open already.
+    for (let i = 0; i < PAGES_AHEAD; i++) {
+      const opening = this.openPage();
+      opening.catch(() => undefined);
+      this.pagesAhead.push(opening);
+    }
     this.context.on('close', () => {
       if (this.exiting) return;
       // Chromium ended under the application: a failure, and a quit.
@@ -148,40 +138,15 @@ export class Shell extends EventEmitter {
     this.emit('ready');
   }
 
-  private async launch(
-    chromiumPath: string,
-    args: string[],
-    runAs: RunAs | null,
-    sandbox: boolean,
-  ): Promise<BrowserContext> {
-    this.folder = createShellFolder(runAs);
-    const asUser = runAs ? runAsLauncher(chromiumPath, runAs, this.folder, this.env) : null;
-    return chromium.launchPersistentContext(this.folder.profile, {
-      executablePath: asUser?.executablePath ?? chromiumPath,
-      env: asUser?.env ?? { ...this.env, TMPDIR: this.folder.tmp },
-      headless: this.headless,
-      chromiumSandbox: sandbox,
-      timeout: 30_000,
-      ...(this.headless
-        ? { args }
-        : {
-            ignoreDefaultArgs: ['about:blank'],
-            args: [
-              ...args,
-              `--app=${LAUNCHER_URL}`,
-              `--window-position=${OUT_OF_SIGHT},${OUT_OF_SIGHT}`,
-              '--window-size=1,1',
-            ],
-          }),
-      viewport: null,
-      // Signals are a quit of the application, which closes Chromium at its end.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
+  /** A page for a new window: one of those opened at the start while any is left, else a new one. */
+  async newPage(): Promise<Page> {
+    const ahead = this.pagesAhead.shift();
+    const page = ahead ? await ahead.catch(() => null) : null;
+    if (page && !page.isClosed()) return page;
+    return this.openPage();
   }
 
-  async newPage(): Promise<Page> {
+  private async openPage(): Promise<Page> {
     const context = this.context;
     if (!context) throw new Error('shell not started');
     if (this.headless) {
@@ -420,6 +385,12 @@ export class Shell extends EventEmitter {
     this.nativeTheme?.stop();
     this.lock?.release();
     for (const window of this.windows) window.destroy();
+    // A start begun early but never taken over (a second instance) ends here too.
+    if (!this.context && this.launching) {
+      const launched = await this.launching.catch(() => null);
+      this.context = launched?.context ?? null;
+      this.folder = launched?.folder ?? null;
+    }
     await Promise.race([
       this.context?.close().catch(() => undefined),
       new Promise((r) => setTimeout(r, CHROMIUM_CLOSE_TIMEOUT)),

@@ -6,7 +6,7 @@ import { encodeBridgeMessage } from '../shared/bridgeCodec';
 import { decodeBridgeMessage } from './bridgeMessage';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
-import { routeLocalPictures } from './localPictures';
+import { routeLocalPictures, type LocalPictureResolver } from './localPictures';
 import { OUT_OF_SIGHT } from './chromium';
 import type { Shell } from './shell';
 
@@ -88,6 +88,7 @@ export class ShellWindow extends EventEmitter {
   private loadedPage: string | null = null;
   private lastUrl: string | null = null;
   private session: CDPSession | null = null;
+  private picturesToRoute: LocalPictureResolver | null = null;
   private windowId: number | null = null;
   /** Settles once the first page has loaded (or failed to): a window is put on screen only then. */
   private readonly firstLoad: Promise<void>;
@@ -138,8 +139,10 @@ export class ShellWindow extends EventEmitter {
       log.debug('cdp', (error as Error).message);
       this.session = null;
     }
+    // Routed from the first load on: a route sends every request of the page through the core, and
+    // the page asks for no local picture before the core has shown it.
     const pictures = this.shell.localPictures;
-    if (bridge === 'main' && pictures) await routeLocalPictures(page, pictures);
+    if (bridge === 'main' && pictures) this.picturesToRoute = pictures;
     if (this.session && shellScript) await this.bind(this.session, bridge !== 'none');
     if (bridge !== 'none') await page.addInitScript({ content: await pageScript(bridge) });
     if (shellScript) {
@@ -348,11 +351,18 @@ export class ShellWindow extends EventEmitter {
       if (!this.destroyed) this.emit('did-fail-load', error);
       throw error;
     }
-    await this.refreshTitle();
+    const pictures = this.picturesToRoute;
+    if (pictures && this.page) {
+      this.picturesToRoute = null;
+      await routeLocalPictures(this.page, pictures);
+    }
+    // Showing the window need not wait for the page's scripts to give its title.
+    const titled = this.refreshTitle();
     if (!this.readyShown && !this.destroyed) {
       this.readyShown = true;
       this.emit('ready-to-show');
     }
+    await titled;
   }
 
   /** Shows static content (message boxes), with the window's scripts injected as for any page. */

@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EIpcSharedEvents, EOpenExternal } from '../../../app/shared/enums.ui';
 import type { DeviceConnection, DeviceRecord } from '../../../app/shared/records';
 import {
@@ -24,12 +24,15 @@ import {
   deviceSummaryText,
   isThisComputer,
 } from '../devices';
-import { PortScan } from '../portscan/PortScan';
 import { ECopyType, ESignalizer } from '../shared/enums';
 import { requestExternalOpen } from '../shared/functions';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useStableValue, useWindowFocus } from '../store/hooks';
 import { CopyToClipboard } from './CopyToClipboard';
+
+// With the port registry it carries, the scan is most of the page's script: it loads when a device's
+// details first open, not with the main window.
+const PortScan = lazy(() => import('../portscan/PortScan').then((m) => ({ default: m.PortScan })));
 import {
   addressLists,
   channelText,
@@ -381,7 +384,9 @@ function DeviceDetailsBody({ device }: { device: DeviceRecord }) {
       )}
       {host && (
         <CollapsibleSection isOpen>
-          <PortScan host={host} />
+          <Suspense fallback={null}>
+            <PortScan host={host} />
+          </Suspense>
         </CollapsibleSection>
       )}
     </Box>

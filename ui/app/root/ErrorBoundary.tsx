@@ -1,7 +1,7 @@
 // Keeps a failing screen (or the whole page) from leaving a blank window.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import * as Sentry from '@sentry/react';
 import { EmptyState } from '../../../kit/composites';
+import { captureException } from '../shared/crash';
 
 interface Props {
   children?: ReactNode;
@@ -17,7 +17,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    Sentry.captureException(error, { extra: { componentStack: info.componentStack } });
+    captureException(error, { componentStack: info.componentStack });
   }
 
   override render() {

@@ -20,7 +20,8 @@ function sideEffect(channel: string, payload: unknown): void {
       breadcrumb({ category: 'ipc', message: `Unknown IPC ${data}`, level: 'warning' });
     }
   } else if (channel === EIpcSharedEvents.BROWSER_INIT && payload && typeof payload === 'object') {
-    setUpCrashReporting(payload as BrowserInitInfo);
+    // Without the library there is nothing to report its failure to.
+    setUpCrashReporting(payload as BrowserInitInfo).catch(() => undefined);
   }
 }
 
