@@ -29,6 +29,7 @@ describe('formatKbps', () => {
     [1024 ** 5 * 3, 1, '3 Ebps'],
     [1024 ** 6, 1, `${1024 ** 6} Kbps`],
     [-5000, 1, '-5000 Kbps'],
+    [Infinity, 1, 'Infinity Kbps'],
   ])('%s at precision %s gives %s', (value, precision, text) => {
     expect(formatKbps(value, precision)).toBe(text);
   });

@@ -60,7 +60,7 @@ export function formatKbps(value: number, precision = 1): string {
   const scale = 10 ** precision;
   let v = value;
   let steps = 0;
-  while (v > 999) {
+  while (v > 999 && steps < RATE_UNITS.length) {
     v /= 1024;
     steps += 1;
   }
