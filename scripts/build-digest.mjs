@@ -2,7 +2,7 @@
 // the stand-in service, the service settings overlays, the lockfile, the manifest, the TypeScript settings and the build scripts.
 // `npm start` skips the build while the digest kept in dist/ matches.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const FOLDERS = ['app', 'ui', 'kit', 'standins', 'service'];
@@ -34,14 +34,14 @@ function filesUnder(root, folder) {
   return found;
 }
 
-export function sourceDigest(root) {
-  const files = [
-    ...FOLDERS.flatMap((f) => filesUnder(root, f)),
-    ...FILES.filter((f) => existsSync(join(root, f))),
-  ]
+function sourceFiles(root) {
+  return [...FOLDERS.flatMap((f) => filesUnder(root, f)), ...FILES.filter((f) => existsSync(join(root, f)))]
     .map((f) => f.split('\\').join('/'))
     .filter((f) => !SKIPPED.test(f))
     .sort();
+}
+
+function contentDigest(root, files) {
   const hash = createHash('sha256');
   for (const file of files) {
     hash.update(`${file}\0`);
@@ -51,13 +51,42 @@ export function sourceDigest(root) {
   return hash.digest('hex');
 }
 
-const digestFile = (root) => join(root, 'dist', '.build-digest');
+/** Names, sizes and change times of the files: when none of them moved, neither did their contents. */
+function statStamp(root, files) {
+  const hash = createHash('sha256');
+  for (const file of files) {
+    const { size, mtimeMs } = statSync(join(root, file));
+    hash.update(`${file}\0${size}\0${mtimeMs}\n`);
+  }
+  return hash.digest('hex');
+}
 
-/** Whether dist/ and build/ui hold a build of the sources as they are. */
+export function sourceDigest(root) {
+  return contentDigest(root, sourceFiles(root));
+}
+
+const digestFile = (root) => join(root, 'dist', '.build-digest');
+/** The digest with the stamp of the files it was last found to match. */
+const stampFile = (root) => join(root, 'dist', '.build-stamp');
+
+/**
+ * Whether dist/ and build/ui hold a build of the sources as they are. The contents are read only when
+ * a file's size or change time differs from the last check that found the build current.
+ */
 export function buildIsCurrent(root) {
   const outputs = ['dist/main.js', 'dist/service.js', 'build/ui/index.html'];
   if (!outputs.every((f) => existsSync(join(root, f))) || !existsSync(digestFile(root))) return false;
-  return readFileSync(digestFile(root), 'utf8').trim() === sourceDigest(root);
+  const kept = readFileSync(digestFile(root), 'utf8').trim();
+  const files = sourceFiles(root);
+  const stamp = `${kept} ${statStamp(root, files)}\n`;
+  if (existsSync(stampFile(root)) && readFileSync(stampFile(root), 'utf8') === stamp) return true;
+  if (contentDigest(root, files) !== kept) return false;
+  try {
+    writeFileSync(stampFile(root), stamp);
+  } catch {
+    // the next check reads the contents again
+  }
+  return true;
 }
 
 export function writeDigest(root, digest) {

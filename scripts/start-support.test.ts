@@ -39,7 +39,7 @@ function builtPackage(): string {
 }
 
 describe('build digest', () => {
-  it.each([
+  const cases = [
     ['nothing changed', null, true],
     ['a source changed', 'app/main/start.ts', false],
     ['a page changed', 'ui/index.html', false],
@@ -48,10 +48,27 @@ describe('build digest', () => {
     ['a new source file', 'kit/new.ts', false],
     ['only a test changed', 'app/main/start.test.ts', true],
     ['only what the application wrote changed', 'app/data/proxy.key', true],
-  ])('%s: the build is current = %s', (_label, touched, current) => {
+  ] as const;
+  // After a check that found the build current, the next one goes by sizes and change times first.
+  it.each(
+    cases.flatMap(([label, touched, current]) => [
+      [label, touched, current, 'first'] as const,
+      [label, touched, current, 'after a check'] as const,
+    ]),
+  )('%s: the build is current = %s (%s %s)', (_label, touched, current, when) => {
     const root = builtPackage();
+    if (when === 'after a check') expect(buildIsCurrent(root)).toBe(true);
     if (touched) writeFileSync(join(root, touched), 'changed');
     expect(buildIsCurrent(root)).toBe(current);
+  });
+
+  it('stays current when a file is written again with the same contents', () => {
+    const root = builtPackage();
+    expect(buildIsCurrent(root)).toBe(true);
+    writeFileSync(join(root, 'app/main/start.ts'), 'export {};');
+    expect(buildIsCurrent(root)).toBe(true);
+    writeFileSync(join(root, 'app/main/start.ts'), 'export  {};');
+    expect(buildIsCurrent(root)).toBe(false);
   });
 
   it('is not current while a build output is missing', () => {
