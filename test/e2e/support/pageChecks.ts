@@ -32,8 +32,13 @@ export async function shootBoth(page: Page, state: string, theme: string): Promi
   for (const width of WIDTHS) {
     await resize(page, width);
     if (width === 900) {
-      const scroll = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-      expect(scroll, `horizontal scroll at ${width} in ${state}`).toBeLessThanOrEqual(0);
+      // A tooltip that was open before the resize moves in at its next update: only a lasting overflow counts.
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), {
+          message: `horizontal scroll at ${width} in ${state}`,
+          timeout: 3000,
+        })
+        .toBeLessThanOrEqual(0);
     }
     expect(await page.getByTestId('error-boundary').count(), `error boundary in ${state}`).toBe(0);
     await page.screenshot({ path: join(SHOTS, `${state}-${theme}-${width}.png`) });
