@@ -451,6 +451,44 @@ describe('time-outs and late replies', () => {
     await expect(firstValueFrom(client.info('id', 'pc'))).resolves.toEqual({ encryptionType: 'machine' });
   });
 
+  it.each([
+    ['closes', (socket: net.Socket) => socket.destroy(), 'Service err: '],
+    ['resets', (socket: net.Socket) => socket.resetAndDestroy(), 'Service err: read ECONNRESET'],
+  ])(
+    'a hung service whose return %s the hung connections ends every call pending on them at once',
+    async (_how, end, message) => {
+      // Accepts, answers the client's probe, and holds every other request without an answer.
+      const held = new Set<net.Socket>();
+      const server = net.createServer((socket) => {
+        socket.on('error', () => undefined);
+        socket.once('data', (data) => {
+          const request = JSON.parse(data.toString()) as { id: string; method: string };
+          if (request.method === 'PING')
+            socket.end(`${JSON.stringify({ id: request.id, result: null, error: null })}\n`);
+          else held.add(socket);
+        });
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      onTestFinished(() => void server.close());
+      const { port } = server.address() as AddressInfo;
+      // The configured time-outs, the long calls' included: none of them can end a call here.
+      const client = makeService(port, timeoutsOf(config));
+      await connection.settled();
+      const pending = [
+        record(client.getConnectionStatus()),
+        record(client.getConsoles()),
+        // Joins the pending console list.
+        record(client.getConsoles()),
+        record(client.info('id', 'pc')),
+      ];
+      await until(() => held.size === 3);
+      for (const socket of held) end(socket);
+      await until(() => pending.every((p) => p.error !== undefined), 30_000);
+      expect(pending.map((p) => (p.error as { message: string }).message)).toEqual(Array(4).fill(message));
+    },
+    40_000,
+  );
+
   it('waits a bounded time for "General.Quit" and drops every listener first', async () => {
     standin.control.hang.add('General.Quit');
     const quit = lastValueFrom(service.quit());

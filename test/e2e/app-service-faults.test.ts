@@ -103,6 +103,16 @@ describe('the application while its service misbehaves', () => {
       },
     ],
     [
+      // The hung connections end with the old process: the calls pending on them end at once.
+      'hanging, then restarting',
+      async () => {
+        standin.control.hang.add('*');
+        return async () => {
+          standin = await standin.restart();
+        };
+      },
+    ],
+    [
       'restarting',
       async () => {
         await standin.refuse(true);

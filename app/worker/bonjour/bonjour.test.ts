@@ -72,7 +72,9 @@ describe('browsed services', () => {
     const engine = fakeEngine();
     const report = mapBrowsedService(service({ fqdn: 'T._orvello-local-speedtest._tcp.local' }), socket192);
     expect(report!.services).toEqual([{ id: 'orvello-speed-test', name: 'orvello-speed-test', port: 631 }]);
-    for (const bad of [null, 'text', 5, [], { addresses: 'x', txt: 'y', fqdn: 3 }]) {
+    // A port whose own toString is no function, as parsed JSON or a mangled record can hold.
+    const oddPort = service({ port: { toString: 1 } });
+    for (const bad of [null, 'text', 5, [], { addresses: 'x', txt: 'y', fqdn: 3 }, oddPort]) {
       expect(() => mapBrowsedService(bad, socket192)).not.toThrow();
     }
     expect(discoverBonjour(engine, report)).toMatchObject({ discoveredBy: 'discovery.bonjour', tags: [] });

@@ -87,7 +87,8 @@ export function mapBrowsedService(service: unknown, socket: BonjourSocketInfo): 
 
   const fqdn = text(service.fqdn);
   const name = (fqdn !== undefined ? serviceOf(fqdn) : undefined) ?? text(service.type);
-  const port = typeof service.port === 'number' ? service.port : parseInt(String(service.port ?? ''), 10);
+  // A number, or the text of one; String() would throw on a record whose own toString is no function.
+  const port = typeof service.port === 'number' ? service.port : parseInt(text(service.port) ?? '', 10);
   const experience = parseInt(text(txt.wifiexperience) ?? '', 10);
   const host = text(service.host);
   const am = text(txt.am);
