@@ -82,6 +82,8 @@ function launchOnce(
             ],
           }),
       viewport: null,
+      // No emulated colour scheme: the pages' prefers-color-scheme is the OS one.
+      colorScheme: null,
       // Signals are a quit of the application, which closes Chromium at its end.
       handleSIGINT: false,
       handleSIGTERM: false,
