@@ -62,7 +62,8 @@ const textList: Check = (value) => {
 const portList: Check = (value) => {
   const size = value instanceof Set ? value.size : Array.isArray(value) ? value.length : null;
   if (size === null) return `not a list of ports but ${kindOf(value)}`;
-  return size > 65535 ? 'more ports than there are' : null;
+  // Ports run from 0 to 65535: a scan of every port asks for 65,536.
+  return size > 65536 ? 'more ports than there are' : null;
 };
 
 /** The page's number for one port scan: the handler echoes it only when it is a finite number. */

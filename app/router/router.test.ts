@@ -596,6 +596,18 @@ describe('port probes', () => {
   });
 
   it.each([
+    ['every port', 65536, true],
+    ['one more than there are', 65537, false],
+  ])('takes a scan of %s: %s', async (_case, count, taken) => {
+    const { message, deps } = setup();
+    await message(E.DISCOVERY_PORTS, {
+      host: '10.0.0.2',
+      ports: new Set(Array.from({ length: count }, (_, i) => i)),
+    });
+    expect(vi.mocked(deps.portProbe.getActive).mock.calls.length).toBe(taken ? 1 : 0);
+  });
+
+  it.each([
     ['a number', 7, 7],
     ['no number', undefined, undefined],
     ['a text', '7', undefined],

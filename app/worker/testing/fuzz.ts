@@ -161,5 +161,5 @@ export function fuzzSeed(fixed: number): number {
   return Number.isSafeInteger(seed) ? seed : fixed;
 }
 
-/** Time allowed to a fuzz test: the long local runs take seconds. */
-export const FUZZ_TIMEOUT_MS = 300_000;
+/** Time allowed to a fuzz test: five minutes, or 10 ms an input for the long local runs. */
+export const FUZZ_TIMEOUT_MS = Math.max(300_000, fuzzRuns() * 10);
