@@ -35,7 +35,7 @@ describe('interfaces worker attachment', () => {
     expect(received[0]).toBeInstanceOf(Interfaces);
   });
 
-  it('settles a refresh only after the next structure has been handed on', async () => {
+  it('settles a refresh only once the structure answering it has been handed on, not an earlier one', async () => {
     const worker = new FakeWorker();
     const attached = interfacesAttachment({ packagePath: '/' }, () => worker as unknown as Worker);
     const order: string[] = [];
@@ -44,9 +44,13 @@ describe('interfaces worker attachment', () => {
     await Promise.resolve();
     expect(order).toEqual([]);
     expect(worker.posted).toEqual([null, null]);
+    // The answer to the start's own message.
+    worker.emit('message', structure());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['structure']);
     worker.emit('message', structure());
     await refreshed;
-    expect(order).toEqual(['structure', 'refreshed']);
+    expect(order).toEqual(['structure', 'structure', 'refreshed']);
   });
 
   it('settles waiting refreshes when the worker ends, and at once without a worker', async () => {

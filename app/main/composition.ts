@@ -428,7 +428,8 @@ export function updaterAttachment(updater: Updater): UpdateChecker {
 
 /**
  * The interfaces worker: every message asks for a refresh, every structure it posts becomes a new
- * registry. `refresh` settles once the next structure has been handed on.
+ * registry, answering the messages in their order. `refresh` settles once the structure that answers
+ * its own message has been handed on, so that no earlier answer stands in for it.
  */
 export function interfacesAttachment(
   _config: Pick<Config, 'packagePath'>,
@@ -437,39 +438,46 @@ export function interfacesAttachment(
   const log = createLogger('INTERFACES');
   let worker: Worker | null = null;
   let onStructure: (registry: unknown) => void = () => undefined;
-  let waiting: (() => void)[] = [];
-  const release = () => {
-    const list = waiting;
-    waiting = [];
-    for (const done of list) done();
+  let asked = 0;
+  let answered = 0;
+  let waiting: { answer: number; done: () => void }[] = [];
+  const release = (all: boolean) => {
+    const due = waiting.filter((w) => all || w.answer <= answered);
+    waiting = waiting.filter((w) => !due.includes(w));
+    for (const w of due) w.done();
+  };
+  const ask = () => {
+    asked += 1;
+    worker?.postMessage(null);
+    return asked;
   };
   return {
     start(listener) {
       onStructure = listener;
       if (worker) return;
       worker = spawn();
+      asked = answered = 0;
       worker.on('message', (structure: InterfaceDataStructure) => {
+        answered += 1;
         onStructure(new Interfaces(structure));
-        release();
+        release(false);
       });
       worker.on('error', (error) => log.error('WORKER', messageOf(error)));
       worker.on('exit', () => {
         worker = null;
-        release();
+        release(true);
       });
-      worker.postMessage(null);
+      ask();
     },
     async terminate() {
       const w = worker;
       worker = null;
-      release();
+      release(true);
       await w?.terminate();
     },
     refresh() {
       if (!worker) return Promise.resolve();
-      const answered = new Promise<void>((resolve) => waiting.push(resolve));
-      worker.postMessage(null);
-      return answered;
+      return new Promise<void>((resolve) => waiting.push({ answer: ask(), done: resolve }));
     },
   };
 }

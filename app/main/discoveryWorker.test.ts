@@ -63,8 +63,10 @@ describe('the discovery worker killed during a run', () => {
       sent.length = 0;
       discovery.startDiscoveryWorker({ int: 'test0', type: EDiscoveryType.ONCE });
       expect(threads).toHaveLength(2);
-      await until('devices of the next run', () => of(EIpcSharedEvents.DEVICES).length > 0);
-      expect(JSON.stringify(of(EIpcSharedEvents.DEVICES))).toContain('stub gateway');
+      // A run's first list may come before its probes have found anything.
+      await until('devices of the next run', () =>
+        JSON.stringify(of(EIpcSharedEvents.DEVICES)).includes('stub gateway'),
+      );
     } finally {
       await Promise.all(threads.map((t) => t.terminate()));
     }

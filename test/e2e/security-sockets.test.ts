@@ -75,10 +75,11 @@ describe('the bridge transport', () => {
   it('Chromium is driven over its pipe and none of its processes listens on a TCP port', () => {
     const chromium = [...descendants()].filter(([, argv]) => /chrom/i.test(argv[0] ?? ''));
     expect(chromium.length).toBeGreaterThan(0);
-    const browser = chromium.find(([, argv]) => !argv.some((a) => a.startsWith('--type=')));
-    expect(browser?.[1]).toContain('--remote-debugging-pipe');
-    for (const [, argv] of chromium)
-      expect(argv.filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([]);
+    // Chromium's helpers may rewrite their command line into one text: read each as one line.
+    const lines = chromium.map(([pid, argv]) => [pid, argv.join(' ')] as const);
+    const browser = lines.filter(([, line]) => !line.includes('--type='));
+    expect(browser.some(([, line]) => line.includes('--remote-debugging-pipe'))).toBe(true);
+    for (const [, line] of lines) expect(line).not.toContain('--remote-debugging-port');
     const listening = listeningInodes();
     const listeners = chromium.flatMap(([pid, argv]) =>
       socketInodes(pid)

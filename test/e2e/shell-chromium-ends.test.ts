@@ -18,7 +18,8 @@ describe('Chromium ending under the application', () => {
         .find((line) => line.includes(folder) && line.includes('--remote-debugging-pipe'));
       expect(browser).toBeDefined();
       process.kill(Number(browser!.trim().split(/\s+/)[0]), 'SIGKILL');
-      const code = await Promise.race([app.exited, new Promise((r) => setTimeout(() => r('late'), 15_000))]);
+      // The quit sequence may take its whole time limit (12 s) on a loaded machine.
+      const code = await Promise.race([app.exited, new Promise((r) => setTimeout(() => r('late'), 45_000))]);
       expect(code).toBe(1);
       expect(errors.mock.calls.flat().join('\n')).toMatch(/CHROMIUM ended while the application ran/);
       expect(infos.mock.calls.flat().join('\n')).toMatch(/EXIT DONE/);
