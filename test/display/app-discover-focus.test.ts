@@ -1,7 +1,6 @@
 // The Discover screen's background runs follow the main window's real focus under a display: asked
 // for while the window has the focus, never while another window has it, and again once it returns.
 // The whole application runs as its own process with the recorded device list of the stub probes.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,20 +8,11 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataRootWith, startWholeApp, type WholeApp } from '../e2e/support/wholeApp';
+import { hasXvfb, sleep } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
 
 const root = join(import.meta.dirname, '../..');
 const recorded = `recorded:${join(root, 'test/e2e/fixtures/recorded-devices.json')}`;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-const hasXvfb = (() => {
-  try {
-    execFileSync('which', ['Xvfb'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
 
 type Seen = { channel: string; payload: unknown; at: number };
 

@@ -11,12 +11,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../app/shell';
 import { loopbackOnlyEnv } from '../e2e/support/env';
+import { hasXvfb, sleep } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
 
 const root = join(import.meta.dirname, '../..');
 /** Longest quit: the workers, the service's answer (3 s) and Chromium's close (3 s), with room to spare. */
 const QUIT_TIME_MS = 12_000;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -122,14 +122,6 @@ function killGroup(child: ChildProcess): void {
   }
 }
 
-const hasXvfb = (() => {
-  try {
-    execFileSync('which', ['Xvfb'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
 if (!hasXvfb) {
   if (process.env.CI === 'true') throw new Error('Xvfb is missing: run scripts/install-system-deps');
   console.log('display tier skipped: no Xvfb (scripts/install-system-deps installs it)');

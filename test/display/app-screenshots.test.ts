@@ -7,42 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EAppStoreEnum, EIpcSharedEvents } from '../../app/shared/enums';
-import type { MenuItem, ShellWindow } from '../../app/shell';
+import type { ShellWindow } from '../../app/shell';
 import { kitTokens } from '../../kit/foundations/tokens';
 import { startTestApp, type TestApp } from '../e2e/support/app';
+import { findItem, hasCommand, until } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
 
 const root = join(import.meta.dirname, '../..');
 const out = join(root, 'test-results/display');
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until<T>(what: string, ms: number, probe: () => T | undefined | Promise<T | undefined>) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await Promise.resolve(probe()).catch(() => undefined);
-    if (value !== undefined && value !== false) return value as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
-
-const has = (command: string) => {
-  try {
-    execFileSync('which', [command], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-function findItem(menu: MenuItem[], label: string): MenuItem | undefined {
-  for (const item of menu) {
-    if (item.label === label && item.click) return item;
-    const inner = item.submenu && findItem(item.submenu, label);
-    if (inner) return inner;
-  }
-  return undefined;
-}
 
 type Rgb = [number, number, number];
 
@@ -111,7 +83,7 @@ const themes = [
   { mode: 'dark', scheme: 'prefer-dark', gtkTheme: 'Adwaita:dark', dark: true },
 ] as const;
 
-describe.runIf(has('Xvfb') && has('convert'))('screenshots under a display', () => {
+describe.runIf(hasCommand('Xvfb') && hasCommand('convert'))('screenshots under a display', () => {
   let xvfb: VirtualDisplay;
 
   beforeAll(async () => {

@@ -8,10 +8,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loopbackOnlyEnv } from '../e2e/support/env';
 import { freePort } from '../e2e/support/wholeApp';
+import { hasXvfb, sleep } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
 
 const root = join(import.meta.dirname, '../..');
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function until<T>(what: string, ms: number, probe: () => Promise<T | undefined>): Promise<T> {
   const end = Date.now() + ms;
@@ -22,15 +22,6 @@ async function until<T>(what: string, ms: number, probe: () => Promise<T | undef
     await sleep(200);
   }
 }
-
-const hasXvfb = (() => {
-  try {
-    execFileSync('which', ['Xvfb'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
 
 describe.runIf(hasXvfb)('npm start shows the welcome screen', () => {
   let xvfb: VirtualDisplay;

@@ -1,35 +1,14 @@
 // The Vantry manager's notices follow the main window's real focus under a display: a first-attempt
 // success is announced only while another window has the focus, and a connection lost for good goes
 // to the page as the global error while the main window has it, to an OS notification otherwise.
-import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '../../app/shell';
 import { EConnectionState as S } from '../../app/shared/enums';
 import { RECONNECT_DELAY_MS } from '../../app/vantry';
 import { startTestApp, type TestApp } from '../e2e/support/app';
 import { SECRET_A, startManagerBed, until as untilTrue, type ManagerBed } from '../support/vantryBed';
+import { hasXvfb, sleep, until } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until<T>(what: string, ms: number, probe: () => T | undefined | Promise<T | undefined>) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await Promise.resolve(probe()).catch(() => undefined);
-    if (value !== undefined && value !== false) return value as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
-
-const hasXvfb = (() => {
-  try {
-    execFileSync('which', ['Xvfb'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
 
 describe.runIf(hasXvfb)('Vantry notices and the real focus', () => {
   let xvfb: VirtualDisplay;

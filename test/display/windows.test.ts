@@ -1,41 +1,11 @@
 // The core and the shell under a virtual display: the splash at its own narrow size, an About window
 // opened from the menu and closed while the application goes on, and real focus moving between two
 // windows, seen by the pages and by the core alike.
-import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MenuItem, ShellWindow } from '../../app/shell';
+import type { ShellWindow } from '../../app/shell';
 import { startTestApp, type TestApp } from '../e2e/support/app';
+import { findItem, hasXvfb, sleep, until } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until<T>(what: string, ms: number, probe: () => T | undefined | Promise<T | undefined>) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await Promise.resolve(probe()).catch(() => undefined);
-    if (value !== undefined && value !== false) return value as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
-
-const hasXvfb = (() => {
-  try {
-    execFileSync('which', ['Xvfb'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-function findItem(menu: MenuItem[], label: string): MenuItem | undefined {
-  for (const item of menu) {
-    if (item.label === label && item.click) return item;
-    const inner = item.submenu && findItem(item.submenu, label);
-    if (inner) return inner;
-  }
-  return undefined;
-}
 
 /** Records the page's own focus and blur events. */
 async function recordFocus(shellWindow: ShellWindow): Promise<void> {
