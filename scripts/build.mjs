@@ -36,6 +36,18 @@ function copyWorkerData() {
   }
 }
 
+/** The core, the workers and the stand-in: ES modules for Node 20 beside their packages. */
+const NODE_BUNDLE = {
+  outdir: join(root, 'dist'),
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  sourcemap: true,
+  logLevel: 'warning',
+};
+
 /** Chunks of the core's entry: the part that loads while Chromium starts. */
 const CORE_CHUNK = /^core-[A-Z0-9]+\.js(\.map)?$/;
 
@@ -45,47 +57,20 @@ async function buildCore() {
     if (CORE_CHUNK.test(name)) rmSync(join(root, 'dist', name));
   }
   await build({
+    ...NODE_BUNDLE,
     entryPoints: { main: join(root, 'app/main/start.ts') },
-    outdir: join(root, 'dist'),
-    bundle: true,
     splitting: true,
     chunkNames: 'core-[hash]',
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: true,
-    logLevel: 'warning',
   });
   const entryPoints = {
     service: join(root, 'standins/service/main.ts'),
     ...workerEntries(),
   };
-  await build({
-    entryPoints,
-    outdir: join(root, 'dist'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: true,
-    logLevel: 'warning',
-  });
+  await build({ ...NODE_BUNDLE, entryPoints });
   copyWorkerData();
   copyServiceOverlays(root);
   // The development mock, apart: the core and the workers load it by its path only when MOCK is set.
-  await build({
-    entryPoints: { 'standins/mock': join(root, 'standins/service/mock.ts') },
-    outdir: join(root, 'dist'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: true,
-    logLevel: 'warning',
-  });
+  await build({ ...NODE_BUNDLE, entryPoints: { 'standins/mock': join(root, 'standins/service/mock.ts') } });
   mkdirSync(join(root, 'dist/bridge'), { recursive: true });
   await build({
     entryPoints: ['main', 'aux', 'shell'].map((n) => join(root, `ui/bridge/${n}.ts`)),
