@@ -57,8 +57,6 @@ export interface DiscoveryBridgeDeps {
   /** The interface list that the page shows, from a registry. */
   interfaceItems?(registry: Interfaces): unknown;
   log?: Logger;
-  /** How long a one-shot run's worker may take to answer before it is ended anyway, ms. */
-  drainLimitMs?: number;
 }
 
 /** A worker answers a status request within milliseconds; one that does not is ended after this. */
@@ -203,7 +201,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
           resolve(entry.last);
         },
       };
-      const timer = setTimeout(entry.settle, deps.drainLimitMs ?? DRAIN_LIMIT_MS);
+      const timer = setTimeout(entry.settle, DRAIN_LIMIT_MS);
       draining = entry;
       post(EDiscoveryWorkerEvents.STATUS);
     });
