@@ -9,10 +9,18 @@ import {
 import type { DeviceRecord } from '../shared/devices';
 import type { AppState } from '../state';
 import { FakeWorker as SharedFakeWorker } from '../../test/support/fakes';
-import { createDiscoveryBridge, type DiscoveryBridgeDeps } from './bridge';
+import { createDiscoveryBridge, DRAIN_LIMIT_MS, type DiscoveryBridgeDeps } from './bridge';
 import { mergeBackground } from './merge';
 
 class FakeWorker extends SharedFakeWorker {
+  /** The engine's progress, which a status request is answered with (as the worker does); null: no answer. */
+  progress: Record<string, unknown> | null = { type: EDiscoveryType.ONCE, percentage: 40, label: 'SNMP' };
+  override postMessage(message: { type: string; data?: unknown }) {
+    super.postMessage(message);
+    const answer = this.progress;
+    if (message.type === EDiscoveryWorkerEvents.STATUS && answer)
+      queueMicrotask(() => this.report(IpcEvents.DISCOVERY_PROGRESS, answer));
+  }
   types() {
     return this.posted.map((m) => m.type);
   }
@@ -199,6 +207,53 @@ describe('discovery bridge', () => {
     expect(workers[1].posted).toEqual([]);
   });
 
+  const COMPLETED = { ...ONCE, percentage: 100, label: null };
+  it.each([
+    ['a completed run: its completion record, after the stop', true, [ONCE, COMPLETED]],
+    ['a stopped run: nothing after the stop', false, [ONCE]],
+  ])(
+    'passes on what a one-shot worker sent after its stop report before ending it, for %s',
+    async (_, completed, expected) => {
+      const { bridge, workers, sent, flush } = setup();
+      bridge.startDiscoveryWorker(ONCE);
+      const before = sent.length;
+      const worker = workers[0];
+      if (completed) worker.progress = COMPLETED;
+      // The completion record leaves the worker right after its stop report; the bridge's status
+      // request is answered after both.
+      worker.report(IpcEvents.DISCOVERY_STOP, ONCE);
+      if (completed) worker.report(IpcEvents.DISCOVERY_PROGRESS, COMPLETED);
+      await flush();
+      expect(worker.terminated).toBe(true);
+      const after = sent
+        .slice(before)
+        .filter(([c]) => c === EIpcSharedEvents.DISCOVERY_STOP || c === EIpcSharedEvents.DISCOVERY_PROGRESS)
+        .map(([, p]) => p);
+      expect(after).toEqual(expected);
+      expect(workers).toHaveLength(2);
+      expect(workers[1].posted).toEqual([]);
+    },
+  );
+
+  it('ends a one-shot worker that does not answer after its stop report once the wait is over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { bridge, workers, on, flush } = setup();
+      bridge.startDiscoveryWorker(ONCE);
+      workers[0].progress = null;
+      workers[0].report(IpcEvents.DISCOVERY_STOP, ONCE);
+      await flush();
+      expect(workers[0].terminated).toBe(false);
+      await vi.advanceTimersByTimeAsync(DRAIN_LIMIT_MS);
+      await flush();
+      expect(workers[0].terminated).toBe(true);
+      expect(on(EIpcSharedEvents.DISCOVERY_STOP)).toEqual([ONCE]);
+      expect(workers).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers a background stop report with a stop command and keeps the worker', async () => {
     const { bridge, workers, on, flush } = setup();
     bridge.startDiscoveryWorker(BACKGROUND);
@@ -217,7 +272,13 @@ describe('discovery bridge', () => {
     workers[0].report(IpcEvents.DISCOVERY_STOP, ONCE);
     // While the one-shot worker is being ended, a new request comes in.
     bridge.startDiscoveryWorker({ int: 'wlan0', type: EDiscoveryType.ONCE });
-    expect(workers[0].types()).toEqual([EDiscoveryWorkerEvents.VANTRY, EDiscoveryWorkerEvents.START]);
+    await flush();
+    expect(workers[0].terminated).toBe(true);
+    expect(workers[0].types()).toEqual([
+      EDiscoveryWorkerEvents.VANTRY,
+      EDiscoveryWorkerEvents.START,
+      EDiscoveryWorkerEvents.STATUS,
+    ]);
     workers[0].release();
     await flush();
     expect(workers).toHaveLength(2);

@@ -59,6 +59,9 @@ export interface DiscoveryBridgeDeps {
   log?: Logger;
 }
 
+/** A worker answers a status request within milliseconds; one that does not is ended after this. */
+export const DRAIN_LIMIT_MS = 5000;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
@@ -81,6 +84,11 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
   let current: DiscoveryOptions | null = null;
   /** The latest start that came while a run was under way. */
   let waiting: DiscoveryOptions | null = null;
+  /**
+   * A one-shot run's worker after its stop report, until it has answered a status request: by then
+   * every record that it sent before is here. `last` is the run's completion record, if it came.
+   */
+  let draining: { worker: DiscoveryWorker; last?: unknown; settled: boolean; settle(): void } | null = null;
 
   const post = (type: string, data?: unknown) => thread?.postMessage({ type, data });
 
@@ -118,7 +126,13 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
         }
         break;
       case EIpcSharedEvents.DISCOVERY_PROGRESS:
-        deps.sendToRenderer(EIpcSharedEvents.DISCOVERY_PROGRESS, payload);
+        if (draining?.worker === worker) {
+          // The first record after the stop report is the completion record, which the page gets
+          // after the stop, or else the answer to the status request of a stopped or failed run.
+          if (draining.settled) break;
+          if (isRecord(payload) && payload.percentage === 100) draining.last = payload;
+          draining.settle();
+        } else deps.sendToRenderer(EIpcSharedEvents.DISCOVERY_PROGRESS, payload);
         break;
       case EIpcSharedEvents.DISCOVERY_STOP:
         void onStopReport(payload);
@@ -171,12 +185,41 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
     deps.sendToRenderer(EIpcSharedEvents.DEVICES, { int, data: list });
   }
 
+  /**
+   * Waits until the worker has answered a status request, so that what it posted after its stop
+   * report has arrived; gives the run's completion record, if it sent one. A worker that does not
+   * answer in time, fails or exits ends the wait. Later records of the worker are dropped.
+   */
+  function drain(worker: DiscoveryWorker): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: NonNullable<typeof draining> = {
+        worker,
+        settled: false,
+        settle: () => {
+          clearTimeout(timer);
+          entry.settled = true;
+          resolve(entry.last);
+        },
+      };
+      const timer = setTimeout(entry.settle, DRAIN_LIMIT_MS);
+      draining = entry;
+      post(EDiscoveryWorkerEvents.STATUS);
+    });
+  }
+
   async function onStopReport(payload: unknown): Promise<void> {
     const report = optionsOf(payload) ?? current ?? { type: EDiscoveryType.ONCE };
+    const worker = thread;
     try {
-      await stopDiscoveryWorker(report.type === EDiscoveryType.ONCE, report);
-      startDiscoveryWorker(report, false);
+      const once = report.type === EDiscoveryType.ONCE;
+      const last = once && worker ? await drain(worker) : undefined;
+      // A worker that failed, exited or was ended by force meanwhile has been dealt with.
+      const endedMeanwhile = thread !== worker;
+      if (!endedMeanwhile) await stopDiscoveryWorker(once, report);
+      if (last) deps.sendToRenderer(EIpcSharedEvents.DISCOVERY_PROGRESS, last);
+      if (!endedMeanwhile) startDiscoveryWorker(report, false);
     } finally {
+      if (draining?.worker === worker) draining = null;
       current = null;
       runWaiting();
     }
@@ -184,6 +227,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
 
   function onError(worker: DiscoveryWorker, error: unknown): void {
     if (worker !== thread) return;
+    if (draining?.worker === worker) draining.settle();
     log.error('Discovery worker error', error);
     deps.crash?.capture(error);
     // The page hears of the run that was shown, or of the options the worker was spawned with.
@@ -194,6 +238,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
 
   function onExit(worker: DiscoveryWorker): void {
     if (worker !== thread) return;
+    if (draining?.worker === worker) draining.settle();
     worker.removeAllListeners();
     thread = null;
     const shown = current;
@@ -233,6 +278,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
     const worker = thread;
     if (!worker) return;
     if (force) {
+      if (draining?.worker === worker) draining.settle();
       worker.removeAllListeners();
       thread = null;
       await worker.terminate();

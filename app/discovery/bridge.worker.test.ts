@@ -56,6 +56,15 @@ describe('discovery bridge with a worker thread', () => {
         .sort(),
     ).toEqual(['stub gateway', 'stub self']);
 
+    // The run's last progress record, which the worker sends after its stop report, follows the stop.
+    const stopAt = sent.findIndex(([c]) => c === EIpcSharedEvents.DISCOVERY_STOP);
+    expect(
+      sent
+        .slice(stopAt)
+        .filter(([c]) => c === EIpcSharedEvents.DISCOVERY_PROGRESS)
+        .map(([, p]) => p),
+    ).toEqual([{ int: 'test0', type: EDiscoveryType.ONCE, percentage: 100, label: null }]);
+
     done = stopped();
     bridge.startDiscoveryWorker({ int: 'test0', type: EDiscoveryType.BACKGROUND });
     await done;

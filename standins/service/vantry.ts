@@ -102,11 +102,12 @@ export class Tunnel {
     const status = { ...this.status, statistics: { ...this.base } };
     if (this.status.state === CONNECTION_STATE.ESTABLISHED) {
       const seconds = (this.now() - this.establishedAt) / 1000;
-      // Slightly uneven traffic, always growing.
-      const wobble = 1 + 0.1 * Math.sin(seconds);
+      // Slightly uneven traffic: the rate is mean · (1 + 0.1 · sin t), never below 0.9 · mean, and
+      // the counters are its integral, so they only grow.
+      const sent = seconds + 0.1 * (1 - Math.cos(seconds));
       status.statistics = {
-        rx: Math.round(this.base.rx + seconds * this.rxPerSecond * wobble),
-        tx: Math.round(this.base.tx + seconds * this.txPerSecond * wobble),
+        rx: Math.round(this.base.rx + sent * this.rxPerSecond),
+        tx: Math.round(this.base.tx + sent * this.txPerSecond),
       };
     }
     return status;

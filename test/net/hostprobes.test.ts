@@ -95,6 +95,26 @@ describe.skipIf(skip !== null)('one-shot run of the discovery worker in an offic
     expect(run.uuinfo).toHaveLength(1);
   });
 
+  it("lists one record per host and one for this computer, which holds the sweep's answer from its link-local address", async () => {
+    const shown = await lan.bed.exec(lan.engine.ns, 'ip', [
+      '-6',
+      '-o',
+      'addr',
+      'show',
+      'dev',
+      'eth0',
+      'scope',
+      'link',
+    ]);
+    const linkLocal = /inet6 (fe80:[0-9a-f:]+)\//.exec(shown)?.[1];
+    expect(linkLocal).toBeDefined();
+    // Every namespace on the bridge is a host, the link-local qdra host among them.
+    const macs = [lan.engine, ...lan.bed.hosts].map((node) => node.mac.toUpperCase()).sort();
+    expect(devices.map((d) => d.mac?.toUpperCase()).sort()).toEqual(macs);
+    const self = byMac(lan.engine.mac)!;
+    expect(self.addresses).toContain(`${linkLocal}%eth0`);
+  });
+
   it('describes the qdra devices from their replies', () => {
     const qdra = lan.hosts.filter((h) => h.qdra);
     expect(qdra).toHaveLength(3);

@@ -329,3 +329,96 @@ describe.skipIf(skip !== null)('controllers that hang or answer non-JSON', () =>
     expect(run.events['sharedEvent.analyticsEvent']).toBeUndefined();
   });
 });
+
+describe.skipIf(skip !== null)('a Pellix controller over HTTPS with a self-signed certificate', () => {
+  let bed: Bed;
+  let service: BedService;
+  let run: EngineRun;
+  let controller: Peer;
+
+  beforeAll(async () => {
+    bed = await createBed({ hosts: 3, gateway: 0 });
+    isolateNames(bed.engine.ns);
+    const [gw, host, station] = bed.hosts as [Bed['hosts'][0], Bed['hosts'][0], Bed['hosts'][0]];
+    [, controller] = await Promise.all([
+      startOurPeer(
+        bed,
+        gw,
+        'controllers.ts',
+        {
+          ip: gw.ipv4,
+          agent: { pellixUrl: `https://${host.ipv4}:${CONTROLLER_PORT}/`, mac: gw.mac, token: 'agent-key' },
+        },
+        'controllers ready',
+      ),
+      startOurPeer(
+        bed,
+        host,
+        'controllers.ts',
+        {
+          ip: host.ipv4,
+          controller: {
+            tls: true,
+            port: CONTROLLER_PORT,
+            token: 'session-tls',
+            subscriber: {
+              subscriber: { ipAddress: `${gw.ipv4}/24` },
+              devices: [
+                {
+                  identification: { mac: gw.mac, modelName: 'PX-Router', name: 'Secure router' },
+                  ipAddress: `${gw.ipv4}/24`,
+                  overview: { status: 'active', uptime: 60 },
+                  interfaces: [
+                    {
+                      identification: { name: 'wlan0', displayName: 'WLAN 5' },
+                      statistics: { rxRate: 1024, txRate: 1024 },
+                      wireless: { channel: 44, channelWidth: 40, frequency: 5220, ssid: 'tls' },
+                      addresses: [{ cidr: `${gw.ipv4}/24` }],
+                      stations: [
+                        {
+                          connected: true,
+                          mac: station.mac,
+                          ipAddress: station.ipv4,
+                          interfaceId: 'wlan0',
+                          txSignal: -58,
+                          radio: '5g',
+                          name: 'Secure station',
+                        },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          },
+        },
+        'controllers ready',
+      ),
+    ]);
+    service = await startServiceIn(bed, bed.engine.ns);
+    const lan = { bed, engine: bed.engine, hosts: bed.hosts, gateway: bed.hosts[0] } as unknown as Lan;
+    run = await runEngineIn(lan, { env: runEnv(service) });
+  }, 240_000);
+
+  afterAll(async () => {
+    await service?.stop();
+    const id = bed?.id;
+    await bed?.teardown();
+    if (id) expect(await leftoverNamespaces(id)).toEqual([]);
+  });
+
+  it("logs in, queries from the interface's address and lists the subscriber's devices", () => {
+    expect(run.error).toBeUndefined();
+    const output = controller.output();
+    expect(output).toContain(`controller POST /nms/api/v2.1/nms/info/login from=${bed.engine.ipv4}`);
+    expect(output).toContain(`controller GET /nms/api/v2.1/nms/subscriber from=${bed.engine.ipv4}`);
+    const devices = run.devices as Device[];
+    const router = devices.find((d) => d.mac === bed.hosts[0]!.mac.toUpperCase());
+    expect(router).toMatchObject({ name: 'Secure router', tags: expect.arrayContaining(['tag.gateway']) });
+    expect(router?.connections).toEqual(
+      expect.arrayContaining([expect.objectContaining({ int: 'wlan0', clients: 1 })]),
+    );
+    expect(devices.find((d) => d.mac === bed.hosts[2]!.mac.toUpperCase())?.name).toBe('Secure station');
+    expect(run.events['sharedEvent.analyticsEvent']).toBe(1);
+  });
+});

@@ -320,10 +320,17 @@ describe('PellixClient', () => {
       url: AGENT,
       options: { localAddress: '192.168.1.10', family: 4, headers: { Origin: 'https://app.test' } },
     });
-    expect(calls[1]).toMatchObject({ method: 'POST', url: LOGIN, body: '{"mac":"aa","token":"agent-key"}' });
+    // The controller is asked from the interface's address too, and its certificate is not checked.
+    const route = { localAddress: '192.168.1.10', family: 4, rejectUnauthorized: false };
+    expect(calls[1]).toMatchObject({
+      method: 'POST',
+      url: LOGIN,
+      body: '{"mac":"aa","token":"agent-key"}',
+      options: { ...route, headers: { 'Content-type': 'application/json' } },
+    });
     expect(calls[2]).toMatchObject({
       url: SUBSCRIBER,
-      options: { headers: { 'Content-type': 'application/json', 'x-auth-token': 'T1' } },
+      options: { ...route, headers: { 'Content-type': 'application/json', 'x-auth-token': 'T1' } },
     });
     await lastValueFrom(client.getCached('192.168.1.1', '192.168.1.10', 'eth0'));
     expect(calls.map((c) => c.url)).toEqual([AGENT, LOGIN, SUBSCRIBER, SUBSCRIBER]);

@@ -2,7 +2,7 @@
 // it into a token, and the subscriber query lists the subscriber's devices.
 import { isIP } from 'node:net';
 import { catchError, defer, finalize, map, mergeMap, of, throwError, type Observable } from 'rxjs';
-import { HttpError } from '../../http/request';
+import { HttpError, type RequestOptions } from '../../http/request';
 import {
   answerText,
   ControllerError,
@@ -75,6 +75,17 @@ const scalarText = (value: unknown): string =>
 
 const JSON_HEADERS = { 'Content-type': 'application/json' };
 
+/** How every request of a query goes out: from the interface's address, in the target's family. */
+type PellixRoute = Pick<RequestOptions, 'localAddress' | 'family' | 'rejectUnauthorized'>;
+
+// Controllers on a LAN mostly present self-signed certificates, which the login and the subscriber
+// query accept, as the console client does.
+const routeOf = (target: string, local: string | undefined): PellixRoute => ({
+  localAddress: local,
+  family: familyOf(target),
+  rejectUnauthorized: false,
+});
+
 export class PellixClient {
   /** target + "_" + local address → credentials with the login's token. */
   private readonly tokens = new Map<string, PellixCredentials>();
@@ -89,14 +100,15 @@ export class PellixClient {
   /** The subscriber answer with its source, an empty answer while the controller is asked already, or a failure. */
   getCached(target: string, local: string | undefined, int: string): Observable<PellixSubscriberAnswer> {
     const key = `${target}_${local ?? ''}`;
+    const route = routeOf(target, local);
     return defer(() => {
       const cached = this.tokens.get(key);
-      const credentials$ = cached ? of(cached) : this.signIn(target, local, key);
+      const credentials$ = cached ? of(cached) : this.signIn(target, route, key);
       return credentials$.pipe(
         mergeMap((credentials) => {
           if (this.inFlight.has(credentials.pellixUrl)) return of({} as PellixSubscriberAnswer);
           this.inFlight.add(credentials.pellixUrl);
-          return this.getDevices(credentials).pipe(
+          return this.getDevices(credentials, route).pipe(
             map((answer) => ({ ...answer, source: { ip: target, int } })),
             finalize(() => this.inFlight.delete(credentials.pellixUrl)),
           );
@@ -110,11 +122,10 @@ export class PellixClient {
     );
   }
 
-  private signIn(target: string, local: string | undefined, key: string): Observable<PellixCredentials> {
+  private signIn(target: string, route: PellixRoute, key: string): Observable<PellixCredentials> {
     return this.http
       .get(`http://${urlHost(target)}:${PELLIX_AGENT_PORT}/me`, {
-        localAddress: local,
-        family: familyOf(target),
+        ...route,
         headers: { Origin: this.origin },
       })
       .pipe(
@@ -129,7 +140,7 @@ export class PellixClient {
           this.http
             .post(
               `${agent.pellixUrl}${PELLIX_API_PREFIX}/nms/info/login`,
-              { headers: JSON_HEADERS },
+              { ...route, headers: JSON_HEADERS },
               JSON.stringify({ mac: agent.mac, token: agent.token }),
             )
             .pipe(
@@ -155,13 +166,14 @@ export class PellixClient {
       );
   }
 
-  /** The subscriber answer of a controller. */
-  getDevices({
-    pellixUrl,
-    token,
-  }: Pick<PellixCredentials, 'pellixUrl' | 'token'>): Observable<PellixSubscriberAnswer> {
+  /** The subscriber answer of a controller, asked from the route's address. */
+  getDevices(
+    { pellixUrl, token }: Pick<PellixCredentials, 'pellixUrl' | 'token'>,
+    route: PellixRoute = { rejectUnauthorized: false },
+  ): Observable<PellixSubscriberAnswer> {
     return this.http
       .get(`${pellixUrl}${PELLIX_API_PREFIX}/nms/subscriber`, {
+        ...route,
         headers: { ...JSON_HEADERS, 'x-auth-token': token },
       })
       .pipe(

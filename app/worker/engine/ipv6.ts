@@ -52,3 +52,9 @@ export function ipv6Network(cidr: string): string | null {
   const hostBits = BigInt(128 - prefix);
   return format((value >> hostBits) << hostBits);
 }
+
+/** The shortest text of an IPv6 address, zone dropped, or null when it is none. */
+export function canonicalIpv6(address: string): string | null {
+  const value = parse(address);
+  return value === null ? null : format(value);
+}

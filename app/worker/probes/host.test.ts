@@ -34,13 +34,36 @@ describe('neighbour and sweep reports', () => {
 
   it('maps a sweep answer with its latency', () => {
     const engine = fakeEngine();
-    engine.take(discoverService({ address: 'fe80::9', rtt: 0.25, int: 'eth0' }));
+    engine.take(discoverService(engine, { address: 'fe80::9', rtt: 0.25, int: 'eth0' }));
     expect(engine.reports[0]).toMatchObject({
       addresses: [{ ip: 'fe80::9', int: 'eth0' }],
       ipv6: 'fe80::9%eth0',
       latency: 0.25,
       discoveredBy: 'discovery.service',
     });
+    expect(engine.reports[0]).not.toHaveProperty('hwAddresses');
+  });
+
+  const own = [entry('eth0', '10.0.0.5/24'), entry('eth0', 'fe80::5:1/64'), entry('wlan0', 'fe80::7/64')];
+  it.each([
+    ['its own link-local address', 'fe80::5:1', 'eth0', true],
+    ['its own link-local address written out', 'FE80:0:0:0:0:0:5:0001', 'eth0', true],
+    ['its own IPv4 address', '10.0.0.5', 'eth0', true],
+    ["another interface's link-local address", 'fe80::7', 'eth0', false],
+    ['a neighbour', 'fe80::5:2', 'eth0', false],
+  ])("a sweep answer from %s (%s on %s) joins this computer's record: %s", (_, address, int, joins) => {
+    const engine = fakeEngine(own);
+    engine.hwAddresses = new Set(['00:11:32:00:00:01', '00:11:32:00:00:02']);
+    engine.take(discoverService(engine, { address, rtt: 0.1, int }));
+    const [report] = engine.reports;
+    if (joins) expect(report).toMatchObject({ hwAddresses: [...engine.hwAddresses], tags: [] });
+    else expect(report).not.toHaveProperty('hwAddresses');
+  });
+
+  it("leaves this computer's own answer out while its hardware addresses are unknown", () => {
+    const engine = fakeEngine(own);
+    expect(discoverService(engine, { address: 'fe80::5:1', rtt: 0.1, int: 'eth0' })).toBeNull();
+    expect(discoverService(engine, { address: 'fe80::5:2', rtt: 0.1, int: 'eth0' })).not.toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import type { DeviceReport } from '../../shared/devices';
 import type { Finding, ProbeContext, ProbeOutput } from '../engine/probe';
 import type { NeighbourEntry } from './neighbours';
 import { defaultRouteLookup, type DefaultGateway, type DefaultRouteLookup } from './routes';
+import { canonicalIpv6 } from '../engine/ipv6';
 import { buildSweepTargets, sweepPortion, type PingSweep, type SweepAnswer } from './sweep';
 
 const label = (probe: { label: string }) => ` ${probe.label}`;
@@ -54,8 +55,19 @@ export function neighbourOutputs(
   });
 }
 
-/** One host that answered the ping sweep. */
-export function discoverService(entry: SweepAnswer): Finding {
+const sameAddress = (a: string, b: string): boolean =>
+  isIPV6(a) && isIPV6(b) ? canonicalIpv6(a) === canonicalIpv6(b) : a === b;
+
+/** Whether the address is one of this computer's own on that interface of the run. */
+const isOwnAddress = (context: ProbeContext, address: string, int: string): boolean =>
+  context.getActiveInterfaces().some((own) => own.int === int && sameAddress(own.address, address));
+
+/**
+ * One host that answered the ping sweep. This computer's own answer (its link-local address among
+ * them, which no neighbour table lists) joins its record by its hardware addresses; before they are
+ * known it is left out.
+ */
+export function discoverService(context: ProbeContext, entry: SweepAnswer): Finding | null {
   const report: DeviceReport = {
     addresses: [{ ip: entry.address, int: entry.int }],
     [isIPV6(entry.address) ? 'ipv6' : 'ipv4']: ipWithInt(entry.address, entry.int),
@@ -63,6 +75,12 @@ export function discoverService(entry: SweepAnswer): Finding {
     discoveredAt: Date.now(),
     discoveredBy: DiscoveryType.SERVICE.id,
   };
+  if (isOwnAddress(context, entry.address, entry.int)) {
+    if (context.hwAddresses.size === 0) return null;
+    report.hwAddresses = [...context.hwAddresses];
+    // This computer's record carries its own tag only.
+    report.tags = [];
+  }
   return { kind: 'device', report };
 }
 

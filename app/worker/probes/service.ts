@@ -19,7 +19,7 @@ export const serviceProbe: Probe = {
       concatMap((sweep) => sendService(context, sweep)),
       concatMap((answer) =>
         from<ProbeOutput[]>([
-          ...(answer?.data ?? []).map(discoverService),
+          ...(answer?.data ?? []).flatMap((entry) => discoverService(context, entry) ?? []),
           { kind: 'portion', portion: answer.portion },
         ]),
       ),

@@ -1,6 +1,7 @@
 // The maker's controllers as test peers: a Corvane console (HTTPS on 8900, self-signed), a Pellix
-// agent (HTTP on 10009) and a Pellix controller. Each may be told to hang or to answer non-JSON.
-// Every request is printed as "<peer> <method> <path>". Run inside a namespace of the bed:
+// agent (HTTP on 10009) and a Pellix controller (HTTP, or HTTPS with a self-signed certificate).
+// Each may be told to hang or to answer non-JSON. Every request is printed as
+// "<peer> <method> <path>" (the controller's with " from=<sender>"). Run inside a namespace of the bed:
 //   controllers.ts '<options JSON>'   → prints "controllers ready"
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -15,7 +16,13 @@ export interface ControllerPeerOptions {
   ip: string;
   corvane?: { mode?: Mode; info: Record<string, unknown>; devices: unknown[] };
   agent?: { mode?: Mode; pellixUrl: string; mac: string; token: string };
-  controller?: { mode?: Mode; port: number; token: string; subscriber: Record<string, unknown> };
+  controller?: {
+    mode?: Mode;
+    port: number;
+    token: string;
+    subscriber: Record<string, unknown>;
+    tls?: boolean;
+  };
 }
 
 const options = JSON.parse(process.argv[2] ?? '{}') as ControllerPeerOptions;
@@ -98,9 +105,9 @@ if (options.agent) {
 if (options.controller) {
   const controller = options.controller;
   const prefix = '/nms/api/v2.1';
-  const server = http.createServer(async (request, response) => {
+  const handle = async (request: http.IncomingMessage, response: http.ServerResponse) => {
     const body = await readBody(request);
-    console.log(`controller ${request.method} ${request.url}`);
+    console.log(`controller ${request.method} ${request.url} from=${request.socket.remoteAddress ?? ''}`);
     if (request.method === 'POST' && request.url === `${prefix}/nms/info/login`) {
       const login = JSON.parse(body || '{}') as { mac?: string; token?: string };
       if (login.mac && login.token) reply(response, 'ok', { token: controller.token });
@@ -110,7 +117,8 @@ if (options.controller) {
         reply(response, controller.mode, controller.subscriber);
       else reply(response, 'ok', { statusCode: 401, error: 'Unauthorized' }, 401);
     } else reply(response, 'ok', { error: 'not found' }, 404);
-  });
+  };
+  const server = controller.tls ? https.createServer(selfSigned(), handle) : http.createServer(handle);
   started.push(listen(server, controller.port));
 }
 
