@@ -150,6 +150,17 @@ describe('the password dialog', () => {
     expect(await screen.findByText('Wrong password. You can reset it in Settings')).toBeInTheDocument();
   });
 
+  it('a failure with an empty reason (the service closed without answering) toasts the unavailable text', async () => {
+    renderAll();
+    open(ESecretsEncryptionAction.PASSWORD_CHANGE);
+    core.emit('sharedEvent.secretsEncryption', {
+      error: { message: 'Service err: ', name: 'EmptyReplyError', code: 'EMPTY_REPLY' },
+    });
+    expect(modal()).toMatchObject({ closedAt: null, result: { error: 'Service err: ' } });
+    expect(await screen.findByText('Please check Orvello Desktop service availability')).toBeInTheDocument();
+    expect(screen.queryByText(/Service err|Something went wrong/, { ignore: 'output' })).toBeNull();
+  });
+
   it('conflict: Reset sends the reset, its replies drop both errors and toast "Set"; closing drops the conflict', async () => {
     renderAll(true);
     core.emit('sharedEvent.errorGlobal', { type: 'error.global.secrets.encryptionFail', createdAt: 1 });
