@@ -167,8 +167,9 @@ export function ModalFooter({ className, actions, footer, motif }: ModalFooterPr
       {given(footer) && hasActions && <span className={cx('footerActionSpacer')} />}
       {hasActions && (
         <ButtonGroup className={cx('footerButtonGroup')}>
-          {actions.map(({ text, ...action }, index) => (
-            <Button key={index} motif={motif} {...action}>
+          {actions.map(({ text, type = 'button', ...action }, index) => (
+            // Only an action that asks to submit does: a button's own default type is "submit".
+            <Button key={index} motif={motif} type={type} {...action}>
               {text}
             </Button>
           ))}
