@@ -164,6 +164,23 @@ describe('Modal header, content and footer', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['its title', { title: 'Change Password' }, 'Change Password'],
+    ['its content label over the title', { title: 'Shown', contentLabel: 'Given' }, 'Given'],
+    [
+      'its content label with an own header',
+      { header: <div>Own</div>, contentLabel: 'Own header' },
+      'Own header',
+    ],
+  ] as [string, Partial<ModalProps>, string][])('the dialog is named by %s', (_name, props, name) => {
+    render(
+      <Modal isOpen {...props}>
+        body
+      </Modal>,
+    );
+    expect(screen.getByRole('dialog', { name })).toBe(sheet());
+  });
+
   it('in a form only the submit action submits: the others are plain buttons, also for Enter', async () => {
     vi.useRealTimers();
     const user = userEvent.setup();

@@ -89,6 +89,7 @@ describe('the password dialog', () => {
   it('keeps the typed text as typed, disables a blank one, and clears both from the store on success', async () => {
     renderAll();
     open(ESecretsEncryptionAction.PASSWORD_CHANGE);
+    expect(screen.getByRole('dialog', { name: 'Change Password' })).toBeInTheDocument();
     const [current, next] = screen.getAllByLabelText(/password/i).filter((el) => el.tagName === 'INPUT');
     const save = screen.getByRole('button', { name: 'Save' });
     await userEvent.type(current, '   ');

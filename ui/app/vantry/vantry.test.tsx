@@ -224,6 +224,9 @@ describe('the Vantry screen', () => {
   });
 });
 
+/** Opens the console list as a pointer press does: it focuses the field. */
+const openConsoleList = () => act(() => screen.getByTestId('console-selector').focus());
+
 describe('the console selector', () => {
   it.each([
     [0, 63],
@@ -254,7 +257,7 @@ describe('the console selector', () => {
       ],
     });
     core.emit('sharedEvent.vantryConnectionStatus', status('A'));
-    fireEvent.click(screen.getByTestId('console-selector'));
+    openConsoleList();
     const rows = screen.getAllByRole('option');
     expect(rows.map((row) => row.getAttribute('aria-label') ?? row.textContent)).toEqual([
       'Console A',
@@ -269,7 +272,7 @@ describe('the console selector', () => {
     render(wrap(<ConsoleSelector id="t" initLoading={false} />));
     core.emit('sharedEvent.consoles', { value: [consoleRecord('A'), consoleRecord('B')] });
     core.emit('sharedEvent.vantryConnectionStatus', status('A'));
-    fireEvent.click(screen.getByTestId('console-selector'));
+    openConsoleList();
     const row = screen.getByRole('option', { name: 'Console B' });
     fireEvent.mouseEnter(row);
     fireEvent.click(screen.getByRole('button', { name: 'Remove Console B' }));
@@ -300,7 +303,7 @@ describe('the console selector', () => {
       value: [consoleRecord('A'), consoleRecord('S', { source: 'console.source.sso', owner: true })],
     });
     core.emit('sharedEvent.vantryConnectionStatus', status('A'));
-    fireEvent.click(screen.getByTestId('console-selector'));
+    openConsoleList();
     fireEvent.mouseEnter(screen.getByRole('option', { name: 'Console S' }));
     expect(screen.getByRole('button', { name: 'Remove Console S' })).toBeDisabled();
   });
