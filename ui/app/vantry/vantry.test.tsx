@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -295,6 +295,23 @@ describe('the console selector', () => {
     core.emit('sharedEvent.vantryConnectionsDelete', { value: ['B'] });
     await vi.waitFor(() => expect(screen.queryByText('Remove Vantry Connection')).toBeNull());
     expect(names()).toEqual(['Console A', 'Console B', 'Console C', 'Add New']);
+  });
+
+  it.each([
+    ['a press and release on another row with no move before it selects it', 'B', [50, 130], ['B']],
+    ['a click away from the row (no pointer over it) selects nothing', 'B', [0, 0], []],
+    ['a click on the selected console selects nothing', 'A', [50, 130], []],
+  ] as [string, string, [number, number], string[]][])('%s', (_name, secret, [clientX, clientY], sent) => {
+    render(wrap(<ConsoleSelector id="t" initLoading={false} />));
+    core.emit('sharedEvent.consoles', { value: [consoleRecord('A'), consoleRecord('B')] });
+    core.emit('sharedEvent.vantryConnectionStatus', status('A'));
+    openConsoleList();
+    const row = screen.getByRole('option', { name: `Console ${secret}` });
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 315, 74));
+    // No pointer-over event reaches the row before the click.
+    fireEvent.click(within(row).getByTestId('console-row'), { clientX, clientY, detail: 1 });
+    expect(core.sentOn('sharedEvent.vantryConnectionSelect')).toEqual(sent);
+    expect(screen.queryAllByRole('option')).toHaveLength(sent.length ? 0 : 3);
   });
 
   it('offers no removal of a console from the account', () => {
