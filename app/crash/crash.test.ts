@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -72,5 +73,17 @@ describe('the core crash-report client', () => {
       expect(sent).toContain('"scope_id":"main"');
       await Sentry.close(1000);
     });
+  });
+});
+
+describe("the README's account of crash reports", () => {
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const status = readme.slice(readme.indexOf('## What it does not do yet'));
+  const section = status.slice(0, status.indexOf('\n## ', 1) >>> 0);
+
+  it('lists them as built and off without a destination, and never as not built', () => {
+    expect(section).not.toMatch(/not built yet[^.]*crash/i);
+    expect(section).toMatch(/crash reports \(the core's client in `app\/crash\/`/);
+    expect(section).toMatch(/off and sending nothing unless the crash-report options\s+name a destination/);
   });
 });

@@ -235,6 +235,63 @@ describe('Vantry screen', () => {
     expect(count(app, 'Vantry.Status')).toBe(settled);
   }, 180_000);
 
+  it('a press and release with no move before it selects a console; closed lists are hidden and every dialog is named', async () => {
+    const app = await start('light', { connectMs: 300 });
+    const { page } = app;
+    await expect.poll(() => view(app), { timeout: 20_000 }).toBe('add');
+    await page.getByPlaceholder('Insert invitation link').fill(link(SECRET_A));
+    await page.getByRole('button', { name: 'Connect' }).click();
+    await expect.poll(() => view(app), { timeout: 15_000 }).toBe('connection');
+    await call(app.service.port, 'Vantry.Add', [{ InvitationSecret: SECRET_B }]);
+    const nav = page.getByRole('navigation', { name: 'Main navigation' });
+    await nav.getByRole('button', { name: 'Settings' }).click();
+    await nav.getByRole('button', { name: 'Vantry' }).click();
+    await expect.poll(() => view(app), { timeout: 15_000 }).toBe('connection');
+
+    // Before the list first opens, its rows are in the page but not in the accessibility tree.
+    const rows = page.locator('li[role="option"]');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(3);
+    expect(await page.getByRole('option').count()).toBe(0);
+
+    const selector = page.getByTestId('console-selector');
+    const chosen = () => selector.getByTestId('inputReadOnly').textContent();
+    const cdp = await page.context().newCDPSession(page);
+    const tap = async (x: number, y: number) => {
+      for (const type of ['mousePressed', 'mouseReleased'] as const)
+        await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: 1, clickCount: 1 });
+    };
+    for (const name of ['Console 2', 'Console 1']) {
+      await selector.click();
+      await expect.poll(() => page.getByRole('option').count()).toBe(3);
+      const box = (await page.getByRole('option', { name }).getByTestId('console-row').boundingBox())!;
+      await tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => chosen(), { timeout: 10_000 }).toBe(name);
+      await expect.poll(() => page.getByRole('option').count()).toBe(0);
+    }
+    await cdp.detach();
+    expect(count(app, 'Vantry.On')).toBeGreaterThanOrEqual(1);
+
+    // The password dialog is named by its title; so is every other dialog on the page.
+    await nav.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('checkbox', { name: 'Password Protection' }).click();
+    await expect
+      .poll(() => page.getByRole('dialog', { name: 'Activate Password Protection' }).count())
+      .toBe(1);
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="dialog"], dialog')]
+        .filter((el) => {
+          const by = el.getAttribute('aria-labelledby');
+          const named = by
+            ? by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())
+            : !!el.getAttribute('aria-label')?.trim();
+          return !named;
+        })
+        .map((el) => el.outerHTML.slice(0, 120)),
+    );
+    expect(unnamed).toEqual([]);
+    await page.keyboard.press('Escape');
+  }, 180_000);
+
   it('signs in from the account menu, opens the account page, and signs out turning the connection off first', async () => {
     const directory = await startDirectoryServer();
     directories.push(directory);

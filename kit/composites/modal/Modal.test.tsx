@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MotifContext } from '../../foundations';
 import { ConfirmationPopover } from './ConfirmationPopover';
@@ -161,6 +162,54 @@ describe('Modal header, content and footer', () => {
     expect((submit as HTMLButtonElement).form).toBe(document.querySelector('form'));
     fireEvent.submit(screen.getByLabelText('password'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its title', { title: 'Change Password' }, 'Change Password'],
+    ['its content label over the title', { title: 'Shown', contentLabel: 'Given' }, 'Given'],
+    [
+      'its content label with an own header',
+      { header: <div>Own</div>, contentLabel: 'Own header' },
+      'Own header',
+    ],
+  ] as [string, Partial<ModalProps>, string][])('the dialog is named by %s', (_name, props, name) => {
+    render(
+      <Modal isOpen {...props}>
+        body
+      </Modal>,
+    );
+    expect(screen.getByRole('dialog', { name })).toBe(sheet());
+  });
+
+  it('in a form only the submit action submits: the others are plain buttons, also for Enter', async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    const onCancel = vi.fn();
+    render(
+      <Modal
+        isOpen
+        title="Password"
+        modalRender={(element) => <form onSubmit={onSubmit}>{element}</form>}
+        actions={[
+          { text: 'Cancel', onClick: onCancel },
+          { text: 'Clear', type: 'reset' },
+          { text: 'Set', type: 'submit', variant: 'primary' },
+        ]}
+      >
+        <input aria-label="password" />
+      </Modal>,
+    );
+    const types = ['Cancel', 'Clear', 'Set'].map((name) =>
+      screen.getByRole('button', { name }).getAttribute('type'),
+    );
+    expect(types).toEqual(['button', 'reset', 'submit']);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+    await user.type(screen.getByLabelText('password'), 'pw{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
 

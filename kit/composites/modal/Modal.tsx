@@ -3,6 +3,7 @@ import {
   createElement,
   isValidElement,
   memo,
+  useId,
   type ComponentType,
   type ForwardedRef,
   type KeyboardEvent,
@@ -80,10 +81,17 @@ export interface ModalTitleProps {
   headerIcon?: Glyph;
   title?: ReactNode;
   motif?: Motif;
+  /** The title element's id: the dialog is named by it. */
+  id?: string;
 }
 
 /** The header's icon and title; nothing when both are missing. */
-export const ModalTitle = memo(function ModalTitle({ headerIcon, title, motif = 'light' }: ModalTitleProps) {
+export const ModalTitle = memo(function ModalTitle({
+  headerIcon,
+  title,
+  motif = 'light',
+  id,
+}: ModalTitleProps) {
   if (!given(headerIcon) && !given(title)) return null;
   let icon: ReactNode = null;
   if (isValidElement(headerIcon)) {
@@ -95,7 +103,7 @@ export const ModalTitle = memo(function ModalTitle({ headerIcon, title, motif = 
     });
   }
   return (
-    <div className={cx('title', `title-${motif}`)}>
+    <div id={id} className={cx('title', `title-${motif}`)}>
       {icon}
       {title}
     </div>
@@ -110,6 +118,7 @@ export interface ModalHeaderProps {
   motif?: Motif;
   closeIconProps?: IconProps;
   className?: string;
+  titleId?: string;
 }
 
 /** The default header (title and close glyph), or the caller's own header. */
@@ -121,6 +130,7 @@ export function ModalHeader({
   motif = 'light',
   closeIconProps,
   className,
+  titleId,
 }: ModalHeaderProps) {
   if (isValidElement(header)) {
     return cloneElement(header as ReactElement<{ onRequestClose?: RequestClose }>, { onRequestClose });
@@ -132,7 +142,7 @@ export function ModalHeader({
   const size = sizingTokenNumbers['desktop-sizing-base-05'];
   return (
     <div className={cx('header', given(title) && 'hasTitle', className)}>
-      <ModalTitle headerIcon={headerIcon} title={title} motif={motif} />
+      <ModalTitle headerIcon={headerIcon} title={title} motif={motif} id={titleId} />
       {onRequestClose && (
         <IconClose
           role="button"
@@ -167,8 +177,9 @@ export function ModalFooter({ className, actions, footer, motif }: ModalFooterPr
       {given(footer) && hasActions && <span className={cx('footerActionSpacer')} />}
       {hasActions && (
         <ButtonGroup className={cx('footerButtonGroup')}>
-          {actions.map(({ text, ...action }, index) => (
-            <Button key={index} motif={motif} {...action}>
+          {actions.map(({ text, type = 'button', ...action }, index) => (
+            // Only an action that asks to submit does: a button's own default type is "submit".
+            <Button key={index} motif={motif} type={type} {...action}>
               {text}
             </Button>
           ))}
@@ -179,7 +190,7 @@ export function ModalFooter({ className, actions, footer, motif }: ModalFooterPr
 }
 
 /** The sheet's inner content: header, content area, footer. */
-export function ModalContent(props: ModalProps) {
+export function ModalContent(props: ModalProps & { titleId?: string }) {
   const {
     header,
     headerIcon,
@@ -194,6 +205,7 @@ export function ModalContent(props: ModalProps) {
     footer,
     footerClassName,
     contentClassName,
+    titleId,
   } = props;
   const { motif } = useMotif(props.motif);
   const noHeader = !given(header) && !given(title);
@@ -208,6 +220,7 @@ export function ModalContent(props: ModalProps) {
         motif={motif}
         closeIconProps={closeIconProps}
         className={headerClassName}
+        titleId={titleId}
       />
       <div
         className={cx(
@@ -257,7 +270,10 @@ function ModalBase(props: ModalBaseProps) {
     ...libraryProps
   } = props;
   const { forwardedRef: _ref, ...contentProps } = props;
-  const content = <ModalContent {...contentProps} />;
+  // The default header's title names the dialog, unless the caller names it.
+  const titleId = useId();
+  const named = !given(_header) && given(_title);
+  const content = <ModalContent {...contentProps} titleId={named ? titleId : undefined} />;
   const inner = modalRender
     ? modalRender(<div className={cx('renderer', rendererClassName)}>{content}</div>)
     : content;
@@ -266,6 +282,11 @@ function ModalBase(props: ModalBaseProps) {
     <ReactModal
       {...libraryProps}
       ref={forwardedRef}
+      aria={
+        named && !libraryProps.contentLabel
+          ? { labelledby: titleId, ...libraryProps.aria }
+          : libraryProps.aria
+      }
       isOpen={isOpen}
       onRequestClose={onRequestClose}
       ariaHideApp={false}

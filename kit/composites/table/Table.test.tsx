@@ -592,4 +592,32 @@ describe('view details', () => {
     rerender(<Table {...props} editable={false} />);
     expect(headers()).toEqual(['Name', 'Address']);
   });
+
+  it('a change of editable redraws the rows: editors, the editable class and the remove cell follow it', () => {
+    const onChange = vi.fn();
+    const props = { items: devices, columns, disableColumnFilters: true, onChange };
+    const { container, rerender } = render(<Table {...props} editable />);
+    const rows = () => [...container.querySelectorAll<HTMLElement>('tbody > tr')];
+    const look = () =>
+      rows().map((tr) => ({
+        cells: tr.querySelectorAll(':scope > td').length,
+        inputs: tr.querySelectorAll('input').length,
+        editableClass: /\brow-editable__/.test(tr.className),
+        remove: within(tr).queryByText('Remove') !== null,
+      }));
+    const editableRow = { cells: 3, inputs: 2, editableClass: true, remove: true };
+    const plainRow = { cells: 2, inputs: 0, editableClass: false, remove: false };
+    expect(look()).toEqual(devices.map(() => editableRow));
+    const staleRemove = within(rows()[0]).getByText('Remove');
+
+    rerender(<Table {...props} editable={false} />);
+    expect(container.querySelectorAll('thead th')).toHaveLength(2);
+    expect(look()).toEqual(devices.map(() => plainRow));
+    expect(rows()[0].querySelector('span[title="beta"]')?.textContent).toBe('beta');
+    fireEvent.click(staleRemove);
+    expect(onChange).not.toHaveBeenCalled();
+
+    rerender(<Table {...props} editable />);
+    expect(look()).toEqual(devices.map(() => editableRow));
+  });
 });

@@ -61,6 +61,8 @@ const css = `
 .cell-align-right > .cell-aligner { justify-content: flex-end; }
 .cellContent { min-width: 0; }
 .hideCellOverflow { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+/* A renderer's own box in a cell that hides overflow is cut with an ellipsis too. */
+.cell-aligner.hideCellOverflow > * { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
 .dragAndDropCell { display: table-cell; vertical-align: middle; }
 .cellNextToHierarchy { padding-left: 0; }
 .noPadding { padding: 0; }

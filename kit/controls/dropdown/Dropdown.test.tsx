@@ -391,6 +391,25 @@ describe('Dropdown relations', () => {
   });
 });
 
+describe('Dropdown list and assistive technology', () => {
+  it.each([false, true])(
+    'a closed list is hidden from the accessibility tree, before it first opens and after (portal %s)',
+    (portal) => {
+      render(<Dropdown id="A" options={fruits} portal={portal} />);
+      expect(entries()).toEqual([]);
+      expect(list()).not.toBeVisible();
+      open();
+      expect(labels()).toEqual(['Apple', 'Banana', 'Cherry']);
+      press('Escape', 27);
+      expect(isOpen()).toBe(false);
+      expect(entries()).toEqual([]);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(entries()).toEqual([]);
+      expect(list()).not.toBeVisible();
+    },
+  );
+});
+
 describe('Dropdown reference and focus', () => {
   it('gives its forwarded object ref the text input while searchable, through which it focuses', () => {
     const ref = createRef<HTMLElement>();

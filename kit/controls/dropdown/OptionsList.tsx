@@ -224,6 +224,11 @@ export const OptionsList = memo(function OptionsList({
     element?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }, [isOpen, focusedOption, options, isWindowed, windowRef]);
 
+  // Until it first opens, the list takes no part in the page; closed, it is hidden from assistive
+  // technology (after its closing, the exit phase's style takes it out of the page again).
+  const [unrolled, setUnrolled] = useState(isOpen);
+  if (isOpen && !unrolled) setUnrolled(true);
+
   const openHeight: CSSProperties =
     minHeight !== undefined && minHeight !== null ? { maxHeight: 'none', height: minHeight } : { maxHeight };
   const phaseStyles: PhaseStyles = {
@@ -256,6 +261,7 @@ export const OptionsList = memo(function OptionsList({
         data-testid="options"
         tabIndex={-1}
         role="presentation"
+        aria-hidden={isOpen ? undefined : true}
         onMouseDown={(event) => event.preventDefault()}
         className={cx(
           className,
@@ -273,7 +279,7 @@ export const OptionsList = memo(function OptionsList({
           hasOverflow && 'hasOverflow',
           optionContainerClassName,
         )}
-        style={{ ...placement, ...style }}
+        style={unrolled ? { ...placement, ...style } : { ...placement, ...style, display: 'none' }}
       >
         {isWindowed ? (
           <List

@@ -59,12 +59,22 @@ export interface DeviceDetailsProps {
 export function FieldRow({ title, children }: { title: ReactNode; children?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }} data-testid="field-row">
-      <Typography variant="body1" sx={{ fontWeight: 'bold' }}>
+      <Typography variant="body1" sx={{ fontWeight: 'bold', flexShrink: 0 }}>
         {title}
       </Typography>
       {children !== undefined && children !== null && children !== false && (
+        // A long value wraps inside the panel, every line at the right edge.
         <Box
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', whiteSpace: 'pre-line' }}
+          data-testid="field-value"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            whiteSpace: 'pre-line',
+            textAlign: 'right',
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
         >
           {children}
         </Box>
@@ -73,7 +83,10 @@ export function FieldRow({ title, children }: { title: ReactNode; children?: Rea
   );
 }
 
-export const ClientCount = ({ count }: { count?: number | null }) => <span>{clientCountText(count)}</span>;
+export const ClientCount = ({ count }: { count?: number | null }) => {
+  const text = clientCountText(count);
+  return <span title={text}>{text}</span>;
+};
 
 export function RadioSummary({ data }: { data: DeviceConnection }) {
   const hasChannel = data.channel !== undefined && data.channel !== null;
@@ -319,9 +332,11 @@ function DeviceDetailsBody({ device }: { device: DeviceRecord }) {
               {device.services.map((service, i) => {
                 const title = service.tooltip ?? service.port;
                 const text = service.name;
+                // Each name keeps its comma and the no-break space before the next name; a long
+                // list wraps between the names.
                 return (
-                  <span key={`${service.id}_${i}`}>
-                    {i > 0 && ',\u00a0'}
+                  <span key={`${service.id}_${i}`} style={{ display: 'inline-block' }}>
+                    {i > 0 && '\u00a0'}
                     {title !== undefined && title !== null && title !== '' ? (
                       <Tooltip title={String(title)} noWrap>
                         <span>{text}</span>
@@ -329,6 +344,7 @@ function DeviceDetailsBody({ device }: { device: DeviceRecord }) {
                     ) : (
                       text
                     )}
+                    {i < (device.services?.length ?? 0) - 1 && ','}
                   </span>
                 );
               })}

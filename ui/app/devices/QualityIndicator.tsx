@@ -37,19 +37,24 @@ function Speed({ value, simplified }: { value: SpeedValue; simplified?: boolean 
     { key: 'download', rate: download, Glyph: DownloadGlyph },
     { key: 'upload', rate: upload, Glyph: UploadGlyph },
   ];
+  const shown = blocks.filter(({ rate }) => present(rate));
+  // Inline content, so that a box that cuts it draws an ellipsis; the title holds the whole text.
   return (
     <span
-      style={{
-        ...textStyle,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '0.5em',
-        whiteSpace: 'nowrap',
-      }}
+      title={shown.map(({ rate }) => formatKbps(rate as number)).join(' / ')}
+      style={{ ...textStyle, whiteSpace: 'nowrap' }}
     >
       {blocks.map(({ key, rate, Glyph }) =>
         present(rate) ? (
-          <span key={key} data-rate={key} style={{ ...textStyle, color: color(key) }}>
+          <span
+            key={key}
+            data-rate={key}
+            style={{
+              ...textStyle,
+              color: color(key),
+              marginLeft: key === 'upload' && shown.length > 1 ? '0.5em' : undefined,
+            }}
+          >
             {!simplified && <Glyph style={{ ...glyphStyle, color: color(key) }} aria-hidden />}
             {formatKbps(rate)}
           </span>

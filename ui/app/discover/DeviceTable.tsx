@@ -15,7 +15,7 @@ import {
 } from '../../../kit/composites';
 import { ipc } from '../bridge';
 import {
-  AddressText,
+  bareAddress,
   DevicePicture,
   DeviceTags,
   QualityIndicator,
@@ -43,6 +43,16 @@ const noDevices: DeviceRecord[] = [];
 const sameDiscoveredAt = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((device, i) => device.discoveredAt === b[i].discoveredAt);
 
+/** Text that a narrow cell cuts with an ellipsis; its whole text shows on hover. */
+const cutText = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+function CellText({ text }: { text: string }) {
+  return (
+    <Box component="span" sx={cutText} title={text}>
+      {text}
+    </Box>
+  );
+}
+
 const quality = (variant: ESignalizer, value: unknown) =>
   value !== undefined && value !== null && value !== 0 ? (
     <QualityIndicator variant={variant as never} value={value as number} />
@@ -56,15 +66,17 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
       renderCell: (row) => {
         const device = row as DeviceRow;
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <DevicePicture
-              size="small"
-              fixed
-              src={device.img as string | undefined}
-              alt={deviceSummaryText(device)}
-              detectLaptop={isThisComputer(device)}
-            />
-            {device.model}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <Box component="span" sx={{ display: 'flex', flexShrink: 0 }}>
+              <DevicePicture
+                size="small"
+                fixed
+                src={device.img as string | undefined}
+                alt={deviceSummaryText(device)}
+                detectLaptop={isThisComputer(device)}
+              />
+            </Box>
+            {device.model ? <CellText text={String(device.model)} /> : null}
           </Box>
         );
       },
@@ -74,10 +86,10 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
         const device = row as DeviceRow;
         const name = deviceName(device);
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            {name !== '' && <span>{name}</span>}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            {name !== '' && <CellText text={name} />}
             {isDeviceOnline(device) && (
-              <Box sx={{ maxWidth: 200, overflow: 'hidden' }}>
+              <Box sx={{ maxWidth: 200, overflow: 'hidden', flexShrink: 0 }}>
                 <DeviceTags deviceTags={device.tags ?? undefined} id={String(device.id)} trim={3} />
               </Box>
             )}
@@ -90,8 +102,8 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
     ipv4: {
       renderCell: (row) => {
         const device = row as DeviceRow;
-        if (device.ipv4) return <AddressText address={device.ipv4} />;
-        if (!ipv6Shown && device.ipv6) return <AddressText address={device.ipv6} />;
+        if (device.ipv4) return <CellText text={bareAddress(device.ipv4)} />;
+        if (!ipv6Shown && device.ipv6) return <CellText text={bareAddress(device.ipv6)} />;
         return null;
       },
       compare: (_a, _b, rowA, rowB) =>
@@ -99,7 +111,7 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
     },
     ipv6: {
       renderCell: (row) =>
-        (row as DeviceRow).ipv6 ? <AddressText address={(row as DeviceRow).ipv6} /> : null,
+        (row as DeviceRow).ipv6 ? <CellText text={bareAddress((row as DeviceRow).ipv6)} /> : null,
     },
     experience: { renderCell: (row) => quality(ESignalizer.EXPERIENCE, row.experience) },
     signal: { renderCell: (row) => quality(ESignalizer.SIGNAL, row.signal) },

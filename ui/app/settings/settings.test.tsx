@@ -89,6 +89,7 @@ describe('the password dialog', () => {
   it('keeps the typed text as typed, disables a blank one, and clears both from the store on success', async () => {
     renderAll();
     open(ESecretsEncryptionAction.PASSWORD_CHANGE);
+    expect(screen.getByRole('dialog', { name: 'Change Password' })).toBeInTheDocument();
     const [current, next] = screen.getAllByLabelText(/password/i).filter((el) => el.tagName === 'INPUT');
     const save = screen.getByRole('button', { name: 'Save' });
     await userEvent.type(current, '   ');
@@ -148,6 +149,17 @@ describe('the password dialog', () => {
       result: { error: 'cipher: message authentication failed' },
     });
     expect(await screen.findByText('Wrong password. You can reset it in Settings')).toBeInTheDocument();
+  });
+
+  it('a failure with an empty reason (the service closed without answering) toasts the unavailable text', async () => {
+    renderAll();
+    open(ESecretsEncryptionAction.PASSWORD_CHANGE);
+    core.emit('sharedEvent.secretsEncryption', {
+      error: { message: 'Service err: ', name: 'EmptyReplyError', code: 'EMPTY_REPLY' },
+    });
+    expect(modal()).toMatchObject({ closedAt: null, result: { error: 'Service err: ' } });
+    expect(await screen.findByText('Please check Orvello Desktop service availability')).toBeInTheDocument();
+    expect(screen.queryByText(/Service err|Something went wrong/, { ignore: 'output' })).toBeNull();
   });
 
   it('conflict: Reset sends the reset, its replies drop both errors and toast "Set"; closing drops the conflict', async () => {

@@ -68,6 +68,9 @@ export function getErrorMessage(input: unknown, options: ErrorMessageOptions = {
   const raw = messageOf(input);
   if (!raw) return null;
   const message = raw.replace(ERR_SERVICE_PREFIX, '');
+  // A failure without a reason (the service closed the connection without answering) reads as the
+  // service being unavailable.
+  if (!message.trim()) return FIXED_TEXTS[ERR_SERVICE_ECONNREFUSED];
   const fixed = Object.hasOwn(FIXED_TEXTS, message) ? FIXED_TEXTS[message] : undefined;
   if (fixed !== undefined) return fixed;
   switch (message) {

@@ -46,6 +46,12 @@ describe('getErrorMessage', () => {
     ['Service err: timeout', { details: 'deletion' }, 'Timeout has occurred for deletion'],
     ['timeout', {}, 'Timeout has occurred'],
     ['Service err: Service err: timeout', {}, 'Something went wrong'],
+    ['Service err: ', {}, 'Please check Orvello Desktop service availability'],
+    [
+      { error: { message: 'Service err: ', name: 'EmptyReplyError' } },
+      {},
+      'Please check Orvello Desktop service availability',
+    ],
     ['Timeout', {}, 'Something went wrong'],
     ['anything else', {}, 'Something went wrong'],
     [

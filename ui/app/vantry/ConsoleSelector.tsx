@@ -138,6 +138,16 @@ interface RemovalState {
   error?: string;
 }
 
+/** Whether the pointer of a click stands over the option row that holds the click's target. */
+function pointerOver(event: MouseEvent<HTMLElement>): boolean {
+  const row = event.currentTarget.closest('li');
+  if (!row) return false;
+  const box = row.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return false;
+  const { clientX: x, clientY: y } = event;
+  return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+}
+
 export interface ConsoleOptionRowProps {
   listId: string;
   connectionSelected: ConnectionStatus | null;
@@ -224,7 +234,9 @@ export function ConsoleOptionRow({
       <Box
         sx={{ flex: 1, minWidth: 0 }}
         onClick={(event: MouseEvent<HTMLElement>) => {
-          if (!hover || selected) return;
+          // A press and release with no move before it raises no pointer-over event: the click's
+          // own position tells that the pointer is over the row.
+          if (selected || !(hover || pointerOver(event))) return;
           ipc.send(EIpcSharedEvents.VANTRY_CONNECTION_SELECT, secret);
           onClick?.(event);
         }}

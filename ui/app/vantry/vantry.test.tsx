@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -224,6 +224,9 @@ describe('the Vantry screen', () => {
   });
 });
 
+/** Opens the console list as a pointer press does: it focuses the field. */
+const openConsoleList = () => act(() => screen.getByTestId('console-selector').focus());
+
 describe('the console selector', () => {
   it.each([
     [0, 63],
@@ -254,7 +257,7 @@ describe('the console selector', () => {
       ],
     });
     core.emit('sharedEvent.vantryConnectionStatus', status('A'));
-    fireEvent.click(screen.getByTestId('console-selector'));
+    openConsoleList();
     const rows = screen.getAllByRole('option');
     expect(rows.map((row) => row.getAttribute('aria-label') ?? row.textContent)).toEqual([
       'Console A',
@@ -269,7 +272,7 @@ describe('the console selector', () => {
     render(wrap(<ConsoleSelector id="t" initLoading={false} />));
     core.emit('sharedEvent.consoles', { value: [consoleRecord('A'), consoleRecord('B')] });
     core.emit('sharedEvent.vantryConnectionStatus', status('A'));
-    fireEvent.click(screen.getByTestId('console-selector'));
+    openConsoleList();
     const row = screen.getByRole('option', { name: 'Console B' });
     fireEvent.mouseEnter(row);
     fireEvent.click(screen.getByRole('button', { name: 'Remove Console B' }));
@@ -294,13 +297,30 @@ describe('the console selector', () => {
     expect(names()).toEqual(['Console A', 'Console B', 'Console C', 'Add New']);
   });
 
+  it.each([
+    ['a press and release on another row with no move before it selects it', 'B', [50, 130], ['B']],
+    ['a click away from the row (no pointer over it) selects nothing', 'B', [0, 0], []],
+    ['a click on the selected console selects nothing', 'A', [50, 130], []],
+  ] as [string, string, [number, number], string[]][])('%s', (_name, secret, [clientX, clientY], sent) => {
+    render(wrap(<ConsoleSelector id="t" initLoading={false} />));
+    core.emit('sharedEvent.consoles', { value: [consoleRecord('A'), consoleRecord('B')] });
+    core.emit('sharedEvent.vantryConnectionStatus', status('A'));
+    openConsoleList();
+    const row = screen.getByRole('option', { name: `Console ${secret}` });
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 315, 74));
+    // No pointer-over event reaches the row before the click.
+    fireEvent.click(within(row).getByTestId('console-row'), { clientX, clientY, detail: 1 });
+    expect(core.sentOn('sharedEvent.vantryConnectionSelect')).toEqual(sent);
+    expect(screen.queryAllByRole('option')).toHaveLength(sent.length ? 0 : 3);
+  });
+
   it('offers no removal of a console from the account', () => {
     render(wrap(<ConsoleSelector id="t" initLoading={false} />));
     core.emit('sharedEvent.consoles', {
       value: [consoleRecord('A'), consoleRecord('S', { source: 'console.source.sso', owner: true })],
     });
     core.emit('sharedEvent.vantryConnectionStatus', status('A'));
-    fireEvent.click(screen.getByTestId('console-selector'));
+    openConsoleList();
     fireEvent.mouseEnter(screen.getByRole('option', { name: 'Console S' }));
     expect(screen.getByRole('button', { name: 'Remove Console S' })).toBeDisabled();
   });

@@ -322,6 +322,7 @@ export function areBodyRowPropsEqual(previous: TableBodyRowProps, next: TableBod
     p.renderRowPopoverContent !== q.renderRowPopoverContent ||
     p.hideCellOverflow !== q.hideCellOverflow ||
     p.autoHeight !== q.autoHeight ||
+    !!p.editable !== !!q.editable ||
     a.isHierarchy !== b.isHierarchy
   ) {
     return false;

@@ -61,7 +61,12 @@ export function TableHeaderCell({
       onClick={sortable ? () => onChangeSort?.(columnId, active ? !ascending : false) : undefined}
     >
       <div className={cx('cell-aligner')}>
-        <span className={cx('headerLabel')}>{children}</span>
+        <span
+          className={cx('headerLabel')}
+          title={typeof children === 'string' || typeof children === 'number' ? String(children) : undefined}
+        >
+          {children}
+        </span>
         {sortable && (
           <IconChevronDown
             size="small"
