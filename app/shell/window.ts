@@ -241,6 +241,7 @@ export class ShellWindow extends EventEmitter {
     }
     const { message } = outcome;
     if (message.kind === 'ready') {
+      log.debug('BRIDGE', 'ready', this.id, 'waiting', this.outbox.length);
       this.bridgeReady = true;
       this.flush();
     } else if (message.kind === 'refused') {

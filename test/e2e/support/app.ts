@@ -12,19 +12,47 @@ import { Shell, type ShellWindow } from '../../../app/shell';
 export interface UiServer {
   port: number;
   url: string;
+  /** The server's own dependency cache, removed on close. */
+  cacheDir: string;
   close(): Promise<void>;
 }
 
-/** The window pages from the Vite development server, on a free loopback port. */
+/**
+ * The window pages from the Vite development server, on a free loopback port. Each server
+ * pre-bundles the pages' dependencies into a cache of its own: servers of test files running at once
+ * would otherwise rewrite one shared cache under each other, and a page whose dependency files were
+ * replaced gets "504 Outdated Optimize Dep" for them and never renders.
+ */
 export async function startUiServer(): Promise<UiServer> {
-  const server: ViteDevServer = await createServer({
-    configFile: join(import.meta.dirname, '../../../ui/vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const { port } = server.httpServer!.address() as AddressInfo;
-  return { port, url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const cacheDir = mkdtempSync(join(tmpdir(), 'orvello-vite-'));
+  let server: ViteDevServer | null = null;
+  try {
+    server = await createServer({
+      configFile: join(import.meta.dirname, '../../../ui/vite.config.ts'),
+      cacheDir,
+      server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+      logLevel: 'error',
+    });
+    await server.listen();
+  } catch (error) {
+    await server?.close().catch(() => undefined);
+    rmSync(cacheDir, { recursive: true, force: true });
+    throw error;
+  }
+  const started = server;
+  const { port } = started.httpServer!.address() as AddressInfo;
+  return {
+    port,
+    url: `http://127.0.0.1:${port}`,
+    cacheDir,
+    async close() {
+      try {
+        await started.close();
+      } finally {
+        rmSync(cacheDir, { recursive: true, force: true });
+      }
+    },
+  };
 }
 
 import { memoryStore } from '../../support/fakes';
