@@ -8,7 +8,7 @@ import type { ShellFolder } from './folder';
 import { launchChromium, type Launched } from './launch';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
-import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
+import { requestSingleInstanceLock, lockLocation, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
 import type { LocalPictureResolver } from './localPictures';
@@ -300,10 +300,19 @@ export class Shell extends EventEmitter {
   // Single instance.
 
   async requestSingleInstanceLock(appId: string, argv: string[] = process.argv): Promise<boolean> {
-    this.lock = await requestSingleInstanceLock(lockPath(appId, this.env), argv, (second, cwd) =>
+    const location = lockLocation(appId, this.env);
+    const lock = await requestSingleInstanceLock(location.path, argv, (second, cwd) =>
       this.emit('second-instance', second, cwd),
     );
-    return this.lock.primary;
+    this.lock = {
+      primary: lock.primary,
+      release: () => {
+        lock.release();
+        location.dispose();
+      },
+    };
+    if (!lock.primary) location.dispose();
+    return lock.primary;
   }
 
   // Certificates.
