@@ -95,7 +95,11 @@ export interface SettingsStore {
   get(key: string): unknown;
   set<K extends keyof StoreValues>(key: K, value: StoreValues[K]): void;
   set(key: string, value: unknown): void;
+  /** Hears of every save that the file system refused (a full disk); returns the unsubscribe. */
+  onSaveFailure?(listener: SaveFailureListener): () => void;
 }
+
+export type SaveFailureListener = (key: string, error: NodeJS.ErrnoException) => void;
 
 export interface StoreDependencies {
   log?: Pick<Logger, 'warn' | 'error'>;
@@ -107,6 +111,12 @@ function isDamage(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   if ((error as NodeJS.ErrnoException).code?.startsWith('E')) return false;
   return true;
+}
+
+/** A write that the file system refused (ENOSPC, EROFS, EACCES, ...), not a fault of the store. */
+function isWriteFailure(error: unknown): error is NodeJS.ErrnoException {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return error instanceof Error && typeof code === 'string' && /^E[A-Z]+$/.test(code);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -230,6 +240,9 @@ function asidePath(path: string, now: number): string {
 /**
  * Opens the settings store. A file that cannot be parsed or decrypted never stops the start: it is
  * renamed to "<file>.damaged-<time stamp>", a warning is logged, and the store starts from defaults.
+ * A write that the file system refuses (a full disk) stops nothing either: the file keeps what it
+ * held, the value is kept for this run and written with the next save that succeeds, and the
+ * failure is logged and told to the `onSaveFailure` listeners.
  */
 export function createStore(options: StoreOptions, deps: StoreDependencies = {}): SettingsStore {
   const log = deps.log ?? createLogger('STORE');
@@ -249,7 +262,14 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
   const withDefaults = (store: Conf<Record<string, unknown>>) => {
     const current = store.store;
     const complete = mergeDefaults(options.defaults, current);
-    if (JSON.stringify(current) !== JSON.stringify(complete)) store.store = complete;
+    if (JSON.stringify(current) === JSON.stringify(complete)) return store;
+    try {
+      store.store = complete;
+    } catch (error) {
+      // Reads fall back to the defaults anyway; the file stays as it was.
+      if (!isWriteFailure(error)) throw error;
+      log.warn('defaults not written', error.code, 'reading the file as it is');
+    }
     return store;
   };
 
@@ -280,8 +300,11 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
 
   // Keys whose wrong-typed value was reported; reported again once the key has been written.
   const reported = new Set<string>();
+  // Values whose save failed, in the order set: read from here, and written with the next save.
+  const unsaved = new Map<string, unknown>();
+  const listeners = new Set<SaveFailureListener>();
   const read = (key: string): unknown => {
-    const value = guarded((store) => store.get(key));
+    const value = unsaved.has(key) ? structuredClone(unsaved.get(key)) : guarded((store) => store.get(key));
     const check = Object.hasOwn(VALUE_SHAPES, key) ? VALUE_SHAPES[key] : undefined;
     if (!check || check(value)) return value;
     if (!reported.has(key)) {
@@ -296,8 +319,29 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
     path,
     get: read,
     set: (key: string, value: unknown) => {
-      guarded((store) => store.set(key, value));
+      const pending = Object.fromEntries(unsaved);
+      delete pending[key];
+      try {
+        guarded((store) => store.set({ ...pending, [key]: value }));
+        unsaved.clear();
+      } catch (error) {
+        if (!isWriteFailure(error)) throw error;
+        unsaved.delete(key);
+        unsaved.set(key, structuredClone(value));
+        log.error('not saved', key, error.code, 'kept for this run');
+        for (const listener of listeners) {
+          try {
+            listener(key, error);
+          } catch {
+            // one listener's fault does not keep the others from hearing
+          }
+        }
+      }
       reported.delete(key);
+    },
+    onSaveFailure: (listener: SaveFailureListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   } as SettingsStore;
 }
