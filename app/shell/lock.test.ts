@@ -166,10 +166,18 @@ describe('the lock folder under the temp folder', () => {
     expect(folder.path).toBe(join(root, `orvello-${uid}`));
   });
 
-  it('keeps a private runtime folder', () => {
+  it.each([
+    ['700', true],
+    ['711', true],
+    ['733', false],
+    ['777', false],
+  ])('keeps a runtime folder of this user with mode %s: %s', (mode, kept) => {
     const runtime = temp();
-    chmodSync(runtime, 0o700);
-    expect(runtimeFolder({ XDG_RUNTIME_DIR: runtime }, temp())).toEqual({ path: runtime, fresh: false });
+    chmodSync(runtime, parseInt(mode, 8));
+    const root = temp();
+    expect(runtimeFolder({ XDG_RUNTIME_DIR: runtime }, root).path).toBe(
+      kept ? runtime : join(root, `orvello-${uid}`),
+    );
   });
 
   it('makes the lock socket reachable by its owner only', async () => {

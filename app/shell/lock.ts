@@ -29,8 +29,11 @@ export type SecondInstanceHandler = (argv: string[], workingDirectory: string) =
 
 const currentUid = (): number => process.getuid?.() ?? -1;
 
-/** Why `folder` is not a private folder of `uid` (read without following a link), or null when it is. */
-export function privateFolderFault(folder: string, uid = currentUid()): string | null {
+/**
+ * Why `folder` is not a private folder of `uid` (read without following a link), or null when it is:
+ * it must belong to `uid`, and grant others none of `closed` (every access unless told otherwise).
+ */
+export function privateFolderFault(folder: string, uid = currentUid(), closed = 0o077): string | null {
   let stats;
   try {
     stats = lstatSync(folder);
@@ -40,7 +43,7 @@ export function privateFolderFault(folder: string, uid = currentUid()): string |
   if (stats.isSymbolicLink()) return 'is a symbolic link';
   if (!stats.isDirectory()) return 'is not a folder';
   if (uid >= 0 && stats.uid !== uid) return `belongs to user ${stats.uid}`;
-  if ((stats.mode & 0o077) !== 0) return `is open to others (mode ${(stats.mode & 0o777).toString(8)})`;
+  if ((stats.mode & closed) !== 0) return `is open to others (mode ${(stats.mode & 0o777).toString(8)})`;
   return null;
 }
 
@@ -57,7 +60,8 @@ export interface RuntimeFolder {
 export function runtimeFolder(env: NodeJS.ProcessEnv = process.env, temp = tmpdir()): RuntimeFolder {
   const uid = currentUid();
   if (env.XDG_RUNTIME_DIR) {
-    const fault = privateFolderFault(env.XDG_RUNTIME_DIR, uid);
+    // The session's own folder: nobody else may add to it (a pass-through mode is its maker's choice).
+    const fault = privateFolderFault(env.XDG_RUNTIME_DIR, uid, 0o022);
     if (!fault) return { path: env.XDG_RUNTIME_DIR, fresh: false };
     log.warn('runtime folder not used:', env.XDG_RUNTIME_DIR, fault);
   }

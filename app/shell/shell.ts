@@ -34,6 +34,9 @@ const PAGES_AHEAD = 2;
 /** Longest wait for Chromium to close when the process ends. */
 export const CHROMIUM_CLOSE_TIMEOUT = 3000;
 
+export const SANDBOX_OFF_WARNING =
+  'Warning: Chromium runs without its sandbox: device pages are not isolated from this computer';
+
 export interface QuitEvent {
   defaultPrevented: boolean;
   preventDefault(): void;
@@ -83,6 +86,8 @@ export class Shell extends EventEmitter {
   private failureCode = 0;
   /** Whether Chromium runs with its sandbox. */
   sandboxed = false;
+  /** Why Chromium runs without its sandbox; null while it runs with it (or has not started). */
+  sandboxFailure: string | null = null;
   private readonly windows = new Set<ShellWindow>();
   private focused: ShellWindow | null = null;
   private readonly handlers = new Map<string, Set<IpcHandler>>();
@@ -116,8 +121,12 @@ export class Shell extends EventEmitter {
     this.headless = launched.headless;
     this.sandboxed = launched.sandboxed;
     for (const name of launched.removedFolders) log.info('REMOVED', name);
-    if (launched.sandboxFailure !== null)
+    this.sandboxFailure = launched.sandboxFailure;
+    if (launched.sandboxFailure !== null) {
       log.warn('SANDBOX', 'unavailable, Chromium runs without it:', launched.sandboxFailure);
+      // Chromium's own warning is hidden: the user hears of it here, and in the About window.
+      process.stderr.write(`${SANDBOX_OFF_WARNING} (${launched.sandboxFailure})\n`);
+    }
     if (this.headless) this.blankPages = this.context.pages();
     else this.launcher = this.context.pages()[0] ?? null;
     // The first windows (the splash, then the main window) find their pages open already.
