@@ -182,16 +182,21 @@ const VALUE_SHAPES: Readonly<Record<string, (value: unknown) => boolean>> = {
 export const STALE_TEMP_MS = 10_000;
 
 /** Removes the temporary files that writes cut short (a killed process) left beside the store file. */
-function removeStaleTemporaries(cwd: string, configName: string, now: number, log: Pick<Logger, 'warn'>) {
-  const pattern = new RegExp(
-    `^${configName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.json\\.tmp-\\d{10}[a-f0-9]{6}$`,
-  );
-  let names: string[];
+const temporaryPattern = (configName: string) =>
+  new RegExp(`^${configName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.json\\.tmp-\\d{10}[a-f0-9]{6}$`);
+
+/** The names of the temporary files of the facility's writes in `cwd`. */
+function temporaries(cwd: string, configName: string): string[] {
+  const pattern = temporaryPattern(configName);
   try {
-    names = readdirSync(cwd).filter((name) => pattern.test(name));
+    return readdirSync(cwd).filter((name) => pattern.test(name));
   } catch {
-    return;
+    return [];
   }
+}
+
+function removeStaleTemporaries(cwd: string, configName: string, now: number, log: Pick<Logger, 'warn'>) {
+  const names = temporaries(cwd, configName);
   let removed = 0;
   for (const name of names) {
     const file = join(cwd, name);
@@ -258,16 +263,30 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
       : {}),
   };
 
+  // A write cut short by the disk may leave its temporary file, which only takes room.
+  const removeNewTemporaries = (before: ReadonlySet<string>) => {
+    for (const name of temporaries(options.cwd, options.configName)) {
+      if (before.has(name)) continue;
+      try {
+        unlinkSync(join(options.cwd, name));
+      } catch {
+        // gone already
+      }
+    }
+  };
+
   // The facility merges its defaults only one level deep; fill in every missing nested default here.
   const withDefaults = (store: Conf<Record<string, unknown>>) => {
     const current = store.store;
     const complete = mergeDefaults(options.defaults, current);
     if (JSON.stringify(current) === JSON.stringify(complete)) return store;
+    const before = new Set(temporaries(options.cwd, options.configName));
     try {
       store.store = complete;
     } catch (error) {
       // Reads fall back to the defaults anyway; the file stays as it was.
       if (!isWriteFailure(error)) throw error;
+      removeNewTemporaries(before);
       log.warn('defaults not written', error.code, 'reading the file as it is');
     }
     return store;
@@ -321,11 +340,13 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
     set: (key: string, value: unknown) => {
       const pending = Object.fromEntries(unsaved);
       delete pending[key];
+      const before = new Set(temporaries(options.cwd, options.configName));
       try {
         guarded((store) => store.set({ ...pending, [key]: value }));
         unsaved.clear();
       } catch (error) {
         if (!isWriteFailure(error)) throw error;
+        removeNewTemporaries(before);
         unsaved.delete(key);
         unsaved.set(key, structuredClone(value));
         log.error('not saved', key, error.code, 'kept for this run');

@@ -389,6 +389,8 @@ describe('a local proxy under slow clients', () => {
   let port: number;
   const sockets: TLSSocket[] = [];
   const tickers: NodeJS.Timeout[] = [];
+  let open = 0;
+  let mostOpen = 0;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'proxy-slow-'));
@@ -398,7 +400,7 @@ describe('a local proxy under slow clients', () => {
       credentials,
       timeoutMs: 60_000,
       maxConnections: LIMIT,
-      headersTimeoutMs: 400,
+      headersTimeoutMs: 3000,
     });
     const ready = new Promise<string>((resolve) => proxy.on(IpcEvents.PROXY_READY, resolve));
     proxy.startProxy();
@@ -420,6 +422,9 @@ describe('a local proxy under slow clients', () => {
       const closed = new Promise<void>((done) => socket.once('close', () => done()));
       socket.on('error', () => undefined);
       socket.once('secureConnect', () => {
+        open++;
+        mostOpen = Math.max(mostOpen, open);
+        socket.once('close', () => open--);
         const header = Buffer.from(
           `GET / HTTP/1.1\r\nHost: localhost:${port}\r\nX-Slow: ${'a'.repeat(4000)}`,
         );
@@ -439,7 +444,8 @@ describe('a local proxy under slow clients', () => {
     const clients = await Promise.all(Array.from({ length: CLIENTS }, slowClient));
     const secured = clients.filter((c) => c.secured);
     expect(secured.length).toBeGreaterThan(0);
-    expect(secured.length).toBeLessThanOrEqual(LIMIT);
+    expect(secured.length).toBeLessThan(CLIENTS);
+    expect(mostOpen).toBeLessThanOrEqual(LIMIT);
     // Every connection ends well before its headers could (4,000 bytes at 20 a second).
     await Promise.all(clients.map((c) => c.closed));
     // Once they are gone, a new client is served again.
