@@ -89,6 +89,7 @@ export const settingsStore: SettingsStore = {
   },
   get: (key: string) => instance().get(key),
   set: (key: string, value: unknown) => instance().set(key, value),
+  onSaveFailure: (listener) => instance().onSaveFailure?.(listener) ?? (() => undefined),
 } as SettingsStore;
 
 export const store = settingsStore;

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
@@ -9,7 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EAppStoreEnum } from '../shared/enums';
 import { buildStoreOptions, createStore, nestKeys } from './store';
 
@@ -258,5 +259,73 @@ describe('settings store', () => {
     expect(readdirSync(cwd).sort()).toEqual([other, 'settings.json', fresh].sort());
     expect(log.warn).toHaveBeenCalledWith('stale temporary files removed', 2);
     expect(store.get(EAppStoreEnum.THEME)).toBe('dark');
+  });
+});
+
+const isRoot = process.getuid?.() === 0;
+if (!isRoot) console.warn('skipping the full-volume store tests: mounting a tmpfs needs root');
+
+describe.skipIf(!isRoot)('settings store on a full volume', () => {
+  let volume: string;
+  const filler = () => join(volume, 'filler');
+
+  beforeAll(() => {
+    volume = folder();
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=256k,mode=0700', 'tmpfs', volume]);
+  });
+  afterAll(() => {
+    if (volume) execFileSync('umount', ['-l', volume]);
+  });
+
+  /** Fills the volume: every further block is refused. */
+  function fill(): void {
+    const chunk = Buffer.alloc(4096, 1);
+    for (let n = 0; ; n++) {
+      try {
+        writeFileSync(`${filler()}-${n}`, chunk);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOSPC') return;
+        throw error;
+      }
+    }
+  }
+  const free = () => {
+    for (const name of readdirSync(volume)) if (name.startsWith('filler')) rmSync(join(volume, name));
+  };
+
+  it('opens a file that lacks defaults, keeps a refused save for the run and writes it with the next one', () => {
+    const older = JSON.stringify({ app: { store: { theme: 'dark', uuid: 'u-1' } } });
+    writeFileSync(join(volume, 'settings.json'), older);
+    fill();
+    const { store, log } = open(volume);
+    expect(log.warn).toHaveBeenCalledWith('defaults not written', 'ENOSPC', 'reading the file as it is');
+    expect(store.get(EAppStoreEnum.THEME)).toBe('dark');
+    expect(store.get(EAppStoreEnum.SECRETS_ENCRYPTION)).toBe('machine');
+
+    const failures: [string, string | undefined][] = [];
+    store.onSaveFailure!((key, error) => failures.push([key, error.code]));
+    store.set(EAppStoreEnum.THEME, 'light');
+    store.set(EAppStoreEnum.UNAME, 'host-b');
+    expect(failures).toEqual([
+      [EAppStoreEnum.THEME, 'ENOSPC'],
+      [EAppStoreEnum.UNAME, 'ENOSPC'],
+    ]);
+    expect(store.get(EAppStoreEnum.THEME)).toBe('light');
+    // What was stored is untouched, and no temporary file is left on the volume.
+    expect(readFileSync(join(volume, 'settings.json'), 'utf8')).toBe(older);
+    expect(readdirSync(volume).filter((n) => !n.startsWith('filler'))).toEqual(['settings.json']);
+
+    free();
+    store.set(EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS, true);
+    const written = JSON.parse(readFileSync(join(volume, 'settings.json'), 'utf8')) as {
+      app: { store: Record<string, unknown> };
+    };
+    expect(written.app.store).toMatchObject({
+      theme: 'light',
+      uname: 'host-b',
+      uuid: 'u-1',
+      acceptTermsAndConditions: true,
+    });
+    expect(failures).toHaveLength(2);
   });
 });

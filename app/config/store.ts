@@ -95,7 +95,11 @@ export interface SettingsStore {
   get(key: string): unknown;
   set<K extends keyof StoreValues>(key: K, value: StoreValues[K]): void;
   set(key: string, value: unknown): void;
+  /** Hears of every save that the file system refused (a full disk); returns the unsubscribe. */
+  onSaveFailure?(listener: SaveFailureListener): () => void;
 }
+
+export type SaveFailureListener = (key: string, error: NodeJS.ErrnoException) => void;
 
 export interface StoreDependencies {
   log?: Pick<Logger, 'warn' | 'error'>;
@@ -107,6 +111,12 @@ function isDamage(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   if ((error as NodeJS.ErrnoException).code?.startsWith('E')) return false;
   return true;
+}
+
+/** A write that the file system refused (ENOSPC, EROFS, EACCES, ...), not a fault of the store. */
+function isWriteFailure(error: unknown): error is NodeJS.ErrnoException {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return error instanceof Error && typeof code === 'string' && /^E[A-Z]+$/.test(code);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -172,16 +182,21 @@ const VALUE_SHAPES: Readonly<Record<string, (value: unknown) => boolean>> = {
 export const STALE_TEMP_MS = 10_000;
 
 /** Removes the temporary files that writes cut short (a killed process) left beside the store file. */
-function removeStaleTemporaries(cwd: string, configName: string, now: number, log: Pick<Logger, 'warn'>) {
-  const pattern = new RegExp(
-    `^${configName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.json\\.tmp-\\d{10}[a-f0-9]{6}$`,
-  );
-  let names: string[];
+const temporaryPattern = (configName: string) =>
+  new RegExp(`^${configName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.json\\.tmp-\\d{10}[a-f0-9]{6}$`);
+
+/** The names of the temporary files of the facility's writes in `cwd`. */
+function temporaries(cwd: string, configName: string): string[] {
+  const pattern = temporaryPattern(configName);
   try {
-    names = readdirSync(cwd).filter((name) => pattern.test(name));
+    return readdirSync(cwd).filter((name) => pattern.test(name));
   } catch {
-    return;
+    return [];
   }
+}
+
+function removeStaleTemporaries(cwd: string, configName: string, now: number, log: Pick<Logger, 'warn'>) {
+  const names = temporaries(cwd, configName);
   let removed = 0;
   for (const name of names) {
     const file = join(cwd, name);
@@ -230,6 +245,9 @@ function asidePath(path: string, now: number): string {
 /**
  * Opens the settings store. A file that cannot be parsed or decrypted never stops the start: it is
  * renamed to "<file>.damaged-<time stamp>", a warning is logged, and the store starts from defaults.
+ * A write that the file system refuses (a full disk) stops nothing either: the file keeps what it
+ * held, the value is kept for this run and written with the next save that succeeds, and the
+ * failure is logged and told to the `onSaveFailure` listeners.
  */
 export function createStore(options: StoreOptions, deps: StoreDependencies = {}): SettingsStore {
   const log = deps.log ?? createLogger('STORE');
@@ -245,11 +263,32 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
       : {}),
   };
 
+  // A write cut short by the disk may leave its temporary file, which only takes room.
+  const removeNewTemporaries = (before: ReadonlySet<string>) => {
+    for (const name of temporaries(options.cwd, options.configName)) {
+      if (before.has(name)) continue;
+      try {
+        unlinkSync(join(options.cwd, name));
+      } catch {
+        // gone already
+      }
+    }
+  };
+
   // The facility merges its defaults only one level deep; fill in every missing nested default here.
   const withDefaults = (store: Conf<Record<string, unknown>>) => {
     const current = store.store;
     const complete = mergeDefaults(options.defaults, current);
-    if (JSON.stringify(current) !== JSON.stringify(complete)) store.store = complete;
+    if (JSON.stringify(current) === JSON.stringify(complete)) return store;
+    const before = new Set(temporaries(options.cwd, options.configName));
+    try {
+      store.store = complete;
+    } catch (error) {
+      // Reads fall back to the defaults anyway; the file stays as it was.
+      if (!isWriteFailure(error)) throw error;
+      removeNewTemporaries(before);
+      log.warn('defaults not written', error.code, 'reading the file as it is');
+    }
     return store;
   };
 
@@ -280,8 +319,11 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
 
   // Keys whose wrong-typed value was reported; reported again once the key has been written.
   const reported = new Set<string>();
+  // Values whose save failed, in the order set: read from here, and written with the next save.
+  const unsaved = new Map<string, unknown>();
+  const listeners = new Set<SaveFailureListener>();
   const read = (key: string): unknown => {
-    const value = guarded((store) => store.get(key));
+    const value = unsaved.has(key) ? structuredClone(unsaved.get(key)) : guarded((store) => store.get(key));
     const check = Object.hasOwn(VALUE_SHAPES, key) ? VALUE_SHAPES[key] : undefined;
     if (!check || check(value)) return value;
     if (!reported.has(key)) {
@@ -296,8 +338,31 @@ export function createStore(options: StoreOptions, deps: StoreDependencies = {})
     path,
     get: read,
     set: (key: string, value: unknown) => {
-      guarded((store) => store.set(key, value));
+      const pending = Object.fromEntries(unsaved);
+      delete pending[key];
+      const before = new Set(temporaries(options.cwd, options.configName));
+      try {
+        guarded((store) => store.set({ ...pending, [key]: value }));
+        unsaved.clear();
+      } catch (error) {
+        if (!isWriteFailure(error)) throw error;
+        removeNewTemporaries(before);
+        unsaved.delete(key);
+        unsaved.set(key, structuredClone(value));
+        log.error('not saved', key, error.code, 'kept for this run');
+        for (const listener of listeners) {
+          try {
+            listener(key, error);
+          } catch {
+            // one listener's fault does not keep the others from hearing
+          }
+        }
+      }
       reported.delete(key);
+    },
+    onSaveFailure: (listener: SaveFailureListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   } as SettingsStore;
 }

@@ -38,6 +38,8 @@ export class AuxPages {
       url: communityVersionUrl(config.AppVersion, config.COMMUNITY_URL),
       year: String(new Date().getFullYear()),
       author: config.Author?.name ?? DEFAULT_AUTHOR_NAME,
+      // The About window is where a user looks for how the application runs.
+      ...(this.deps.shell.sandboxFailure != null ? { sandbox: 'off' } : {}),
     });
   }
 

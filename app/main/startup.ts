@@ -84,6 +84,13 @@ export class StartUp {
       return false;
     }
     const { windows } = this.parts;
+    // A save that the disk refused is told to the user; the value holds for this run.
+    this.parts.store.onSaveFailure?.(() =>
+      windows.sendToRenderer(EIpcSharedEvents.ERROR_GLOBAL, {
+        type: EErrorGlobal.SETTINGS_SAVE_FAILED,
+        createdAt: Date.now(),
+      }),
+    );
     shell.on('second-instance', (argv: string[]) => this.onSecondInstance(argv));
     shell.on('open-url', (url: string) => this.onOpenUrl(url));
     shell.on('window-all-closed', () => this.onAllWindowsClosed());

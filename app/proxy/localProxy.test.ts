@@ -14,7 +14,8 @@ import {
 } from '../../test/peers/devices';
 import { IpcEvents } from '../shared/enums';
 import { proxyCredentials, type ProxyCredentials } from './credentials';
-import { LocalProxy, proxiedLocation, type TargetProtocol } from './localProxy';
+import { LocalProxy, proxiedLocation, UNSAFE_REDIRECT, type TargetProtocol } from './localProxy';
+import { connect as tlsConnect, type TLSSocket } from 'node:tls';
 
 const DEVICE = '127.0.0.2';
 const HTTPS_ONLY_DEVICE = '127.0.0.3';
@@ -184,6 +185,20 @@ describe.skipIf(skip !== null)('local proxy against loopback device stand-ins', 
     expect(device.hits.at(-1)).toMatchObject({ scheme: 'http', url: '/elsewhere' });
   });
 
+  it.each(['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'JavaScript:x'])(
+    'answers a redirect to %s with a failure that ends in the error page',
+    async (location) => {
+      const { proxy, port } = await started();
+      const error = vi.fn();
+      proxy.on(IpcEvents.PROXY_ERROR, error);
+      const answer = await ask(port, `/redirect/to?location=${encodeURIComponent(location)}`);
+      expect(answer.status).toBe(502);
+      expect(answer.headers.location).toBeUndefined();
+      expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: UNSAFE_REDIRECT }));
+      expect(proxy.targetProtocol).toBe('http:');
+    },
+  );
+
   it('a device that refuses http gets the window sent to the root over https', async () => {
     const { proxy, port } = await started({ host: HTTPS_ONLY_DEVICE });
     const error = vi.fn();
@@ -351,4 +366,90 @@ describe('proxiedLocation', () => {
       protocol: next,
     });
   });
+});
+
+describe('proxiedLocation out of the web', () => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'mailto:a@b.example',
+    'file:///etc/passwd',
+    'JAVASCRIPT:x',
+  ])('%s is not rewritten', (location) => {
+    expect(proxiedLocation(location, 'http:', '10.0.0.5', '/', '9443')).toBeNull();
+  });
+});
+
+describe('a local proxy under slow clients', () => {
+  const LIMIT = 8;
+  const CLIENTS = 24;
+  let folder: string;
+  let credentials: ProxyCredentials;
+  let proxy: LocalProxy;
+  let port: number;
+  const sockets: TLSSocket[] = [];
+  const tickers: NodeJS.Timeout[] = [];
+  let open = 0;
+  let mostOpen = 0;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'proxy-slow-'));
+    credentials = await proxyCredentials(join(folder, 'data'));
+    // A device address that is never asked: no request gets its headers done.
+    proxy = new LocalProxy(false, '127.0.0.9', 'http:', undefined, {
+      credentials,
+      timeoutMs: 60_000,
+      maxConnections: LIMIT,
+      headersTimeoutMs: 3000,
+    });
+    const ready = new Promise<string>((resolve) => proxy.on(IpcEvents.PROXY_READY, resolve));
+    proxy.startProxy();
+    port = Number(await ready);
+  });
+
+  afterAll(() => {
+    tickers.forEach(clearInterval);
+    sockets.forEach((s) => s.destroy());
+    proxy?.stopProxy();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** A client that completes its handshake, then sends one header byte every 50 ms. */
+  function slowClient(): Promise<{ secured: boolean; closed: Promise<void> }> {
+    return new Promise((resolve) => {
+      const socket = tlsConnect({ host: '127.0.0.1', port, servername: 'localhost', ca: credentials.cert });
+      sockets.push(socket);
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.on('error', () => undefined);
+      socket.once('secureConnect', () => {
+        open++;
+        mostOpen = Math.max(mostOpen, open);
+        socket.once('close', () => open--);
+        const header = Buffer.from(
+          `GET / HTTP/1.1\r\nHost: localhost:${port}\r\nX-Slow: ${'a'.repeat(4000)}`,
+        );
+        let at = 0;
+        const ticker = setInterval(() => {
+          if (socket.destroyed || at >= header.length) return clearInterval(ticker);
+          socket.write(header.subarray(at, ++at));
+        }, 50);
+        tickers.push(ticker);
+        resolve({ secured: true, closed });
+      });
+      socket.once('close', () => resolve({ secured: false, closed }));
+    });
+  }
+
+  it('holds at most its limit of connections and cuts those whose headers never end', async () => {
+    const clients = await Promise.all(Array.from({ length: CLIENTS }, slowClient));
+    const secured = clients.filter((c) => c.secured);
+    expect(secured.length).toBeGreaterThan(0);
+    expect(secured.length).toBeLessThan(CLIENTS);
+    expect(mostOpen).toBeLessThanOrEqual(LIMIT);
+    // Every connection ends well before its headers could (4,000 bytes at 20 a second).
+    await Promise.all(clients.map((c) => c.closed));
+    // Once they are gone, a new client is served again.
+    const again = await slowClient();
+    expect(again.secured).toBe(true);
+  }, 60_000);
 });

@@ -17,6 +17,10 @@ export interface LocalProxyOptions {
   credentials: ProxyCredentials | Promise<ProxyCredentials>;
   /** Idle time-out of the server and of each request, ms. */
   timeoutMs: number;
+  /** Open connections on each loopback address; more are refused. */
+  maxConnections?: number;
+  /** Time from a connection's start until its TLS handshake and then each request's headers are complete, ms. */
+  headersTimeoutMs?: number;
   /** Extra certificate authorities trusted for devices (tests). */
   deviceCa?: string | string[];
   log?: Logger;
@@ -29,6 +33,10 @@ interface ProxyEvents {
 }
 
 const LOOPBACKS = ['127.0.0.1', '::1'] as const;
+export const MAX_CONNECTIONS = 256;
+export const HEADERS_TIMEOUT_MS = 10_000;
+/** The code with which a redirect out of the web ends in the error page. */
+export const UNSAFE_REDIRECT = 'ERR_UNSAFE_REDIRECT';
 const LISTEN_ATTEMPTS = 5;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -59,7 +67,8 @@ function parseLocation(location: string, base: string): URL | null {
 /**
  * A device's `location`, read against the address asked of the device, as an address on the
  * proxy's port: the device's host and port are dropped, so the window stays on the same device.
- * `protocol` is the location's own when it is http: or https:.
+ * `protocol` is the location's own. Null for a location of another scheme than http: or https:
+ * ("javascript:", "data:"), which no window of a device follows.
  */
 export function proxiedLocation(
   location: string,
@@ -67,11 +76,14 @@ export function proxiedLocation(
   targetHostname: string,
   requested: string,
   proxyPort: string,
-): { location: string; protocol?: TargetProtocol } {
+): { location: string; protocol?: TargetProtocol } | null {
   const url = parseLocation(location, `${targetProtocol}//${urlHost(targetHostname)}${requested}`);
   if (!url) return { location };
-  const protocol = url.protocol === 'http:' || url.protocol === 'https:' ? url.protocol : undefined;
-  return { location: `https://localhost:${proxyPort}${url.pathname}${url.search}${url.hash}`, protocol };
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return {
+    location: `https://localhost:${proxyPort}${url.pathname}${url.search}${url.hash}`,
+    protocol: url.protocol,
+  };
 }
 
 export class LocalProxy extends SinglePayloadEmitter<ProxyEvents> {
@@ -108,8 +120,15 @@ export class LocalProxy extends SinglePayloadEmitter<ProxyEvents> {
   }
 
   private createServer(): https.Server {
-    const server = https.createServer({});
+    const headersTimeout = this.options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+    const server = https.createServer({
+      // A client that trickles its handshake or its headers is cut at the same limit.
+      handshakeTimeout: headersTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, headersTimeout / 4)),
+    });
     server.timeout = this.options.timeoutMs;
+    server.headersTimeout = headersTimeout;
+    server.maxConnections = this.options.maxConnections ?? MAX_CONNECTIONS;
     server.on('request', (req, res) => this.onRequest(req, res));
     server.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
     server.on('error', (error) => {
@@ -222,8 +241,11 @@ export class LocalProxy extends SinglePayloadEmitter<ProxyEvents> {
     return (secure ? https : http).request(options);
   }
 
-  /** The device's `location` as an address on this proxy; moves the proxy to the location's protocol. */
-  private rewriteLocation(location: string, requested: string): string {
+  /**
+   * The device's `location` as an address on this proxy; moves the proxy to the location's protocol.
+   * Null for a location out of the web.
+   */
+  private rewriteLocation(location: string, requested: string): string | null {
     const rewritten = proxiedLocation(
       location,
       this.targetProtocol,
@@ -231,6 +253,7 @@ export class LocalProxy extends SinglePayloadEmitter<ProxyEvents> {
       requested,
       this.proxyPort ?? '',
     );
+    if (!rewritten) return null;
     if (rewritten.protocol) this.targetProtocol = rewritten.protocol;
     return rewritten.location;
   }
@@ -246,7 +269,26 @@ export class LocalProxy extends SinglePayloadEmitter<ProxyEvents> {
     upstream.on('response', (answer) => {
       const headers: OutgoingHttpHeaders = { ...answer.headers };
       const location = answer.headers.location;
-      if (typeof location === 'string') headers.location = this.rewriteLocation(location, requested);
+      if (typeof location === 'string') {
+        const rewritten = this.rewriteLocation(location, requested);
+        if (rewritten === null) {
+          delete headers.location;
+          const status = answer.statusCode ?? 0;
+          if (status >= 300 && status < 400) {
+            // A redirect out of the web: the window gets the application's error page instead.
+            answer.resume();
+            this.log.warn('REDIRECT', 'refused', location.slice(0, 40));
+            res.writeHead(502, { 'content-type': 'text/plain', connection: 'close' }).end('Bad Gateway');
+            this.emit(
+              IpcEvents.PROXY_ERROR,
+              Object.assign(new Error('redirect out of the web'), { code: UNSAFE_REDIRECT }),
+            );
+            return;
+          }
+        } else {
+          headers.location = rewritten;
+        }
+      }
       res.writeHead(answer.statusCode ?? 502, headers);
       answer.pipe(res);
       answer.on('error', () => res.destroy());

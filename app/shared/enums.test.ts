@@ -74,7 +74,7 @@ describe('shared enumerations', () => {
   it('has the counted tables', () => {
     expect(Object.keys(EAppStoreEnum)).toHaveLength(11);
     expect(Object.keys(Tags)).toHaveLength(8);
-    expect(Object.keys(EErrorGlobal)).toHaveLength(7);
+    expect(Object.keys(EErrorGlobal)).toHaveLength(8);
     expect(Object.keys(NavigationItemsById)).toEqual([
       'navigation.lan',
       'navigation.vantry',

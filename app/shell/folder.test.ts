@@ -1,8 +1,23 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createShellFolder, OWNER_FILE, removeStaleFolders } from './folder';
+import {
+  createShellFolder,
+  OWNER_FILE,
+  removeStaleFolders,
+  shellFolderParent,
+  unreachableFor,
+} from './folder';
 
 const parents: string[] = [];
 const parent = () => {
@@ -45,5 +60,61 @@ describe('shell folders', () => {
     ]) {
       expect(existsSync(join(dir, name))).toBe(true);
     }
+  });
+});
+
+const isRoot = process.getuid?.() === 0;
+const NOBODY = { uid: 65534, gid: 65534 };
+
+describe.skipIf(!isRoot)('folders that the unprivileged user must reach', () => {
+  // Each: the mode of a folder owned by root, and whether nobody passes through it.
+  it.each([
+    ['700', false],
+    ['711', true],
+    ['755', true],
+    ['1777', true],
+    ['770', false],
+  ])('a folder of root with mode %s lets nobody through: %s', (mode, passes) => {
+    const outer = parent();
+    chmodSync(outer, 0o711);
+    const dir = join(outer, 'inner');
+    mkdirSync(dir);
+    chmodSync(dir, parseInt(mode, 8));
+    expect(unreachableFor(NOBODY, dir) === null).toBe(passes);
+  });
+
+  it("needs write access to the user's own folders, and search access on the way to them", () => {
+    const dir = parent();
+    chmodSync(dir, 0o711);
+    const own = join(dir, 'own');
+    mkdirSync(own, { mode: 0o700 });
+    expect(unreachableFor(NOBODY, own, true)).toMatch(/closed to user 65534/);
+    chownSync(own, NOBODY.uid, NOBODY.gid);
+    expect(unreachableFor(NOBODY, own, true)).toBeNull();
+    chmodSync(dir, 0o700);
+    expect(unreachableFor(NOBODY, own, true)).toMatch(/closed to user 65534/);
+  });
+
+  it('goes past a private temp folder to the first shared one that the user can pass through', () => {
+    const temp = parent();
+    chmodSync(temp, 0o700);
+    const closed = join(parent(), 'closed');
+    mkdirSync(closed, { mode: 0o700 });
+    const open = parent();
+    chmodSync(open, 0o1777);
+    expect(shellFolderParent(NOBODY, temp, [closed, open])).toBe(open);
+    expect(shellFolderParent(NOBODY, temp, [closed])).toBeNull();
+    expect(shellFolderParent(null, temp, [open])).toBe(temp);
+    chmodSync(temp, 0o711);
+    expect(shellFolderParent(NOBODY, temp, [open])).toBe(temp);
+  });
+
+  it('a shell folder under a reachable parent gives the user its own folders', () => {
+    const dir = parent();
+    chmodSync(dir, 0o755);
+    const folder = createShellFolder(NOBODY, dir);
+    for (const own of [folder.profile, folder.home, folder.tmp])
+      expect(unreachableFor(NOBODY, own, true)).toBeNull();
+    folder.remove();
   });
 });

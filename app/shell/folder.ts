@@ -9,10 +9,11 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 export const FOLDER_PREFIX = 'orvello-shell-';
 /** Made by earlier builds of the shell, one per window. */
@@ -79,6 +80,51 @@ export function removeStaleFolders(parent = tmpdir(), alive: (pid: number) => bo
     removed.push(name);
   }
   return removed;
+}
+
+/**
+ * Why `runAs` cannot reach `path` (search every folder on the way, and write to `path` itself when
+ * asked), or null when it can. Read from the modes alone: `runAs` runs with its primary group only.
+ */
+export function unreachableFor(runAs: RunAs, path: string, write = false): string | null {
+  const target = resolve(path);
+  const chain: string[] = [];
+  for (let at = target; ; at = dirname(at)) {
+    chain.unshift(at);
+    if (dirname(at) === at) break;
+  }
+  for (const folder of chain) {
+    let stats;
+    try {
+      stats = statSync(folder);
+    } catch (error) {
+      return `${folder}: ${(error as NodeJS.ErrnoException).code ?? 'unreadable'}`;
+    }
+    const shift = stats.uid === runAs.uid ? 6 : stats.gid === runAs.gid ? 3 : 0;
+    const allowed = (stats.mode >> shift) & 0o7;
+    const needed = folder === target && write ? 0o3 : 0o1;
+    if ((allowed & needed) !== needed) {
+      return `${folder} (mode ${(stats.mode & 0o777).toString(8)}) is closed to user ${runAs.uid}`;
+    }
+  }
+  return null;
+}
+
+/** Temporary folders tried, in this order, for a shell folder that another user must pass into. */
+export const SHARED_TEMP_FOLDERS = ['/tmp', '/var/tmp', '/dev/shm'];
+
+/**
+ * Where the shell folder goes: the temp folder, unless `runAs` cannot pass through it (a private
+ * TMPDIR of root), then the first shared temp folder that it can pass through; null when none can.
+ */
+export function shellFolderParent(
+  runAs: RunAs | null,
+  temp = tmpdir(),
+  shared: readonly string[] = SHARED_TEMP_FOLDERS,
+): string | null {
+  if (!runAs) return temp;
+  for (const candidate of [temp, ...shared]) if (!unreachableFor(runAs, candidate)) return candidate;
+  return null;
 }
 
 /** A new shell folder owned by this process; its subfolders belong to `runAs` when Chromium runs as another user. */

@@ -10,7 +10,15 @@ import {
   OUT_OF_SIGHT,
   runAsLauncher,
 } from './chromium';
-import { createShellFolder, removeStaleFolders, type RunAs, type ShellFolder } from './folder';
+import { tmpdir } from 'node:os';
+import {
+  createShellFolder,
+  removeStaleFolders,
+  shellFolderParent,
+  unreachableFor,
+  type RunAs,
+  type ShellFolder,
+} from './folder';
 
 /**
  * With a display, the first window of Chromium is an application window that stays out of sight for
@@ -60,9 +68,17 @@ function launchOnce(
   args: string[],
   runAs: RunAs | null,
   sandbox: boolean,
+  parent = tmpdir(),
 ): { folder: ShellFolder; started: Promise<BrowserContext> } {
-  const folder = createShellFolder(runAs);
+  const folder = createShellFolder(runAs, parent);
   try {
+    if (runAs) {
+      // The unprivileged user must reach its own folders, or Chromium fails in ways that say little.
+      for (const own of [folder.profile, folder.home, folder.tmp]) {
+        const fault = unreachableFor(runAs, own, true);
+        if (fault) throw new Error(`the folders of the unprivileged user are out of its reach: ${fault}`);
+      }
+    }
     const asUser = runAs ? runAsLauncher(chromiumPath, runAs, folder, env) : null;
     const started = loadChromium().launchPersistentContext(folder.profile, {
       executablePath: asUser?.executablePath ?? chromiumPath,
@@ -104,42 +120,53 @@ export async function launchChromium(env: NodeJS.ProcessEnv = process.env): Prom
   const chromiumPath = findChromium(env);
   if (!chromiumPath) throw new ChromiumMissingError();
   const plan = launchPlan(env);
-  const removedFolders = removeStaleFolders();
-  const first = launchOnce(chromiumPath, env, plan.headless, plan.args, plan.runAs, true);
+  const temp = tmpdir();
+  const parent = plan.runAs ? shellFolderParent(plan.runAs, temp) : temp;
+  const removedFolders = [...new Set([temp, parent ?? temp])].flatMap((folder) => removeStaleFolders(folder));
+  let sandboxFailure: string;
+  if (plan.runAs && parent === null) {
+    sandboxFailure = `no temporary folder that user ${plan.runAs.uid} can pass through (TMPDIR ${temp})`;
+  } else {
+    try {
+      const first = launchOnce(chromiumPath, env, plan.headless, plan.args, plan.runAs, true, parent ?? temp);
+      try {
+        const context = await first.started;
+        return {
+          context,
+          folder: first.folder,
+          headless: plan.headless,
+          sandboxed: true,
+          sandboxFailure: null,
+          removedFolders,
+        };
+      } catch (error) {
+        first.folder.remove();
+        throw error;
+      }
+    } catch (error) {
+      sandboxFailure = (error as Error).message.split('\n')[0] ?? '';
+    }
+  }
+  const second = launchOnce(
+    chromiumPath,
+    env,
+    plan.headless,
+    [...plan.args, ...NO_SANDBOX_FLAGS],
+    null,
+    false,
+  );
   try {
-    const context = await first.started;
+    const context = await second.started;
     return {
       context,
-      folder: first.folder,
+      folder: second.folder,
       headless: plan.headless,
-      sandboxed: true,
-      sandboxFailure: null,
+      sandboxed: false,
+      sandboxFailure,
       removedFolders,
     };
-  } catch (error) {
-    first.folder.remove();
-    const sandboxFailure = (error as Error).message.split('\n')[0] ?? '';
-    const second = launchOnce(
-      chromiumPath,
-      env,
-      plan.headless,
-      [...plan.args, ...NO_SANDBOX_FLAGS],
-      null,
-      false,
-    );
-    try {
-      const context = await second.started;
-      return {
-        context,
-        folder: second.folder,
-        headless: plan.headless,
-        sandboxed: false,
-        sandboxFailure,
-        removedFolders,
-      };
-    } catch (failure) {
-      second.folder.remove();
-      throw failure;
-    }
+  } catch (failure) {
+    second.folder.remove();
+    throw failure;
   }
 }

@@ -1,14 +1,23 @@
 // Single-instance lock: a local socket in the user's runtime folder. The first instance listens on it;
 // a later one hands its arguments over it and learns that it must end. A socket file left by a crash
 // answers no connection and is replaced.
-import { mkdirSync, statSync, unlinkSync } from 'node:fs';
+//
+// Only this user can reach the socket: its folder belongs to this user and is closed to everyone else
+// (checked, never assumed), and the socket itself is closed to others. A folder that fails the check
+// is not used; a fresh private one of this run takes its place.
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
-import { tmpdir, userInfo } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createLogger } from '../log';
+
+const log = createLogger('LOCK');
 
 /** Largest hand-over accepted: a command line, not a file. */
 const MAX_MESSAGE_BYTES = 64 * 1024;
 const HANDOVER_TIMEOUT_MS = 3000;
+/** A connection that has not sent its whole hand-over by then is closed. */
+export const HANDOVER_IDLE_MS = 5000;
 
 export interface InstanceLock {
   /** Whether this process holds the lock. */
@@ -18,16 +27,79 @@ export interface InstanceLock {
 
 export type SecondInstanceHandler = (argv: string[], workingDirectory: string) => void;
 
-/** The user's runtime folder ($XDG_RUNTIME_DIR), else a private folder under the temp folder. */
-export function runtimeFolder(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.XDG_RUNTIME_DIR) return env.XDG_RUNTIME_DIR;
-  const folder = join(tmpdir(), `orvello-${userInfo().uid}`);
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
-  return folder;
+const currentUid = (): number => process.getuid?.() ?? -1;
+
+/**
+ * Why `folder` is not a private folder of `uid` (read without following a link), or null when it is:
+ * it must belong to `uid`, and grant others none of `closed` (every access unless told otherwise).
+ */
+export function privateFolderFault(folder: string, uid = currentUid(), closed = 0o077): string | null {
+  let stats;
+  try {
+    stats = lstatSync(folder);
+  } catch (error) {
+    return `cannot be read (${(error as NodeJS.ErrnoException).code ?? 'error'})`;
+  }
+  if (stats.isSymbolicLink()) return 'is a symbolic link';
+  if (!stats.isDirectory()) return 'is not a folder';
+  if (uid >= 0 && stats.uid !== uid) return `belongs to user ${stats.uid}`;
+  if ((stats.mode & closed) !== 0) return `is open to others (mode ${(stats.mode & 0o777).toString(8)})`;
+  return null;
+}
+
+export interface RuntimeFolder {
+  path: string;
+  /** A folder made for this run only, removed with the lock. */
+  fresh: boolean;
+}
+
+/**
+ * The user's runtime folder ($XDG_RUNTIME_DIR), else `orvello-<uid>` under the temp folder; either only
+ * when it is private to this user. Otherwise a fresh private folder of this run, and a warning says why.
+ */
+export function runtimeFolder(env: NodeJS.ProcessEnv = process.env, temp = tmpdir()): RuntimeFolder {
+  const uid = currentUid();
+  if (env.XDG_RUNTIME_DIR) {
+    // The session's own folder: nobody else may add to it (a pass-through mode is its maker's choice).
+    const fault = privateFolderFault(env.XDG_RUNTIME_DIR, uid, 0o022);
+    if (!fault) return { path: env.XDG_RUNTIME_DIR, fresh: false };
+    log.warn('runtime folder not used:', env.XDG_RUNTIME_DIR, fault);
+  }
+  const folder = join(temp, `orvello-${uid}`);
+  try {
+    mkdirSync(folder, { mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const fault = privateFolderFault(folder, uid);
+  if (!fault) return { path: folder, fresh: false };
+  const fresh = mkdtempSync(join(temp, `orvello-${uid}-`));
+  log.warn('lock folder not used:', folder, fault, '- this run uses', fresh, 'and hands nothing over');
+  return { path: fresh, fresh: true };
+}
+
+export interface LockLocation {
+  path: string;
+  /** Removes what the location made for this run. */
+  dispose(): void;
+}
+
+export function lockLocation(
+  appId: string,
+  env: NodeJS.ProcessEnv = process.env,
+  temp = tmpdir(),
+): LockLocation {
+  const folder = runtimeFolder(env, temp);
+  return {
+    path: join(folder.path, `${appId}.lock`),
+    dispose: () => {
+      if (folder.fresh) rmSync(folder.path, { recursive: true, force: true });
+    },
+  };
 }
 
 export function lockPath(appId: string, env: NodeJS.ProcessEnv = process.env): string {
-  return join(runtimeFolder(env), `${appId}.lock`);
+  return lockLocation(appId, env).path;
 }
 
 function listen(server: Server, path: string): Promise<void> {
@@ -70,9 +142,13 @@ function handOver(path: string, argv: string[], cwd: string): Promise<boolean> {
   });
 }
 
-function readHandOver(socket: Socket, onSecond: SecondInstanceHandler): void {
+function readHandOver(socket: Socket, onSecond: SecondInstanceHandler, idleMs: number): void {
   const chunks: Buffer[] = [];
   let size = 0;
+  // A peer that holds the connection open without handing anything over is dropped.
+  const idle = setTimeout(() => socket.destroy(), idleMs);
+  idle.unref();
+  socket.once('close', () => clearTimeout(idle));
   socket.on('data', (chunk: Buffer) => {
     size += chunk.length;
     if (size > MAX_MESSAGE_BYTES) {
@@ -82,6 +158,7 @@ function readHandOver(socket: Socket, onSecond: SecondInstanceHandler): void {
     chunks.push(chunk);
   });
   socket.on('end', () => {
+    clearTimeout(idle);
     socket.end('ok\n');
     try {
       const message = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { argv?: unknown; cwd?: unknown };
@@ -101,8 +178,10 @@ export async function requestSingleInstanceLock(
   path: string,
   argv: string[],
   onSecond: SecondInstanceHandler,
+  options: { idleMs?: number } = {},
 ): Promise<InstanceLock> {
-  const server = createServer((socket) => readHandOver(socket, onSecond));
+  const idleMs = options.idleMs ?? HANDOVER_IDLE_MS;
+  const server = createServer((socket) => readHandOver(socket, onSecond, idleMs));
   const release = () => {
     server.close();
     try {
@@ -114,6 +193,7 @@ export async function requestSingleInstanceLock(
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       await listen(server, path);
+      chmodSync(path, 0o600);
       server.unref();
       return { primary: true, release };
     } catch (error) {

@@ -8,7 +8,7 @@ import type { ShellFolder } from './folder';
 import { launchChromium, type Launched } from './launch';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
-import { requestSingleInstanceLock, lockPath, type InstanceLock } from './lock';
+import { requestSingleInstanceLock, lockLocation, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
 import type { LocalPictureResolver } from './localPictures';
@@ -33,6 +33,9 @@ const PAGES_AHEAD = 2;
 
 /** Longest wait for Chromium to close when the process ends. */
 export const CHROMIUM_CLOSE_TIMEOUT = 3000;
+
+export const SANDBOX_OFF_WARNING =
+  'Warning: Chromium runs without its sandbox: device pages are not isolated from this computer';
 
 export interface QuitEvent {
   defaultPrevented: boolean;
@@ -83,6 +86,8 @@ export class Shell extends EventEmitter {
   private failureCode = 0;
   /** Whether Chromium runs with its sandbox. */
   sandboxed = false;
+  /** Why Chromium runs without its sandbox; null while it runs with it (or has not started). */
+  sandboxFailure: string | null = null;
   private readonly windows = new Set<ShellWindow>();
   private focused: ShellWindow | null = null;
   private readonly handlers = new Map<string, Set<IpcHandler>>();
@@ -116,8 +121,12 @@ export class Shell extends EventEmitter {
     this.headless = launched.headless;
     this.sandboxed = launched.sandboxed;
     for (const name of launched.removedFolders) log.info('REMOVED', name);
-    if (launched.sandboxFailure !== null)
+    this.sandboxFailure = launched.sandboxFailure;
+    if (launched.sandboxFailure !== null) {
       log.warn('SANDBOX', 'unavailable, Chromium runs without it:', launched.sandboxFailure);
+      // Chromium's own warning is hidden: the user hears of it here, and in the About window.
+      process.stderr.write(`${SANDBOX_OFF_WARNING} (${launched.sandboxFailure})\n`);
+    }
     if (this.headless) this.blankPages = this.context.pages();
     else this.launcher = this.context.pages()[0] ?? null;
     // The first windows (the splash, then the main window) find their pages open already.
@@ -300,10 +309,19 @@ export class Shell extends EventEmitter {
   // Single instance.
 
   async requestSingleInstanceLock(appId: string, argv: string[] = process.argv): Promise<boolean> {
-    this.lock = await requestSingleInstanceLock(lockPath(appId, this.env), argv, (second, cwd) =>
+    const location = lockLocation(appId, this.env);
+    const lock = await requestSingleInstanceLock(location.path, argv, (second, cwd) =>
       this.emit('second-instance', second, cwd),
     );
-    return this.lock.primary;
+    this.lock = {
+      primary: lock.primary,
+      release: () => {
+        lock.release();
+        location.dispose();
+      },
+    };
+    if (!lock.primary) location.dispose();
+    return lock.primary;
   }
 
   // Certificates.

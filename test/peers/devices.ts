@@ -63,7 +63,8 @@ export interface DeviceStandIn {
 const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
 /**
- * Pages of the stand-in: "/redirect/abs", "/redirect/rel", "/redirect/other" (under any folder) answer 302; "/page" is an HTML page titled "Device"; "/host"
+ * Pages of the stand-in: "/redirect/abs", "/redirect/rel", "/redirect/other" (under any folder) answer 302, and so does
+ * "/redirect/to?location=L" with L; "/page" is an HTML page titled "Device"; "/host"
  * gives the Host header; "/stall" never answers; "/echo" returns the body; "/big?bytes=N" sends N bytes; anything else
  * names the scheme and path. An upgrade to "websocket" is accepted and echoes what follows.
  */
@@ -81,6 +82,8 @@ function handler(scheme: 'http' | 'https', address: string, hits: DeviceHit[]) {
         return redirect('next/page?q=2');
       case '/redirect/other':
         return redirect('http://other.device.example:8080/elsewhere');
+      case '/redirect/to':
+        return redirect(url.searchParams.get('location') ?? '/');
       case '/page':
         return res
           .writeHead(200, { 'content-type': 'text/html' })

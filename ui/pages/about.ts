@@ -3,6 +3,9 @@ import picture from '../pics/splash.svg';
 import { EOpenExternal } from '../../app/shared/enums.ui';
 import { bridgeOpenExternal, element, queryValues } from './common';
 
+export const SANDBOX_OFF_TEXT =
+  "Chromium's sandbox is off: device pages are not isolated from this computer.";
+
 export function renderAbout(container: HTMLElement, query: URLSearchParams): void {
   const openExternal = bridgeOpenExternal();
   const root = element('div', undefined, 'about');
@@ -34,6 +37,9 @@ export function renderAbout(container: HTMLElement, query: URLSearchParams): voi
     'rights',
   );
   root.append(logo, name, version, rights);
+  if (query.get('sandbox') === 'off') {
+    root.append(element('div', SANDBOX_OFF_TEXT, 'warning'));
+  }
   container.appendChild(root);
 }
 

@@ -34,6 +34,17 @@ describe('About page', () => {
     expect(body.querySelector('.rights')!.textContent).toContain('2027 Orvello');
   });
 
+  it.each([
+    ['off', true],
+    ['', false],
+    ['on', false],
+  ])('says so when the sandbox is off (sandbox=%s: %s)', async (sandbox, shown) => {
+    const body = await load('about', `?sandbox=${sandbox}`, { openExternal: vi.fn() });
+    expect(body.querySelector('.warning')?.textContent ?? null).toBe(
+      shown ? "Chromium's sandbox is off: device pages are not isolated from this computer." : null,
+    );
+  });
+
   it('leaves the version line empty without its query, and names the application', async () => {
     const body = await load('about', '', { openExternal: vi.fn() });
     expect(body.querySelector('.version')!.textContent).toBe('');

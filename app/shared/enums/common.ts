@@ -146,7 +146,7 @@ export const Tags = Object.freeze({
 } as const);
 export type Tags = ValueOf<typeof Tags>;
 
-/** Global error types (7). */
+/** Global error types (8). */
 export const EErrorGlobal = {
   OFFLINE: 'error.global.offline',
   SECRETS_ENCRYPTION_FAIL: 'error.global.secrets.encryptionFail',
@@ -155,6 +155,8 @@ export const EErrorGlobal = {
   SSO_LOGIN_ERROR: 'error.global.sso.login',
   VANTRY_DISCONNECTED_UNEXPECTEDLY: 'error.global.vantry.disconnectedUnexpectedly',
   IPC_UNKNOWN: 'error.global.ipc.unknown',
+  /** A settings save that the disk refused (full, read-only). */
+  SETTINGS_SAVE_FAILED: 'error.global.settings.saveFailed',
 } as const;
 export type EErrorGlobal = ValueOf<typeof EErrorGlobal>;
 

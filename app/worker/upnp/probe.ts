@@ -28,13 +28,25 @@ export type ProbeReply = [
 /** A description with the sender's address and the interface it was heard on. */
 export type LocatedDescription = Description & { address: string; int: string };
 
-/** The LOCATIONs asked for in the current pass of each run: each is fetched once per pass. */
-const passes = new WeakMap<object, Set<string>>();
+/** Distinct LOCATIONs fetched from one sender in one pass; more are dropped. */
+export const LOCATIONS_PER_SENDER = 16;
+
+interface Pass {
+  /** The LOCATIONs asked for: each is fetched once per pass. */
+  asked: Set<string>;
+  /** How many distinct LOCATIONs each sender (address and interface) has had fetched. */
+  perSender: Map<string, number>;
+}
+
+const newPass = (): Pass => ({ asked: new Set(), perSender: new Map() });
+
+/** The current pass of each run. */
+const passes = new WeakMap<object, Pass>();
 
 export function sendUpnp(context: ProbeContext): Observable<ProbeReply> {
   return defer(() => {
     context.breadcrumb('info', 'Sending Upnp', 'info');
-    passes.set(context, new Set());
+    passes.set(context, newPass());
     const streams: Observable<ProbeReply>[] = [];
     for (const entry of context.getActiveInterfaces()) {
       const socket = context.getSocket('upnp', entry);
@@ -56,44 +68,87 @@ export function sendUpnp(context: ProbeContext): Observable<ProbeReply> {
   });
 }
 
+/** A description to fetch: its address, and who named it on which interface. */
+export interface DescriptionTarget {
+  url: URL;
+  address: string;
+  int: string;
+}
+
+const dropper = (context: ProbeContext, address: string | undefined) => (why: string) =>
+  context.log.debug(` ${DiscoveryType.UPNP.label}`, `drop\t${address} ${why}`);
+
 /**
- * The description that one answer names, with `address` and `int`; nothing for an answer that is
- * malformed, names another host, was fetched already in this pass, or whose description is unusable.
+ * The description that one answer names, or null for an answer that is malformed, names another host,
+ * was asked for already in this pass, or comes from a sender that has named too many in this pass.
  */
-export function describeUpnp(
+export function locateUpnp(
   context: ProbeContext,
   [message, sender, int]: ProbeReply,
+): DescriptionTarget | null {
+  const drop = dropper(context, sender?.address);
+  let location: string;
+  try {
+    location = findLocation(message);
+  } catch (error) {
+    drop(error instanceof Error ? error.message : String(error));
+    return null;
+  }
+  const url = allowedLocation(location, sender.address);
+  if (!url) {
+    drop('LOCATION does not name the sender');
+    return null;
+  }
+  let pass = passes.get(context);
+  if (!pass) passes.set(context, (pass = newPass()));
+  const key = `${int} ${url.href}`;
+  if (pass.asked.has(key)) return null;
+  const origin = `${int} ${sender.address}`;
+  const count = pass.perSender.get(origin) ?? 0;
+  if (count >= LOCATIONS_PER_SENDER) {
+    if (count === LOCATIONS_PER_SENDER) drop(`more than ${LOCATIONS_PER_SENDER} LOCATIONs in this pass`);
+    pass.perSender.set(origin, count + 1);
+    return null;
+  }
+  pass.perSender.set(origin, count + 1);
+  pass.asked.add(key);
+  return { url, address: sender.address, int };
+}
+
+/** The description at a target, with `address` and `int`; nothing when it is unusable. */
+export function fetchDescription(
+  context: ProbeContext,
+  { url, address, int }: DescriptionTarget,
   http: Pick<HttpRequestHelper, 'get'>,
 ): Observable<LocatedDescription> {
   return defer(() => {
     const drop = (why: string) => {
-      context.log.debug(` ${DiscoveryType.UPNP.label}`, `drop\t${sender?.address} ${why}`);
+      dropper(context, address)(why);
       return EMPTY;
     };
-    let location: string;
-    try {
-      location = findLocation(message);
-    } catch (error) {
-      return drop(error instanceof Error ? error.message : String(error));
-    }
-    const url = allowedLocation(location, sender.address);
-    if (!url) return drop('LOCATION does not name the sender');
-    const pass = passes.get(context) ?? new Set<string>();
-    passes.set(context, pass);
-    const key = `${int} ${url.href}`;
-    if (pass.has(key)) return EMPTY;
-    pass.add(key);
     return http.get(url.href).pipe(
       mergeMap((body) => {
         if (!body || body.length === 0) return EMPTY;
         const description = parseDescription(body);
         if (!deviceOf(description)) return drop('description without a device');
-        return [{ ...description!, address: sender.address, int } as LocatedDescription];
+        return [{ ...description!, address, int } as LocatedDescription];
       }),
       catchError((error: unknown) =>
         drop(`fetch failed: ${error instanceof Error ? error.message : String(error)}`),
       ),
     );
+  });
+}
+
+/** The description that one answer names (see `locateUpnp`), fetched. */
+export function describeUpnp(
+  context: ProbeContext,
+  reply: ProbeReply,
+  http: Pick<HttpRequestHelper, 'get'>,
+): Observable<LocatedDescription> {
+  return defer(() => {
+    const target = locateUpnp(context, reply);
+    return target ? fetchDescription(context, target, http) : EMPTY;
   });
 }
 

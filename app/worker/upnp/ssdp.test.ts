@@ -1,9 +1,9 @@
 import { lastValueFrom, of, Subject, throwError, toArray, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { entry, fakeEngine } from '../probes/fake-engine';
-import { upnpProbe } from '../probes/upnp';
+import { DESCRIPTIONS_IN_FLIGHT, upnpProbe } from '../probes/upnp';
 import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../testing/fuzz';
-import { describeUpnp, discoverUpnp, sendUpnp, type LocatedDescription } from './probe';
+import { describeUpnp, discoverUpnp, LOCATIONS_PER_SENDER, sendUpnp, type LocatedDescription } from './probe';
 import { allowedLocation, findLocation, MESSAGE, parseDescription, upnpServices } from './ssdp';
 
 const answer = (location: string, header = 'LOCATION') =>
@@ -212,7 +212,7 @@ describe('SSDP and UPnP reading under random and mutated input', () => {
 });
 
 describe('the UPnP probe run', () => {
-  it('fetches all descriptions at once: a slow one holds back no other', async () => {
+  it('fetches descriptions side by side: a slow one holds back no other', async () => {
     const engine = fakeEngine([entry('eth0', '10.0.0.2/24')]);
     const slow = new Subject<Buffer>();
     engine.environment.descriptionHttp = {
@@ -229,5 +229,44 @@ describe('the UPnP probe run', () => {
     expect(outputs).toHaveLength(2);
     subscription.unsubscribe();
     expect(socket.listeners()).toBe(0);
+  });
+
+  it('fetches a flood of one sender 8 at a time, and only its first 16 LOCATIONs in a pass', () => {
+    const engine = fakeEngine([entry('eth0', '10.0.0.2/24')]);
+    const pending: Subject<Buffer>[] = [];
+    const asked: string[] = [];
+    engine.environment.descriptionHttp = {
+      get: (url: string) => {
+        asked.push(url);
+        const reply = new Subject<Buffer>();
+        pending.push(reply);
+        return reply;
+      },
+    } as never;
+    const outputs: unknown[] = [];
+    const subscription = upnpProbe.run(engine).subscribe((o) => outputs.push(o));
+    const socket = engine.sockets.get('upnp_eth0_10.0.0.2/24')!;
+    const flooder = { address: '10.0.0.8', port: 1900, family: 'IPv4' };
+    for (let i = 0; i < 3000; i++) socket.receive(answer(`http://10.0.0.8/d${i}.xml`), flooder);
+    socket.receive(answer('http://10.0.0.9/d.xml'), { address: '10.0.0.9', port: 1900, family: 'IPv4' });
+    expect(asked).toHaveLength(DESCRIPTIONS_IN_FLIGHT);
+    // Each answered fetch frees a slot for the next one waiting.
+    for (let i = 0; i < pending.length; i++) {
+      pending[i]!.next(Buffer.from(DESCRIPTION));
+      pending[i]!.complete();
+      expect(asked.length - (i + 1)).toBeLessThanOrEqual(DESCRIPTIONS_IN_FLIGHT);
+    }
+    expect(asked.filter((u) => u.includes('10.0.0.8'))).toEqual(
+      Array.from({ length: LOCATIONS_PER_SENDER }, (_, i) => `http://10.0.0.8/d${i}.xml`),
+    );
+    expect(asked).toContain('http://10.0.0.9/d.xml');
+    expect(outputs).toHaveLength(LOCATIONS_PER_SENDER + 1);
+    subscription.unsubscribe();
+
+    // The next pass starts its count again.
+    const next = upnpProbe.run(engine).subscribe();
+    socket.receive(answer('http://10.0.0.8/d2999.xml'), flooder);
+    expect(asked.at(-1)).toBe('http://10.0.0.8/d2999.xml');
+    next.unsubscribe();
   });
 });

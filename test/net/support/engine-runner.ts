@@ -4,7 +4,8 @@
 // worker was spawned (as the application's worker waits idle until the page asks).
 //   engine-runner.ts '<options JSON>'
 // Options: {int, vantry?, expect?: [mac...], path?, settleMs?}. `expect` names MACs whose first
-// listing with an IPv4 address is timed; `path` replaces PATH for the commands the probes run.
+// listing with an IPv4 address is timed; `path` replaces PATH for the commands the probes run. The
+// result's `peakRssMiB` is the highest resident size of this process (the worker's included), sampled.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
@@ -42,10 +43,14 @@ const uuinfo: unknown[] = [];
 
 const since = () => performance.now() - started;
 
+let peakRss = process.memoryUsage.rss();
+const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage.rss())), 20);
+sampler.unref();
+
 // Always exits 0: a failure travels in the result's `error`.
 const finish = (error?: string) => {
   process.stdout.write(
-    `\nRESULT ${JSON.stringify({ ms: since(), allListedMs, devices: last, events, uuinfo, error })}\n`,
+    `\nRESULT ${JSON.stringify({ ms: since(), allListedMs, devices: last, events, uuinfo, error, peakRssMiB: Math.round(peakRss / 2 ** 20) })}\n`,
   );
   void worker.terminate().then(() => process.exit(0));
 };

@@ -180,6 +180,8 @@ export interface EngineRun {
   events: Record<string, number>;
   uuinfo: unknown[];
   error?: string;
+  /** Highest resident size of the runner's process, MiB. */
+  peakRssMiB?: number;
 }
 
 export interface EngineRunOptions {

@@ -32,6 +32,11 @@ export const globalErrorToasts: Readonly<Partial<Record<string, ToastSpec>>> = {
     message: 'SSO login has failed, please try again later.',
     indicator: () => <IconAlert size="medium" />,
   },
+  [EErrorGlobal.SETTINGS_SAVE_FAILED]: {
+    kind: EToastKind.WARNING,
+    message: 'Settings could not be saved. Please check the free space on the disk.',
+    indicator: () => <IconAlert size="medium" />,
+  },
   [EErrorGlobal.OFFLINE]: {
     kind: EToastKind.ERROR,
     message: 'Network is offline. Please check your connection.',

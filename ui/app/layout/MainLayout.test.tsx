@@ -218,6 +218,10 @@ describe('global error toasts', () => {
     ['error.global.offline', 'Network is offline. Please check your connection.'],
     ['error.global.sso.login', 'SSO login has failed, please try again later.'],
     ['error.global.vantry.disconnectedUnexpectedly', 'Vantry was disconnected.'],
+    [
+      'error.global.settings.saveFailed',
+      'Settings could not be saved. Please check the free space on the disk.',
+    ],
   ])('%s shows its message', (type, text) => {
     renderLayout();
     core.emit('sharedEvent.errorGlobal', { type, createdAt: 1 });
