@@ -22,7 +22,7 @@ export function defineSharedLogo(motif: SharedLogoMotif, doc: Document | undefin
   if (!doc?.body) return;
   const id = sharedLogoSymbolId(motif);
   if (doc.getElementById(id)) return;
-  let host = doc.getElementById(HOST_ID);
+  let host: Element | null = doc.getElementById(HOST_ID);
   if (!host) {
     host = doc.createElementNS(NS, 'svg');
     host.id = HOST_ID;

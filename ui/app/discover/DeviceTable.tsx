@@ -159,7 +159,7 @@ function DeviceTableRow(props: RowComponentProps) {
       {...rest}
       row={row}
       style={style as CSSProperties | undefined}
-      className={cx(rest.className, k.row)}
+      className={cx(rest.className as string | undefined, k.row)}
     >
       {children as ReactNode}
     </TableRow>
