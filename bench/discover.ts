@@ -32,6 +32,8 @@ async function main() {
   const app = await apps.start(COUNT);
   const { page } = app;
   try {
+    // The functions below are sent as source; tsx names its inner functions through this helper.
+    await page.evaluate('globalThis.__name = (f) => f');
     await page.evaluate(() => {
       const bench: BenchWindow['__bench'] = { events: [], armed: null, lastMutation: 0 };
       (window as unknown as BenchWindow).__bench = bench;
