@@ -1,117 +1,110 @@
 // The Discover screen with 2,000 devices fed through the real core, worker bridge and page bridge:
-// the discovery worker's stub probes report a recorded list of loopback devices.
+// the discovery worker's stub probes report a recorded list of loopback devices; the core logs at
+// "info".
 //   npm run bench:discover -- [rounds]
-// Figures: time from the list's message to the rendered table (refresh, which empties the list and
-// receives it again) against time from a message in which one device changed (its live ping) to
-// the rendered change; medians of the rounds, and their ratio. Times are in the page's clock.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { dataRootWith, startWholeApp } from '../test/e2e/support/wholeApp';
+// Figures, in the page's clock, medians of the rounds:
+// - the whole list: a refresh empties the table and the core sends the list again; the clock
+//   starts when the page's bridge receives the first message with the whole list (the page is idle
+//   then, so this is the core's send plus its transit) and stops at the paint after the DOM holds
+//   every row (the task after the next frame);
+// - one device: the live ping of an open device's details changes one record; from that message
+//   to the paint after its change. Not a peer: the cost of a message on its own, for scale.
+// The goal for the whole list is 500 ms.
+import { median } from './support/rounds';
+import { foundText, recordedApps, sleep, waitForFound, waitForRunEnd } from './support/recordedApp';
 
 const rounds = Math.max(1, Number(process.argv[2] ?? 5));
 const COUNT = 2_000;
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function devices(count: number) {
-  return Array.from({ length: count }, (_, i) => {
-    const ip = `127.0.${27 + Math.floor(i / 250)}.${(i % 250) + 1}`;
-    return {
-      addresses: [{ ip, int: 'lo' }],
-      ipv4: `${ip}%lo`,
-      mac: `02:27:00:00:${((i >> 8) & 255).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`,
-      name: `Device ${i}`,
-      manufacturer: i % 10 === 0 ? 'Quendra' : 'Other',
-      model: `Model ${i % 37}`,
-    };
-  });
-}
+const GOAL_MS = 500;
 
 interface BenchWindow {
-  __bench: { events: { t: number; n: number }[]; last: number };
+  __bench: {
+    /** Receipt of each device message: time and list length. */
+    events: { t: number; n: number }[];
+    /** The paint after the DOM held `rows` rows, once armed. */
+    armed: { rows: number; open: boolean; domAt: number; paintAt: number } | null;
+    lastMutation: number;
+  };
 }
 
 async function main() {
-  const scratch = await mkdtemp(join(tmpdir(), 'orvello-discover-bench-'));
-  const pagesDir = join(scratch, 'pages');
-  await build({
-    configFile: join(root, 'ui/vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: pagesDir },
-  });
-  const list = join(scratch, 'devices.json');
-  await writeFile(list, JSON.stringify(devices(COUNT)));
-  const app = await startWholeApp({
-    pagesDir,
-    dataRoot: dataRootWith({
-      'app.store.acceptTermsAndConditions': true,
-      'app.store.discoveryTable': {
-        columns: ['model', 'name', 'ipv4', 'mac', 'latency'],
-        filters: ['discoveryTableFilters.all'],
-        sorting: { id: 'ipv4', asc: false },
-      },
-    }),
-    env: { ORVELLO_DISCOVERY_PROBES: `recorded:${list}` },
-  });
+  const apps = await recordedApps();
+  const app = await apps.start(COUNT);
   const { page } = app;
   try {
+    // The functions below are sent as source; tsx names its inner functions through this helper.
+    await page.evaluate('globalThis.__name = (f) => f');
     await page.evaluate(() => {
-      const bench: BenchWindow['__bench'] = { events: [], last: 0 };
+      const bench: BenchWindow['__bench'] = { events: [], armed: null, lastMutation: 0 };
       (window as unknown as BenchWindow).__bench = bench;
-      new MutationObserver(() => (bench.last = performance.now())).observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
+      const rows = () => document.querySelectorAll('[data-testid="device-table"] tbody > tr').length;
+      const afterPaint = (done: (t: number) => void) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(null);
+        });
+      new MutationObserver(() => {
+        bench.lastMutation = performance.now();
+        const armed = bench.armed;
+        if (armed?.open && armed.domAt === 0 && rows() >= armed.rows) {
+          armed.domAt = performance.now();
+          afterPaint((t) => (armed.paintAt = t));
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
       const api = (
         window as unknown as { api: { receive(c: string, r: (c: string, p: unknown) => void): void } }
       ).api;
       api.receive('sharedEvent.devices', (_c, payload) => {
         const data = (payload as { data?: unknown[] } | null)?.data;
-        bench.events.push({ t: performance.now(), n: Array.isArray(data) ? data.length : 0 });
+        const n = Array.isArray(data) ? data.length : 0;
+        bench.events.push({ t: performance.now(), n });
+        // Armed by the refresh's empty list: the next time the DOM holds every row counts.
+        if (n === 0 && bench.armed) bench.armed.open = true;
       });
     });
-    const found = () => page.getByTestId('devices-found').textContent();
-    const total = `${COUNT + 1} devices found`; // and this computer, from the stub probes
+    const events = () => page.evaluate(() => (window as unknown as BenchWindow).__bench.events.slice());
     const settle = async () => {
       // Settled once no mutation came for 500 ms.
       for (;;) {
         const quiet = await page.evaluate(
-          () => performance.now() - (window as unknown as BenchWindow).__bench.last,
+          () => performance.now() - (window as unknown as BenchWindow).__bench.lastMutation,
         );
         if (quiet > 500) return;
         await sleep(100);
       }
     };
-    const events = () => page.evaluate(() => (window as unknown as BenchWindow).__bench.events.slice());
-    const lastMutation = () => page.evaluate(() => (window as unknown as BenchWindow).__bench.last);
-    const waitForText = async (text: string) => {
-      for (let i = 0; i < 600 && (await found()) !== text; i++) await sleep(100);
-    };
 
     await page.getByRole('button', { name: 'Discover' }).click();
-    await waitForText(total);
+    await waitForFound(app, foundText(COUNT));
+    await waitForRunEnd(app);
     await settle();
+    // Every device row, and the divider row between the maker's devices and the others.
+    const allRows = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="device-table"] tbody > tr').length,
+    );
 
     const full: number[] = [];
     for (let r = 0; r < rounds; r++) {
       const before = (await events()).length;
+      await page.evaluate(
+        (rows) =>
+          ((window as unknown as BenchWindow).__bench.armed = { rows, open: false, domAt: 0, paintAt: 0 }),
+        allRows,
+      );
       await page.getByTestId('discovery-refresh').click();
-      await waitForText(total);
+      await sleep(200);
+      await waitForFound(app, foundText(COUNT));
+      await waitForRunEnd(app);
       await settle();
-      const arrived = (await events()).slice(before).find((e) => e.n === COUNT + 1);
-      if (arrived) full.push((await lastMutation()) - arrived.t);
-      // Let the run end before the next refresh.
-      for (let i = 0; i < 100 && (await page.getByTestId('discovery-stop').count()) > 0; i++)
-        await sleep(100);
+      const armed = await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed);
+      // The first whole list after the refresh emptied the table.
+      const later = (await events()).slice(before);
+      const emptied = later.findIndex((e) => e.n === 0);
+      const arrived = later.slice(emptied + 1).find((e) => e.n >= COUNT);
+      if (arrived && armed?.paintAt) full.push(armed.paintAt - arrived.t);
     }
 
-    // One device changing: the live ping of an open device's details updates its record.
     await page.getByText('Device 5', { exact: true }).click();
     await page.getByTestId('device-details').waitFor();
     const one: number[] = [];
@@ -121,18 +114,20 @@ async function main() {
       for (let i = 0; i < 100 && (await events()).length === before; i++) await sleep(50);
       const arrived = (await events())[before];
       await settle();
-      if (arrived) one.push((await lastMutation()) - arrived.t);
+      const last = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastMutation);
+      if (arrived) one.push(last - arrived.t);
     }
 
     const fullMs = median(full);
     const oneMs = median(one);
     console.log(`discover bench: ${COUNT} devices, ${rounds} rounds (medians, page clock)`);
-    console.log(`  whole list received -> rendered table:        ${fullMs.toFixed(1)} ms`);
-    console.log(`  one device changed  -> rendered change:       ${oneMs.toFixed(1)} ms`);
-    console.log(`  ratio whole list / one device:                ${(fullMs / oneMs).toFixed(1)}x`);
+    console.log(
+      `  whole list received -> painted table:  ${fullMs.toFixed(1)} ms (min ${Math.min(...full).toFixed(0)}, max ${Math.max(...full).toFixed(0)}; goal ${GOAL_MS} ms, ratio ${(fullMs / GOAL_MS).toFixed(2)})`,
+    );
+    console.log(`  one device changed  -> rendered change: ${oneMs.toFixed(1)} ms (for scale, not a peer)`);
   } finally {
     await app.close();
-    await rm(scratch, { recursive: true, force: true });
+    await apps.dispose();
   }
 }
 

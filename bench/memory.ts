@@ -1,13 +1,18 @@
-// Retained heap with 5,000 devices: the discovery worker's store and the core's device state after
-// the bridge merged them, against the same records kept as plain objects in a Map, in one run.
-//   node --expose-gc --import tsx bench/memory.ts [devices]
+// Memory with thousands of devices. In this process: the retained heap of the discovery worker's
+// store and of the core's device state after the bridge merged 5,000 devices, against the same
+// records kept as plain objects in a Map. Then through the real core and page (the whole
+// application over a recorded list of 2,000 and of 5,000 devices, the Discover screen shown and
+// refreshed twice): the core's peak and settled RSS, the main page's peak and settled RSS and its
+// JavaScript heap after a collection, against the limit of 400 MiB.
+//   node --expose-gc --import tsx bench/memory.ts [devices] [--no-app]
 import { EDiscoveryType, IpcEvents } from '../app/shared/enums';
 import { createDiscoveryBridge } from '../app/discovery';
 import type { DeviceRecord, DeviceReport } from '../app/shared/devices';
 import { Discovery } from '../app/worker/engine/discovery';
 import { testSettings } from '../app/worker/testing/stubs';
+import { wholeApplication } from './support/appMemory';
 
-const DEVICES = Math.max(1, Number(process.argv[2] ?? 5000));
+const DEVICES = Math.max(1, Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5000));
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) {
   console.error('run with node --expose-gc (npm run bench:memory)');
@@ -116,3 +121,5 @@ console.log(
 );
 console.log(`plain records in a Map: ${mb(peer.bytes)} (${perDevice(peer.bytes)})`);
 console.log(`process: rss ${mb(process.memoryUsage().rss)}, heap ${mb(process.memoryUsage().heapUsed)}`);
+
+if (!process.argv.includes('--no-app')) await wholeApplication([2_000, 5_000]);

@@ -3,7 +3,9 @@
 // classes (the same page weight), "bare" bare elements.
 //   npm run bench:table -- [rounds]
 // Figures per size: first render, one changed row (with the number of body rows drawn again),
-// a sort click, select-all, and a Shift range across the table. Medians of the rounds.
+// a sort click, select-all, and a Shift range across the table, each from the action to the paint
+// that shows it (the task after the next frame). Contenders alternate their order by round;
+// medians of the rounds.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,11 +23,11 @@ type Figure = { ms: number; rows: number };
 type Kind = 'kit' | 'parts' | 'bare';
 const KINDS: Kind[] = ['kit', 'parts', 'bare'];
 interface Bench {
-  mount(kind: Kind, count: number): Figure;
-  changeOne(index: number): Figure;
-  sortClick(): Figure;
-  selectAll(kind: Kind): Figure;
-  shiftRange(from: number, to: number): Figure;
+  mount(kind: Kind, count: number): Promise<Figure>;
+  changeOne(index: number): Promise<Figure>;
+  sortClick(): Promise<Figure>;
+  selectAll(kind: Kind): Promise<Figure>;
+  shiftRange(from: number, to: number): Promise<Figure>;
   selectedCount(): number;
 }
 
@@ -49,7 +51,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(`http://127.0.0.1:${address.port}/`);
     await page.waitForFunction(() => 'tableBench' in window);
-    const run = <T>(fn: (bench: Bench, arg: [Kind, number]) => T, kind: Kind, count: number) =>
+    const run = <T>(fn: (bench: Bench, arg: [Kind, number]) => T | Promise<T>, kind: Kind, count: number) =>
       page.evaluate(
         ([source, args]) => {
           const bench = (window as unknown as { tableBench: Bench }).tableBench;
@@ -59,14 +61,15 @@ async function main() {
       ) as Promise<T>;
 
     console.log(
-      `table benchmark, ${rounds} rounds, medians in ms; peers: plain React tables, every row redrawn`,
+      `table benchmark, ${rounds} rounds, medians in ms to the paint; peers: plain React tables, every row redrawn`,
     );
     for (const count of SIZES) {
       const figures: Record<Kind, Record<string, number[]>> = { kit: {}, parts: {}, bare: {} };
       const redrawn: Record<Kind, number[]> = { kit: [], parts: [], bare: [] };
       const push = (kind: Kind, name: string, value: number) => (figures[kind][name] ??= []).push(value);
       for (let round = 0; round < rounds; round++) {
-        for (const kind of KINDS) {
+        // Odd rounds take the contenders in reverse order, so that none always runs first.
+        for (const kind of round % 2 ? [...KINDS].reverse() : KINDS) {
           push(kind, 'first render', (await run((b, [k, n]) => b.mount(k, n), kind, count)).ms);
           const changed = await run((b, [, n]) => b.changeOne(Math.floor(n / 2)), kind, count);
           push(kind, 'one changed row', changed.ms);

@@ -2,6 +2,7 @@
 // the prototype's ("__proto__", "constructor", "prototype"); device and console records carry the
 // member names that the network gave them, so such members are dropped rather than the message.
 import superjson from 'superjson';
+import { EIpcSharedEvents } from './enums/common';
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -53,4 +54,16 @@ export function encodeBridgeMessage(message: unknown): string | null {
       return null;
     }
   }
+}
+
+/**
+ * The key of a message that a later message of the same key replaces (an interface's whole device
+ * list); null for every other message. Used to keep one such message, not every one, while the
+ * other side is busy or not listening yet.
+ */
+export function supersedingKey(channel: string, payloads: readonly unknown[]): string | null {
+  if (channel !== EIpcSharedEvents.DEVICES) return null;
+  const first = payloads[0];
+  const int = typeof first === 'object' && first !== null ? (first as { int?: unknown }).int : undefined;
+  return `${channel} ${typeof int === 'string' ? int : ''}`;
 }

@@ -2,7 +2,8 @@
 import { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
 import { createLogger } from '../log';
-import { encodeBridgeMessage } from '../shared/bridgeCodec';
+import { encodeBridgeMessage, supersedingKey } from '../shared/bridgeCodec';
+import { createDelivery } from './delivery';
 import { decodeBridgeMessage } from './bridgeMessage';
 import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
@@ -83,7 +84,10 @@ export class ShellWindow extends EventEmitter {
   private closing = false;
   private readyShown = false;
   private bridgeReady = false;
-  private outbox: Message[] = [];
+  private readonly delivery = createDelivery<Message>({
+    keyOf: (message) => supersedingKey(message.channel, message.payloads),
+    send: (message) => this.deliver(message),
+  });
   private title: string;
   private loadedPage: string | null = null;
   private lastUrl: string | null = null;
@@ -154,6 +158,7 @@ export class ShellWindow extends EventEmitter {
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       this.bridgeReady = false;
+      this.delivery.pause();
       // The override is lost when a navigation moves the page to another renderer.
       void this.realFocus();
     });
@@ -311,18 +316,17 @@ export class ShellWindow extends EventEmitter {
 
   private flush(): void {
     if (!this.bridgeReady || !this.page) return;
-    const waiting = this.outbox;
-    this.outbox = [];
-    for (const message of waiting) this.deliver(message);
+    this.delivery.ready();
   }
 
-  private deliver(message: Message): void {
+  /** Settles once the page has taken the message (or could not). */
+  private async deliver(message: Message): Promise<void> {
     const encoded = encodeBridgeMessage(message);
     if (encoded === null) {
       log.warn('BRIDGE', 'unencodable message', message.channel);
       return;
     }
-    this.page
+    await this.page
       ?.evaluate(([name, text]) => (window as unknown as Record<string, (t: string) => void>)[name]?.(text), [
         BRIDGE_RECEIVE,
         encoded,
@@ -375,9 +379,7 @@ export class ShellWindow extends EventEmitter {
 
   send(channel: string, ...payloads: unknown[]): void {
     if (this.destroyed || (this.options.bridge ?? 'none') === 'none') return;
-    const message = { channel, payloads };
-    if (this.bridgeReady) this.deliver(message);
-    else this.outbox.push(message);
+    this.delivery.push({ channel, payloads });
   }
 
   /** Puts the window where it belongs: at its bounds while visible, out of sight with its size otherwise. */
@@ -503,7 +505,7 @@ export class ShellWindow extends EventEmitter {
     if (this.destroyed) return;
     this.destroyed = true;
     this.visible = false;
-    this.outbox = [];
+    this.delivery.clear();
     this.shell.setBlurred(this);
     this.shell.forget(this);
     this.emit('closed');

@@ -207,12 +207,25 @@ function PeerApp({ initial, parts }: { initial: TableRowData[]; parts: boolean }
 let root: Root | null = null;
 const layout = () => document.body.offsetHeight;
 
-function timed(action: () => void): { ms: number; rows: number } {
+/** After the next frame has been painted: a task queued from the frame's animation callback. */
+const painted = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+
+/** From the action to the paint that shows its result. */
+async function timed(action: () => void): Promise<{ ms: number; rows: number }> {
+  await painted();
   counter.rows = 0;
   const started = performance.now();
   action();
-  layout();
-  return { ms: performance.now() - started, rows: counter.rows };
+  const rows = counter.rows;
+  const at = await painted();
+  return { ms: at - started, rows };
 }
 
 const bodyRows = () => document.querySelectorAll<HTMLTableRowElement>('tbody > tr');
@@ -252,7 +265,7 @@ const tableBench = {
     const box = document.getElementById(kind === 'kit' ? 'table-multi-select' : 'peer-select-all')!;
     return timed(() => click(box));
   },
-  shiftRange(from: number, to: number) {
+  async shiftRange(from: number, to: number) {
     click(bodyRows()[from]);
     layout();
     return timed(() => click(bodyRows()[to], true));

@@ -74,6 +74,29 @@ describe('main bridge, page side', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('keeps one device list per interface for a channel without receiver, the latest', async () => {
+    for (let n = 1; n <= 5; n++) {
+      fromCore('sharedEvent.devices', {
+        int: 'eth0',
+        data: Array.from({ length: n }, (_, i) => ({ id: i })),
+      });
+      fromCore('sharedEvent.devices', { int: 'wlan0', data: [{ id: `w${n}` }] });
+    }
+    fromCore('sharedEvent.discoveryProgress', { percentage: 1 });
+    fromCore('sharedEvent.discoveryProgress', { percentage: 2 });
+    const devices = vi.fn();
+    const progress = vi.fn();
+    api.receive('sharedEvent.devices', devices);
+    api.receive('sharedEvent.discoveryProgress', progress);
+    await tick();
+    expect(devices.mock.calls.map(([, payload]) => payload)).toEqual([
+      { int: 'eth0', data: [0, 1, 2, 3, 4].map((id) => ({ id })) },
+      { int: 'wlan0', data: [{ id: 'w5' }] },
+    ]);
+    // Every other message is kept as it came.
+    expect(progress.mock.calls.map(([, payload]) => payload)).toEqual([{ percentage: 1 }, { percentage: 2 }]);
+  });
+
   it.each([
     ['over the size limit', () => ['x'.repeat(1_048_576)], /^message of \d+ characters over 1048576$/],
     [

@@ -1,6 +1,7 @@
 // Page side of a bridge: the binding to the core, the superjson codec, and the listeners with the
 // messages kept for channels that have no receiver yet.
 import superjson from 'superjson';
+import { supersedingKey } from '../../app/shared/bridgeCodec';
 import { BRIDGE_MESSAGE_LIMIT } from '../../app/shared/enums.ui';
 
 export const BRIDGE_BINDING = '__orvelloBridge';
@@ -61,7 +62,11 @@ export function createPageBridge(): PageBridge {
   const deliver = (channel: string, payloads: unknown[]) => {
     const set = listeners.get(channel);
     if (!set || set.size === 0) {
-      const list = kept.get(channel) ?? [];
+      // A whole list that a later one replaces is kept once, not once per message.
+      const key = supersedingKey(channel, payloads);
+      const list = (kept.get(channel) ?? []).filter(
+        (earlier) => key === null || supersedingKey(channel, earlier) !== key,
+      );
       list.push(payloads);
       kept.set(channel, list);
       return;

@@ -621,3 +621,33 @@ describe('view details', () => {
     expect(look()).toEqual(devices.map(() => editableRow));
   });
 });
+
+describe('Table body cell styles', () => {
+  const sized: TableColumn[] = [
+    { id: 'name', label: 'Name', minWidth: 140 },
+    { id: 'ip', label: 'Address', minWidth: 110, maxWidth: 300, growthFactor: 2 },
+  ];
+  const cells = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('tbody td')];
+
+  it.each([
+    ['a fixed row height', { rowHeight: 57 }, { height: '57px' }],
+    ['automatic row heights', { rowHeight: 40, autoHeight: true }, { height: 'auto', minHeight: '40px' }],
+  ])(
+    'with %s carries the widths and height in one class per column, no inline style',
+    (_n, extra, heights) => {
+      const { container } = renderTable({ columns: sized, ...extra });
+      const body = cells(container);
+      expect(body).toHaveLength(devices.length * sized.length);
+      for (const cell of body) expect(cell.getAttribute('style')).toBeNull();
+      const [first, second] = body.map((cell) => getComputedStyle(cell));
+      expect(first).toMatchObject({ minWidth: '140px', width: '140px', flexGrow: '140', ...heights });
+      expect(second).toMatchObject({ minWidth: '110px', maxWidth: '300px', flexGrow: '2' });
+    },
+  );
+
+  it('keeps inline styles where a row height is computed per row', () => {
+    const { container } = renderTable({ columns: sized, rowHeight: (row) => (row.own ? 60 : 30) });
+    const heights = cells(container).map((cell) => cell.style.height);
+    expect(heights).toEqual(['60px', '60px', '30px', '30px', '30px', '30px', '60px', '60px']);
+  });
+});

@@ -229,6 +229,63 @@ export function getCellStyle(
   };
 }
 
+const unitless = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex']);
+
+/** A style object as declarations ("min-width: 40px; flex-grow: 1"); numbers in px unless unitless. */
+export function styleDeclarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => {
+      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const text =
+        typeof value === 'number' && !unitless.has(key) && value !== 0 ? `${value}px` : String(value);
+      return `${name}: ${text}`;
+    })
+    .join('; ');
+}
+
+/**
+ * The style of a body cell of a flex table (not drag and drop): the column's widths, and the row
+ * height unless it is computed per row. The same for every row, so the table carries it once as a
+ * class per column instead of on every cell.
+ */
+export function bodyCellStyle(
+  column: TableColumn,
+  height: number | string | undefined,
+  autoHeight: boolean | undefined,
+  hidesOverflow: boolean,
+): CSSProperties {
+  return {
+    minWidth: column.minWidth ?? '40px',
+    height: 'auto',
+    ...(autoHeight ? { minHeight: height } : { height }),
+    ...getHeaderCellStyle(column, column.growthFactor, !!column.renderCell, hidesOverflow),
+  };
+}
+
+/** Whether the body cells' style can be carried by per-column classes: the same in every row. */
+export const cellStyleByClass = (props: Pick<TableProps, 'dragAndDrop' | 'rowHeight'>) =>
+  !props.dragAndDrop && typeof props.rowHeight !== 'function';
+
+/** The class of the body cells of the visible column at `index` in a table of the given scope. */
+export const columnCellClass = (scope: string, index: number) => `${scope}-c${index}`;
+
+/** The per-column rules of a table's body cells (the class doubled, to outweigh the sheet's). */
+export function columnCellRules(
+  scope: string,
+  columns: readonly TableColumn[],
+  props: Pick<TableProps, 'rowHeight' | 'autoHeight' | 'hideCellOverflow'>,
+): string {
+  const height = typeof props.rowHeight === 'function' ? undefined : props.rowHeight;
+  return columns
+    .map((column, i) => {
+      const name = columnCellClass(scope, i);
+      const style = bodyCellStyle(column, height, props.autoHeight, !!props.hideCellOverflow);
+      return `.${name}.${name} { ${styleDeclarations(style)}; }`;
+    })
+    .join('\n');
+}
+
 type DefaultSet = Required<
   Pick<
     TableProps,

@@ -131,3 +131,30 @@ describe('Checkbox', () => {
     expect(screen.getByText('Main')).toHaveClass(l['label-secondary']);
   });
 });
+
+describe('Checkbox marks', () => {
+  const marks = (container: HTMLElement) => ({
+    check: container.querySelectorAll(`.${c.checkMark}`).length,
+    mixed: container.querySelectorAll(`.${c.mixedMark}`).length,
+  });
+
+  it('draws no mark for a box never checked, then keeps each mark once shown so it can fade out', () => {
+    const { container, rerender } = render(<Checkbox checked={false} />);
+    expect(marks(container)).toEqual({ check: 0, mixed: 0 });
+    rerender(<Checkbox checked />);
+    expect(marks(container)).toEqual({ check: 1, mixed: 0 });
+    rerender(<Checkbox checked="mixed" />);
+    expect(marks(container)).toEqual({ check: 1, mixed: 1 });
+    rerender(<Checkbox checked={false} />);
+    expect(marks(container)).toEqual({ check: 1, mixed: 1 });
+    expect(container.querySelector(`.${c['is-unchecked']}`)).not.toBeNull();
+  });
+
+  it.each([
+    [true, { check: 1, mixed: 0 }],
+    ['mixed', { check: 0, mixed: 1 }],
+  ] as const)('draws only the mark of a box first shown %s', (checked, expected) => {
+    const { container } = render(<Checkbox checked={checked} />);
+    expect(marks(container)).toEqual(expected);
+  });
+});

@@ -81,6 +81,12 @@ function CheckboxImpl(
   const labeled = isLabelGiven(children);
   const isChecked = checked === true;
   const isMixed = checked === 'mixed';
+  // A mark is drawn from the first time its state is shown on (so that it can fade out again);
+  // a box that was never checked or mixed draws neither.
+  const [drawn, setDrawn] = useState({ check: isChecked, mixed: isMixed });
+  if ((isChecked && !drawn.check) || (isMixed && !drawn.mixed)) {
+    setDrawn({ check: drawn.check || isChecked, mixed: drawn.mixed || isMixed });
+  }
 
   const box = (
     <span className={cx('inputBox', labeled && 'inputBox-labeled', variant === 'secondary' && 'hideBox')}>
@@ -99,8 +105,8 @@ function CheckboxImpl(
         ref={ref}
         {...fieldProps}
       />
-      <IconCheck className={cx('checkMark')} />
-      <IconMinus className={cx('mixedMark')} />
+      {(drawn.check || isChecked) && <IconCheck className={cx('checkMark')} />}
+      {(drawn.mixed || isMixed) && <IconMinus className={cx('mixedMark')} />}
     </span>
   );
 

@@ -293,3 +293,58 @@ describe('Tooltip relations', () => {
     expect(screen.getByText('trigger')).not.toHaveAttribute('aria-describedby');
   });
 });
+
+describe('Tooltip layout reads', () => {
+  // jsdom has no layout: a spy counts the reads that would force one in a browser.
+  const reads = () => vi.spyOn(Element.prototype, 'getBoundingClientRect');
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function Host({
+    count,
+    isOpen,
+    message = 'Refresh',
+  }: {
+    count: number;
+    isOpen?: boolean;
+    message?: string;
+  }) {
+    return (
+      <Tooltip message={message} isOpen={isOpen} portal>
+        <span>{`${count} devices`}</span>
+      </Tooltip>
+    );
+  }
+
+  it.each([
+    ['hoverable and not hovered', undefined],
+    ['closed under control', false],
+  ])('reads no layout while closed (%s), however often its trigger renders', (_name, isOpen) => {
+    const spy = reads();
+    const { rerender } = render(<Host count={0} isOpen={isOpen} />);
+    for (let count = 1; count <= 20; count++) rerender(<Host count={count} isOpen={isOpen} />);
+    expect(screen.getByText('20 devices')).toBeTruthy();
+    expect(bubble()).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('measures when it opens and when its content changes, not at each render of its trigger', () => {
+    const spy = reads();
+    const { rerender } = render(<Host count={0} isOpen={false} />);
+    rerender(<Host count={0} isOpen />);
+    expect(bubble()).not.toBeNull();
+    const atOpen = spy.mock.calls.length;
+    expect(atOpen).toBeGreaterThan(0);
+    for (let count = 1; count <= 20; count++) rerender(<Host count={count} isOpen />);
+    expect(spy.mock.calls.length).toBe(atOpen);
+    rerender(<Host count={20} isOpen message="Refresh the list" />);
+    expect(spy.mock.calls.length).toBeGreaterThan(atOpen);
+    // Opened again: a new bubble is measured anew.
+    rerender(<Host count={20} isOpen={false} message="Refresh the list" />);
+    act(() => vi.advanceTimersByTime(200));
+    const closed = spy.mock.calls.length;
+    rerender(<Host count={20} isOpen message="Refresh the list" />);
+    expect(spy.mock.calls.length).toBeGreaterThan(closed);
+  });
+});

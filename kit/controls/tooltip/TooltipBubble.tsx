@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CSSTransition } from 'react-transition-group';
 import { bindClassNames, injectStyle, MotifContext, Portal, Text, type Motif } from '../../foundations';
 import { tooltipSheet } from './tooltip.styles';
@@ -73,15 +73,19 @@ export function TooltipBubble({
   description,
   message,
 }: TooltipBubbleProps) {
-  const { floatingRef, floatingStyle, placement } = useFloatingPlacement({
+  const floatingRef = useRef<HTMLDivElement | null>(null);
+  const pinnedWidth = useAutoWidth({ triggerRef, tooltipRef: floatingRef, width }, [tooltipClassName]);
+  const { floatingStyle, placement } = useFloatingPlacement({
     triggerRef,
+    floatingRef,
     placement: position,
     resizeDisabled: !(isOpen && isInteractive),
     autoPlacement: autoPosition,
     floatingOffset: [offset, tooltipPointerInset],
     portal,
+    // What changes the bubble's size: its texts, its class and its width.
+    deps: [title, description, message, tooltipClassName, pinnedWidth, maxWidth],
   });
-  const pinnedWidth = useAutoWidth({ triggerRef, tooltipRef: floatingRef, width }, [tooltipClassName]);
   // Mounted from opening until the exit transition has finished.
   const [exiting, setExiting] = useState(false);
   const [wasOpen, setWasOpen] = useState(isOpen);

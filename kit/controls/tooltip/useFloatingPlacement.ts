@@ -20,6 +20,8 @@ import {
 
 export interface FloatingPlacementOptions {
   triggerRef?: RefObject<HTMLElement | null>;
+  /** The bubble's reference; without it the hook makes its own. */
+  floatingRef?: RefObject<HTMLDivElement | null>;
   placement?: string;
   /** Off while the bubble is shown and interactive: then it follows scrolling and resizing. */
   resizeDisabled?: boolean;
@@ -27,6 +29,8 @@ export interface FloatingPlacementOptions {
   /** [main offset, cross offset] */
   floatingOffset: readonly [number, number];
   portal?: boolean;
+  /** Further values on whose change the open bubble is measured again (its content, its width). */
+  deps?: readonly unknown[];
 }
 
 export interface FloatingPlacementResult {
@@ -36,6 +40,7 @@ export interface FloatingPlacementResult {
   placement: FloatingPlacement;
 }
 
+const noDeps: readonly unknown[] = [];
 const visibilityThresholds = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
 
 /** Measures trigger and bubble in page coordinates. */
@@ -66,18 +71,28 @@ export function findScrollContainer(element: Element): HTMLElement {
   return document.body;
 }
 
-/** Places a floating bubble next to its trigger, measuring after every render. */
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * Places a floating bubble next to its trigger. It measures when the bubble appears and when the
+ * placement's inputs or `deps` change, not at every render of the trigger: a closed bubble reads no
+ * layout at all.
+ */
 export function useFloatingPlacement({
   triggerRef: givenTriggerRef,
+  floatingRef: givenFloatingRef,
   placement: requested,
   resizeDisabled = true,
   autoPlacement = true,
   floatingOffset,
   portal = false,
+  deps = noDeps,
 }: FloatingPlacementOptions): FloatingPlacementResult {
   const ownTriggerRef = useRef<HTMLElement | null>(null);
   const triggerRef = givenTriggerRef ?? ownTriggerRef;
-  const floatingRef = useRef<HTMLDivElement | null>(null);
+  const ownFloatingRef = useRef<HTMLDivElement | null>(null);
+  const floatingRef = givenFloatingRef ?? ownFloatingRef;
   const [record, setRecord] = useState<FloatingSizes | null>(null);
   const stored = useRef<FloatingSizes | null>(null);
   const scrollContainer = useRef<HTMLElement | null>(null);
@@ -93,10 +108,19 @@ export function useFloatingPlacement({
       stored.current = next;
       setRecord(next);
     }
-  }, [triggerRef]);
+  }, [triggerRef, floatingRef]);
 
+  const autoKey = Array.isArray(autoPlacement) ? autoPlacement.join(',') : String(autoPlacement);
+  const inputs = [requested, autoKey, mainOffset, crossOffset, portal, ...deps];
+  const measured = useRef<{ element: Element | null; inputs: unknown[] } | null>(null);
+  // Checked after every render by identity alone; layout is read only for a new bubble element or
+  // changed inputs.
   useLayoutEffect(() => {
-    measure();
+    const element = floatingRef.current;
+    const last = measured.current;
+    if (last && last.element === element && sameValues(last.inputs, inputs)) return;
+    measured.current = { element, inputs };
+    if (element) measure();
   });
 
   useEffect(() => {
@@ -134,7 +158,6 @@ export function useFloatingPlacement({
     };
   }, [resizeDisabled, triggerRef, measure]);
 
-  const autoKey = Array.isArray(autoPlacement) ? autoPlacement.join(',') : String(autoPlacement);
   const placement = useMemo(
     () => chooseFloatingPlacement(record, requested, autoPlacement, [mainOffset, crossOffset]),
     // The list is compared by its members.

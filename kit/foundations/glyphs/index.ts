@@ -44,3 +44,5 @@ export { IconChevronDown } from './single/IconChevronDown';
 export { IconSearch } from './single/IconSearch';
 export { IconCloseSmall } from './single/IconCloseSmall';
 export { IconMoreVertical } from './single/IconMoreVertical';
+export { LogoQuendraShared, defineSharedLogo, sharedLogoSymbolId } from './SharedLogo';
+export type { SharedLogoMotif, SharedLogoProps } from './SharedLogo';

@@ -90,6 +90,8 @@ export interface WholeAppOptions {
 
 export interface WholeApp {
   dataRoot: string;
+  /** The core's process. */
+  pid: number;
   service: TestStandin;
   page: Page;
   /** The core's log so far. */
@@ -218,6 +220,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
     await guard(page, faults);
     const app: WholeApp = {
       dataRoot,
+      pid: child.pid!,
       service,
       page,
       faults,

@@ -2,7 +2,7 @@
 // a glyph; a picture that fails to load gives way to the device glyph until its address changes.
 import { useState, type CSSProperties } from 'react';
 import { pictureSource } from '../../../app/shared/helpers';
-import { IconDevice, IconGateway, LogoQuendra } from '../../../kit/foundations';
+import { IconDevice, IconGateway, LogoQuendraShared } from '../../../kit/foundations';
 import { hasBattery } from '../shared/battery';
 import { PictureSizes } from '../shared/enums';
 import { usePaletteColor } from './palette';
@@ -108,7 +108,8 @@ export function DevicePicture({
     const Drawing = choice.id === 'raspberry' ? RaspberryPicture : AppleDevicePicture;
     content = <Drawing alt={text} title={shownTitle} style={pictureStyle} />;
   } else if (choice.glyph === 'logo') {
-    content = <LogoQuendra variant="aqua" size={maxHeight} role="img" aria-label={text} data-glyph="logo" />;
+    // One symbol for the whole page: lists show this mark on many rows.
+    content = <LogoQuendraShared size={maxHeight} role="img" aria-label={text} data-glyph="logo" />;
   } else {
     const Glyph = choice.glyph === 'gateway' ? IconGateway : IconDevice;
     content = (

@@ -1,7 +1,16 @@
 // The device list of the selected interface with its setup, filters, groups and row click.
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { EAppStoreEnum, EDiscoveryTableColumns, EIpcSharedEvents } from '../../../app/shared/enums.ui';
 import { deviceName } from '../../../app/shared/helpers/names';
 import type { DeviceRecord } from '../../../app/shared/records';
@@ -23,7 +32,9 @@ import {
   getDeviceTableColumns,
   isDeviceOnline,
   isThisComputer,
+  splitTags,
 } from '../devices';
+import { injectStyle, joinClassNames as cx, scopeSheet } from '../../../kit/foundations';
 import { DiscoveryGroups, EPopupDetail, ESignalizer } from '../shared/enums';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useStableValue } from '../store/hooks';
@@ -40,16 +51,38 @@ import {
 
 const noDevices: DeviceRecord[] = [];
 
+// Rows at normal weight (also the maker's, which the table marks bold); a row out of sight is kept
+// in the page but its content is neither styled, laid out nor painted until it comes near the view.
+const sheet = scopeSheet(
+  'deviceTable',
+  `
+tr.row { font-weight: normal; content-visibility: auto; contain-intrinsic-size: auto 57px; }
+.beside { display: flex; align-items: center; gap: 8px; min-width: 0; }
+.beside > * { flex-shrink: 0; }
+.beside > .cut { flex-shrink: 1; }
+.cut { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.tags { display: block; max-width: 200px; overflow: hidden; }
+`,
+);
+injectStyle(sheet.css);
+const k = sheet.classes;
+
+/** Whether the tags give at least one chip. */
+const hasChips = (tags: readonly string[] | null | undefined) => {
+  if (!Array.isArray(tags) || tags.length === 0) return false;
+  const { shown, hidden } = splitTags(tags);
+  return shown.length + hidden.length > 0;
+};
+
 const sameDiscoveredAt = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((device, i) => device.discoveredAt === b[i].discoveredAt);
 
 /** Text that a narrow cell cuts with an ellipsis; its whole text shows on hover. */
-const cutText = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 function CellText({ text }: { text: string }) {
   return (
-    <Box component="span" sx={cutText} title={text}>
+    <span className={k.cut} title={text}>
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -66,18 +99,16 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
       renderCell: (row) => {
         const device = row as DeviceRow;
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-            <Box component="span" sx={{ display: 'flex', flexShrink: 0 }}>
-              <DevicePicture
-                size="small"
-                fixed
-                src={device.img as string | undefined}
-                alt={deviceSummaryText(device)}
-                detectLaptop={isThisComputer(device)}
-              />
-            </Box>
+          <span className={k.beside}>
+            <DevicePicture
+              size="small"
+              fixed
+              src={device.img as string | undefined}
+              alt={deviceSummaryText(device)}
+              detectLaptop={isThisComputer(device)}
+            />
             {device.model ? <CellText text={String(device.model)} /> : null}
-          </Box>
+          </span>
         );
       },
     },
@@ -85,15 +116,15 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
       renderCell: (row) => {
         const device = row as DeviceRow;
         const name = deviceName(device);
+        // Without a chip to show, the name alone.
+        if (!isDeviceOnline(device) || !hasChips(device.tags)) return name;
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <span className={k.beside}>
             {name !== '' && <CellText text={name} />}
-            {isDeviceOnline(device) && (
-              <Box sx={{ maxWidth: 200, overflow: 'hidden', flexShrink: 0 }}>
-                <DeviceTags deviceTags={device.tags ?? undefined} id={String(device.id)} trim={3} />
-              </Box>
-            )}
-          </Box>
+            <span className={k.tags}>
+              <DeviceTags deviceTags={device.tags ?? undefined} id={String(device.id)} trim={3} />
+            </span>
+          </span>
         );
       },
       compare: (_a, _b, rowA, rowB) =>
@@ -136,7 +167,12 @@ function DeviceTableRow(props: RowComponentProps) {
     );
   }
   return (
-    <TableRow {...rest} row={row} style={{ ...(style as object), fontWeight: 'normal' }}>
+    <TableRow
+      {...rest}
+      row={row}
+      style={style as CSSProperties | undefined}
+      className={cx(rest.className as string | undefined, k.row)}
+    >
       {children as ReactNode}
     </TableRow>
   );

@@ -13,6 +13,8 @@ import isEqual from 'fast-deep-equal';
 import { Checkbox, Popover } from '../../../controls';
 import { changedItems, isDividerRow, rowSelectionState, type RenderedAny } from '../model';
 import {
+  cellStyleByClass,
+  columnCellClass,
   getCellStyle,
   getHeaderCellStyle,
   renderTableCell,
@@ -33,6 +35,8 @@ export interface TableBodyRowProps {
   rowIndex: number;
   context: TableContextValue;
   rowComponent?: ComponentType<RowComponentProps>;
+  /** The table's class scope: with it, the cells' widths and height come from per-column classes. */
+  scope?: string;
 }
 
 const doubleClickWait = 300;
@@ -84,7 +88,13 @@ function DividerBodyRow({ context, rowComponent }: Omit<TableBodyRowProps, 'row'
   );
 }
 
-function DataBodyRow({ row, rowIndex, context, rowComponent }: TableBodyRowProps & { row: RenderedRow }) {
+function DataBodyRow({
+  row,
+  rowIndex,
+  context,
+  rowComponent,
+  scope,
+}: TableBodyRowProps & { row: RenderedRow }) {
   const { props, visibleColumns } = context;
   const {
     idField,
@@ -132,6 +142,7 @@ function DataBodyRow({ row, rowIndex, context, rowComponent }: TableBodyRowProps
   };
 
   const rowHeightStyle: CSSProperties = props.autoHeight ? { minHeight: height } : { height };
+  const byClass = scope !== undefined && cellStyleByClass(props);
   const hideFirstLeft = context.isHierarchy;
   const popoverCell =
     !!props.renderPopoverContent || !!props.renderRowPopoverContent || !props.disableColumnFilters;
@@ -238,22 +249,27 @@ function DataBodyRow({ row, rowIndex, context, rowComponent }: TableBodyRowProps
             className={cx(
               resolveClassProp(props.cellClassName, row, column),
               i === 0 && hideFirstLeft && 'cellNextToHierarchy',
+              byClass && columnCellClass(scope, i),
             )}
-            style={{
-              minWidth: column.minWidth ?? '40px',
-              height: 'auto',
-              ...rowHeightStyle,
-              ...(dragAndDrop
-                ? getCellStyle(
-                    column,
-                    i,
-                    column.growthFactor,
-                    hasRenderer,
-                    props.hideCellOverflow,
-                    visibleColumns.length,
-                  )
-                : getHeaderCellStyle(column, column.growthFactor, hasRenderer, props.hideCellOverflow)),
-            }}
+            style={
+              byClass
+                ? undefined
+                : {
+                    minWidth: column.minWidth ?? '40px',
+                    height: 'auto',
+                    ...rowHeightStyle,
+                    ...(dragAndDrop
+                      ? getCellStyle(
+                          column,
+                          i,
+                          column.growthFactor,
+                          hasRenderer,
+                          props.hideCellOverflow,
+                          visibleColumns.length,
+                        )
+                      : getHeaderCellStyle(column, column.growthFactor, hasRenderer, props.hideCellOverflow)),
+                  }
+            }
             hideCellOverflow={hide}
             hideCellBorder={column.hideCellBorder ? column.hideCellBorder(row, column) : false}
             motif={motif}
@@ -309,6 +325,7 @@ const sameIds = (a: readonly unknown[], b: readonly unknown[]) =>
 
 /** Whether a body row can keep what it drew: only the inputs that change its drawing count. */
 export function areBodyRowPropsEqual(previous: TableBodyRowProps, next: TableBodyRowProps): boolean {
+  if (previous.scope !== next.scope) return false;
   const a = previous.context;
   const b = next.context;
   const p = a.props;

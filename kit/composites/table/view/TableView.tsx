@@ -1,6 +1,14 @@
-import { forwardRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { IconInfo, type Motif } from '../../../foundations';
-import { toStyleSize } from '../support';
+import { cellStyleByClass, columnCellRules, toStyleSize } from '../support';
 import { useTableContext } from '../TableContext';
 import type { TableVariant } from '../types';
 import { cx } from './cx';
@@ -60,11 +68,23 @@ export const TableBody = forwardRef(function TableBody(
   );
 });
 
+let tables = 0;
+
 /** Everything the table draws from its context: container, header, rows, placeholder, footer, menu. */
 export function TableView() {
   const context = useTableContext('TableView');
-  const { props, renderedItems } = context;
+  const { props, renderedItems, visibleColumns } = context;
   const motif = props.motif;
+  // The body cells' widths and height, the same in every row: one rule per column, not per cell.
+  const [ownScope] = useState(() => `orvelloTable${++tables}`);
+  const byClass = cellStyleByClass(props);
+  const scope = byClass ? ownScope : undefined;
+  const { rowHeight, autoHeight, hideCellOverflow } = props;
+  const rules = useMemo(
+    () =>
+      byClass ? columnCellRules(ownScope, visibleColumns, { rowHeight, autoHeight, hideCellOverflow }) : '',
+    [byClass, ownScope, visibleColumns, rowHeight, autoHeight, hideCellOverflow],
+  );
   return (
     <TableContainer
       className={props.className}
@@ -73,6 +93,7 @@ export function TableView() {
       style={props.style}
       variant={props.variant}
     >
+      {rules && <style>{rules}</style>}
       <TableElement
         className={props.tableClassName}
         motif={motif}
@@ -87,6 +108,7 @@ export function TableView() {
               rowIndex={index}
               context={context}
               rowComponent={props.renderRow}
+              scope={scope}
             />
           ))}
         </TableBody>

@@ -77,7 +77,8 @@ const quendraShapes = [
   { d: path(capsule([150, 146], [194, 190], 38)), top: 127, bottom: 209 },
   { d: path(circle(128, 122, 19)), top: 103, bottom: 141 },
 ];
-const quendraMark = quendraShapes.map((s) => s.d).join('');
+/** The one-colour mark, the three shapes in one path. */
+export const quendraMark = quendraShapes.map((s) => s.d).join('');
 
 const QUENDRA_IDS = {
   light: {
