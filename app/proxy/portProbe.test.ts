@@ -46,6 +46,25 @@ describe('port probe on loopback', () => {
     expect(results.filter((r) => [0, 70000, 1.5].includes(r.port)).every((r) => !r.valid)).toBe(true);
   });
 
+  it('formats no error stack for the refused ports of a scan', async () => {
+    // Node hands every stack that it formats to a prepareStackTrace that the program sets.
+    const formatted: unknown[] = [];
+    const original = Error.prepareStackTrace;
+    Error.prepareStackTrace = (error, frames) => {
+      formatted.push((error as NodeJS.ErrnoException).code);
+      return `${String(error)}\n${frames.map((frame) => `    at ${String(frame)}`).join('\n')}`;
+    };
+    try {
+      const batches = await lastValueFrom(
+        getActive('127.0.0.1', new Set([closedPort, portOf(open[2]!)])).pipe(toArray()),
+      );
+      expect(batches.flat().filter((r) => !r.valid)).toEqual([{ port: closedPort, valid: false }]);
+    } finally {
+      Error.prepareStackTrace = original;
+    }
+    expect(formatted).not.toContain('ECONNREFUSED');
+  });
+
   it('isActive answers the first port that accepts, or nothing', async () => {
     const port = portOf(open[1]!);
     expect(await lastValueFrom(isActive('127.0.0.1', new Set([closedPort, port])).pipe(toArray()))).toEqual([

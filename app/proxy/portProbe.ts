@@ -1,18 +1,6 @@
 // TCP port probes: one port, a scan in batches, and the quick check for a web port.
-import { connect, isIPv4, type Socket } from 'node:net';
-import {
-  bufferCount,
-  catchError,
-  defaultIfEmpty,
-  EMPTY,
-  from,
-  map,
-  merge,
-  mergeMap,
-  Observable,
-  of,
-  take,
-} from 'rxjs';
+import { connect, isIPv4, Socket } from 'node:net';
+import { catchError, EMPTY, merge, Observable, take } from 'rxjs';
 
 export const PROBE_TIMEOUT_MS = 2000;
 export const PROBE_CONCURRENCY = 50;
@@ -32,6 +20,11 @@ const isPort = (port: unknown): port is number =>
 function connectHost(host: string): string {
   const [address = host] = host.split('%');
   return isIPv4(address) ? address : host;
+}
+
+/** Gives a connection error a stack of its first line only, before anything reads the stack. */
+function dropStack(_address: string, _port: number, _family: number, error: Error): void {
+  error.stack = `${error.name}: ${error.message}`;
 }
 
 /** Yields the port and ends once a TCP connection is made; fails on a socket error or the time-out. */
@@ -70,6 +63,9 @@ export function probePort(host: string, port: number, timeoutMs = PROBE_TIMEOUT_
  * Probes every port, at most `concurrency` at a time, and yields the results in lists of
  * `PORT_BATCH_SIZE` in the order the probes ended. Every port gets one result: one that is no port
  * number gets `valid: false` without a connection attempt.
+ *
+ * Each of the `concurrency` lanes keeps one socket and connects it to its next port once it has
+ * closed (`socket.connect` on a closed socket), so a scan makes a few sockets rather than one per port.
  */
 export function getActive(
   host: string,
@@ -77,18 +73,89 @@ export function getActive(
   timeoutMs = PROBE_TIMEOUT_MS,
   concurrency = PROBE_CONCURRENCY,
 ): Observable<PortProbeResult[]> {
-  return from([...ports]).pipe(
-    mergeMap((port) => {
-      if (!isPort(port)) return of({ port: port as number, valid: false });
-      return probePort(host, port, timeoutMs).pipe(
-        take(1),
-        map(() => ({ port, valid: true })),
-        defaultIfEmpty({ port, valid: false }),
-        catchError(() => of({ port, valid: false })),
-      );
-    }, concurrency),
-    bufferCount(PORT_BATCH_SIZE),
-  );
+  return new Observable<PortProbeResult[]>((subscriber) => {
+    const queue = [...ports];
+    const target = connectHost(host);
+    const sockets = new Set<Socket>();
+    let next = 0;
+    let batch: PortProbeResult[] = [];
+    let ended = false;
+
+    const record = (result: PortProbeResult) => {
+      batch.push(result);
+      if (batch.length < PORT_BATCH_SIZE) return;
+      const full = batch;
+      batch = [];
+      subscriber.next(full);
+    };
+    const endIfDone = () => {
+      if (ended || sockets.size > 0 || next < queue.length) return;
+      ended = true;
+      if (batch.length > 0) subscriber.next(batch);
+      subscriber.complete();
+    };
+    /** The next port number of the queue, after a result for every entry before it that is none. */
+    const nextPort = (): number | null => {
+      while (next < queue.length) {
+        const entry = queue[next++];
+        if (isPort(entry)) return entry;
+        record({ port: entry as number, valid: false });
+      }
+      return null;
+    };
+    const lane = () => {
+      const socket = new Socket();
+      let port = 0;
+      let valid = false;
+      // One timer a lane, restarted with every attempt.
+      const timer = setTimeout(() => socket.destroy(), timeoutMs);
+      timer.unref();
+      const attempt = (to: number) => {
+        port = to;
+        valid = false;
+        timer.refresh();
+        socket.connect({ host: target, port });
+      };
+      socket.on('connect', () => {
+        valid = true;
+        socket.destroy();
+      });
+      // A refusal is the expected answer of most ports: Node emits this before it destroys the socket
+      // with the error, which reads the error's stack; a stack set here is never formatted.
+      socket.on('connectionAttemptFailed', dropStack);
+      // A refusal or any other failure: the socket closes next, and the port counts as not open.
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        if (ended) {
+          clearTimeout(timer);
+          return;
+        }
+        record({ port, valid });
+        const to = nextPort();
+        if (to !== null && !ended) attempt(to);
+        else {
+          clearTimeout(timer);
+          sockets.delete(socket);
+          endIfDone();
+        }
+      });
+      return { socket, attempt };
+    };
+
+    for (let i = 0; i < concurrency && !subscriber.closed; i++) {
+      const to = nextPort();
+      if (to === null) break;
+      const { socket, attempt } = lane();
+      sockets.add(socket);
+      attempt(to);
+    }
+    endIfDone();
+    return () => {
+      ended = true;
+      for (const socket of sockets) socket.destroy();
+      sockets.clear();
+    };
+  });
 }
 
 /** The first of the ports that accepts a connection, or nothing; never fails. */

@@ -67,6 +67,10 @@ const READY_WAIT_MS = 5000;
 
 let nextId = 1;
 
+/** Runs in the page: hands each text to the bridge's receiver, in order. */
+const DELIVER_IN_PAGE =
+  'function (name, list) { const receive = window[name]; if (typeof receive === "function") for (const text of list) receive(text); }';
+
 /** Without query and fragment: the page a frame shows. */
 const pageOf = (url: string): string => url.replace(/[?#].*$/, '');
 
@@ -88,6 +92,12 @@ export class ShellWindow extends EventEmitter {
     keyOf: (message) => supersedingKey(message.channel, message.payloads),
     send: (message) => this.deliver(message),
   });
+  /** Encoded messages for the ready page, delivered together at the next turn, each with its settle. */
+  private toDeliver: { text: string; done: () => void }[] = [];
+  /** The page context whose bridge said it is ready: messages are delivered into it. */
+  private bridgeContext: number | null = null;
+  /** Whether a call into the page with queued messages is under way. */
+  private delivering = false;
   private title: string;
   private loadedPage: string | null = null;
   private lastUrl: string | null = null;
@@ -159,6 +169,8 @@ export class ShellWindow extends EventEmitter {
       if (frame !== page.mainFrame()) return;
       this.bridgeReady = false;
       this.delivery.pause();
+      this.bridgeContext = null;
+      this.dropQueued();
       // The override is lost when a navigation moves the page to another renderer.
       void this.realFocus();
     });
@@ -196,7 +208,7 @@ export class ShellWindow extends EventEmitter {
     session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
       const frameId = contexts.get(executionContextId);
       const fromMainFrame = frameId !== undefined && frameId === mainFrameId;
-      if (name === BRIDGE_BINDING) this.fromBridge(fromMainFrame, payload);
+      if (name === BRIDGE_BINDING) this.fromBridge(fromMainFrame, payload, executionContextId);
       else if (name === SHELL_BINDING) this.fromShellScript(fromMainFrame, payload);
     });
     const { frameTree } = await session.send('Page.getFrameTree');
@@ -234,7 +246,7 @@ export class ShellWindow extends EventEmitter {
   }
 
   /** A message of the page's bridge; the encoded text is checked for size before it is decoded. */
-  private fromBridge(fromMainFrame: boolean, encoded: unknown): void {
+  private fromBridge(fromMainFrame: boolean, encoded: unknown, context: number): void {
     if (!this.trusted(fromMainFrame)) {
       log.warn('BRIDGE', 'untrusted sender', this.id);
       return;
@@ -246,8 +258,9 @@ export class ShellWindow extends EventEmitter {
     }
     const { message } = outcome;
     if (message.kind === 'ready') {
-      log.debug('BRIDGE', 'ready', this.id, 'waiting', this.outbox.length);
+      log.debug('BRIDGE', 'ready', this.id, 'waiting', this.delivery.pending());
       this.bridgeReady = true;
+      this.bridgeContext = context;
       this.flush();
     } else if (message.kind === 'refused') {
       // The page could not send a message (too large, or not encodable): its reason, for the log.
@@ -326,12 +339,67 @@ export class ShellWindow extends EventEmitter {
       log.warn('BRIDGE', 'unencodable message', message.channel);
       return;
     }
-    await this.page
-      ?.evaluate(([name, text]) => (window as unknown as Record<string, (t: string) => void>)[name]?.(text), [
-        BRIDGE_RECEIVE,
-        encoded,
-      ] as const)
-      .catch((error: Error) => log.debug('send', message.channel, error.message));
+    return new Promise<void>((done) => {
+      this.toDeliver.push({ text: encoded, done });
+      if (this.toDeliver.length === 1 && !this.delivering) setImmediate(() => this.deliverQueued());
+    });
+  }
+
+  /** Messages queued for a page that has gone: dropped, as a call into it would have been. */
+  private dropQueued(): void {
+    const dropped = this.toDeliver;
+    this.toDeliver = [];
+    for (const item of dropped) item.done();
+  }
+
+  /**
+   * The queued messages, in order, in one call into the page's bridge, made from a task of its own:
+   * the driver records its caller's stack with every call, and this keeps that stack short. One call
+   * is under way at a time; what comes meanwhile goes with the next one, so a busy page gets fewer,
+   * larger calls. The call goes straight to the bridge's context over the page's DevTools session.
+   * Messages still queued when the page has gone or navigated away are dropped, as a call into that
+   * page would have been.
+   */
+  private deliverQueued(): void {
+    if (this.delivering) return;
+    const items = this.toDeliver;
+    this.toDeliver = [];
+    if (items.length === 0) return;
+    if (!this.bridgeReady || this.destroyed || !this.page) {
+      for (const item of items) item.done();
+      return;
+    }
+    const texts = items.map((item) => item.text);
+    this.delivering = true;
+    const settled = () => {
+      this.delivering = false;
+      for (const item of items) item.done();
+      if (this.toDeliver.length > 0) this.deliverQueued();
+    };
+    const failed = (error: Error) => {
+      log.debug('send', texts.length, error.message);
+      settled();
+    };
+    if (this.session && this.bridgeContext !== null) {
+      this.session
+        .send('Runtime.callFunctionOn', {
+          functionDeclaration: DELIVER_IN_PAGE,
+          executionContextId: this.bridgeContext,
+          arguments: [{ value: BRIDGE_RECEIVE }, { value: texts }],
+          returnByValue: true,
+        })
+        .then(settled, failed);
+      return;
+    }
+    this.page
+      .evaluate(
+        ([name, list]) => {
+          const receive = (window as unknown as Record<string, (t: string) => void>)[name];
+          for (const text of list) receive?.(text);
+        },
+        [BRIDGE_RECEIVE, texts] as const,
+      )
+      .then(settled, failed);
   }
 
   private async goto(url: string): Promise<void> {
@@ -506,6 +574,7 @@ export class ShellWindow extends EventEmitter {
     this.destroyed = true;
     this.visible = false;
     this.delivery.clear();
+    this.dropQueued();
     this.shell.setBlurred(this);
     this.shell.forget(this);
     this.emit('closed');

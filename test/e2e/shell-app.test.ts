@@ -114,6 +114,42 @@ describe('main bridge', () => {
     expect(core.error.message).toBe('boom');
   });
 
+  it('delivers the messages in the order sent, those of one turn and those sent during a delivery', async () => {
+    const off = app.shell.handle(EIpcSharedEvents.CONSOLE_LOG, (event, payload) => {
+      const n = (payload as { order?: number } | null)?.order;
+      if (typeof n !== 'number') return;
+      for (let i = 0; i < 3; i++) event.sender.send(EIpcSharedEvents.DISCOVERY_PORTS, { order: n * 3 + i });
+    });
+    const page = pageOf(app.mainWindow());
+    const orders = await page.evaluate(async () => {
+      const api = (
+        window as unknown as {
+          api: {
+            send(...a: unknown[]): void;
+            receive(c: string, f: (c: string, p: unknown) => void): () => void;
+          };
+        }
+      ).api;
+      const seen: number[] = [];
+      const all = new Promise<void>((resolve) => {
+        const stop = api.receive('sharedEvent.discoveryPorts', (_c, p) => {
+          const n = (p as { order?: unknown } | null)?.order;
+          if (typeof n !== 'number') return;
+          seen.push(n);
+          if (seen.length === 60) {
+            stop();
+            resolve();
+          }
+        });
+      });
+      for (let n = 0; n < 20; n++) api.send('sharedEvent.consoleLog', { order: n });
+      await all;
+      return seen;
+    });
+    off();
+    expect(orders).toEqual(Array.from({ length: 60 }, (_, i) => i));
+  });
+
   it('refuses a name outside the channels on both sides', async () => {
     let reached = 0;
     const off = app.shell.handle('evil.channel', () => void reached++);

@@ -18,6 +18,30 @@ const quiet = {
   error: () => undefined,
 };
 
+/** The router with the real port probe and nothing else of the core, on the given bridge ends. */
+export function portScanRouter(
+  handle: (channel: string, handler: IpcHandler) => () => void,
+  sendToRenderer: (channel: string, payload: unknown) => void,
+): ReturnType<typeof createRouter> {
+  const deps = {
+    handle,
+    state: {
+      consoles: new Map(),
+      connection: null,
+      devices: new Map(),
+      interfaces: null,
+      isOnline: undefined,
+      devcat: null,
+    },
+    sendToRenderer,
+    portProbe,
+    vantry: { on: () => undefined },
+    breadcrumb: () => undefined,
+    log: () => quiet,
+  } as unknown as RouterDeps;
+  return createRouter(deps);
+}
+
 /** Sends one scan request of `ports` on "sharedEvent.discoveryPorts" and settles once every port has a result. */
 export function scanThroughRouter(
   host: string,
@@ -28,32 +52,19 @@ export function scanThroughRouter(
   let results = 0;
   let done: () => void = () => undefined;
   const finished = new Promise<void>((resolve) => (done = resolve));
-  const deps = {
-    handle: (channel: string, handler: IpcHandler) => {
+  const router = portScanRouter(
+    (channel, handler) => {
       handlers.set(channel, handler);
       return () => handlers.delete(channel);
     },
-    state: {
-      consoles: new Map(),
-      connection: null,
-      devices: new Map(),
-      interfaces: null,
-      isOnline: undefined,
-      devcat: null,
-    },
-    sendToRenderer: (channel: string, payload: unknown) => {
+    (channel, payload) => {
       if (channel !== EIpcSharedEvents.DISCOVERY_PORTS) return;
       const batch = payload as PortBatch;
       batches.push(batch);
       results += batch.ports.length;
       if (results >= ports.length) done();
     },
-    portProbe,
-    vantry: { on: () => undefined },
-    breadcrumb: () => undefined,
-    log: () => quiet,
-  } as unknown as RouterDeps;
-  const router = createRouter(deps);
+  );
   const window = { id: 1 } as unknown as ShellWindow;
   router.register(window);
   const started = performance.now();
