@@ -29,6 +29,7 @@ describe('the bridge codec under fuzzing, core side', () => {
         id: 1,
         trusted: () => true,
         flush: () => undefined,
+        delivery: { pending: () => 0 },
         bridgeReady: false,
         shell: {
           dispatch: (_w: unknown, channel: unknown, payloads: unknown) =>
