@@ -185,19 +185,39 @@ try {
     `  ours: fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms, ` +
       `spread ${(Math.max(...times) - Math.min(...times)).toFixed(0)} ms, median ${median(times).toFixed(0)} ms`,
   );
-  // Memory at rest: each process alone, a while after its window is shown.
+  // Memory at rest: each process alone, a while after its window is shown; three of each, interleaved.
   const restMs = 10_000;
-  const oursRest = (await timeTo(ours, 'MAIN-WINDOW SHOWN', env, { script: 'dist/main.js', ms: restMs }))
-    .restMb;
-  const peerRest = (
-    await timeTo([process.execPath, peer, '--stay'], 'trivial page shown', peerEnv, {
-      script: 'bench-trivial-page.mjs',
-      ms: restMs,
-    })
-  ).restMb;
+  const rest = await interleave(
+    [
+      {
+        name: 'core',
+        run: async () => ({
+          ms: (await timeTo(ours, 'MAIN-WINDOW SHOWN', env, { script: 'dist/main.js', ms: restMs })).restMb,
+          found: 1,
+        }),
+      },
+      {
+        name: "trivial page's process",
+        run: async () => ({
+          ms: (
+            await timeTo([process.execPath, peer, '--stay'], 'trivial page shown', peerEnv, {
+              script: 'bench-trivial-page.mjs',
+              ms: restMs,
+            })
+          ).restMb,
+          found: 1,
+        }),
+      },
+    ],
+    3,
+    async () => undefined,
+  );
+  const [oursRest, peerRest] = rest.map((tally) => median(tally.times));
   console.log(
-    `bench start: resident memory ${restMs / 1000} s after the window is shown: core ${oursRest.toFixed(0)} MB, ` +
-      `trivial page's process ${peerRest.toFixed(0)} MB, ratio ${(oursRest / peerRest).toFixed(2)}`,
+    `bench start: resident memory ${restMs / 1000} s after the window is shown (median of 3): ` +
+      `core ${oursRest!.toFixed(0)} MB (${rest[0]!.times.map((mb) => mb.toFixed(0)).join(' ')}), ` +
+      `trivial page's process ${peerRest!.toFixed(0)} MB (${rest[1]!.times.map((mb) => mb.toFixed(0)).join(' ')}), ` +
+      `ratio ${(oursRest! / peerRest!).toFixed(2)}`,
   );
   console.log(`load average after: ${load()}`);
 } finally {
