@@ -230,9 +230,16 @@ export function placeholderDeps(overrides: Partial<CoreDeps> = {}): CoreDeps {
 
 // ---- the local service and the worker threads ----
 
-/** The local-service client's information request, quit request and error events. */
-export async function serviceDeps(): Promise<Pick<CoreDeps, 'service'>> {
-  const service = await (await import('../service')).openService();
+/**
+ * The local-service client's information request, quit request and error events; its breadcrumbs
+ * go to the crash-report client.
+ */
+export async function serviceDeps(
+  crash?: Pick<CrashReporter, 'breadcrumb'>,
+): Promise<Pick<CoreDeps, 'service'>> {
+  const module = await import('../service');
+  if (crash) module.routeServiceBreadcrumbs((crumb) => crash.breadcrumb(crumb));
+  const service = await module.openService();
   return {
     service: {
       info: async (clientId, clientName) => ({
@@ -744,7 +751,7 @@ export async function compose(options: CompositionOptions): Promise<Composition>
   const service = quit.attach(
     'service',
     'quit request',
-    given.service ?? (await serviceDeps()).service,
+    given.service ?? (await serviceDeps(crash)).service,
     (s) => withTimeout(s.quit(), QUIT_SERVICE_TIMEOUT, 'General.Quit'),
   );
   const subsystems: Omit<CoreDeps, 'router'> = {

@@ -63,6 +63,8 @@ export class StartUp {
   pendingDeepLink: string | null = null;
   mainWindowInitialised = false;
   mainWindowClosed = true;
+  /** Settles once the splash page has loaded (and been shown) or failed to load. */
+  private splashLoaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly parts: StartUpParts) {}
 
@@ -166,8 +168,13 @@ export class StartUp {
       if (windows.splashWindow === splash) windows.splashWindow = null;
     });
     splash.once('ready-to-show', () => void this.onSplashReady(splash));
-    await splash.loadURL(windows.pageUrl('splash')).catch((error) => log.error('SPLASH', messageOf(error)));
+    const splashLoaded = splash
+      .loadURL(windows.pageUrl('splash'))
+      .catch((error) => log.error('SPLASH', messageOf(error)));
+    // The hidden main window loads its page meanwhile; its initialisation waits for the splash.
+    this.splashLoaded = splashLoaded;
     this.createMainWindow();
+    await splashLoaded;
   }
 
   private async onSplashReady(splash: ShellWindow): Promise<void> {
@@ -259,6 +266,8 @@ export class StartUp {
 
   async onMainWindowReady(window: ShellWindow): Promise<void> {
     const { deps, windows, log, argv } = this.parts;
+    // The splash's steps (the workers, the theme) come before the main window's.
+    await this.splashLoaded;
     if (!this.mainWindowInitialised) {
       try {
         await this.initialiseOnce(window);

@@ -1,7 +1,6 @@
 // The local proxy's certificate and key: generated once per installation into the data folder.
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generate } from 'selfsigned';
 
 export const PROXY_CERT_FILE = 'proxy.cert';
 export const PROXY_KEY_FILE = 'proxy.key';
@@ -22,6 +21,8 @@ async function readOrCreate(dataPath: string): Promise<ProxyCredentials> {
     const key = readFileSync(keyPath, 'utf8');
     if (cert.includes('CERTIFICATE') && key.includes('PRIVATE KEY')) return { cert, key };
   }
+  // The certificate library loads only here, when a device page first needs a certificate made.
+  const { generate } = await import('selfsigned');
   const now = Date.now();
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keySize: 2048,

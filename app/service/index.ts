@@ -2,7 +2,6 @@
 // the "PING" probe) once per process: the core and the discovery worker each open theirs at their entry.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { isMainThread } from 'node:worker_threads';
 import { config } from '../config';
 import { createLogger } from '../log';
 import { timeoutsOf } from './timeouts';
@@ -68,13 +67,14 @@ async function openConnection(): Promise<RpcConnection> {
   });
 }
 
-// Crash reports are made on the main thread only; the worker passes its breadcrumbs on itself.
-let addBreadcrumb: ((crumb: Breadcrumb) => void) | undefined;
-if (isMainThread) {
-  import('@sentry/node').then(
-    (sentry) => (addBreadcrumb = (crumb) => sentry.addBreadcrumb(crumb)),
-    () => undefined,
-  );
+// Where the client's breadcrumbs go: the core hands them to its crash-report client, which keeps
+// them while its library loads and drops them while reports are off. None until it is set (the
+// worker passes its breadcrumbs on itself).
+let breadcrumbSink: ((crumb: Breadcrumb) => void) | null = null;
+
+/** Sends this process's client's breadcrumbs to `sink` from now on (null: nowhere). */
+export function routeServiceBreadcrumbs(sink: ((crumb: Breadcrumb) => void) | null): void {
+  breadcrumbSink = sink;
 }
 
 /** A client on a connection, with a listener that ignores its "error" events. */
@@ -84,7 +84,7 @@ export function createService(connection: RpcConnection): Service {
     port: config.SERVICE_PORT,
     timeouts: serviceTimeouts(),
     quitTimeoutMs: SERVICE_QUIT_TIMEOUT,
-    breadcrumb: (crumb) => addBreadcrumb?.(crumb),
+    breadcrumb: (crumb) => breadcrumbSink?.(crumb),
   });
   client.on('error', () => undefined);
   return client;
