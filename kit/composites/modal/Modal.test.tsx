@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MotifContext } from '../../foundations';
 import { ConfirmationPopover } from './ConfirmationPopover';
@@ -15,6 +15,10 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  // A dialog unmounted while open removes itself after its closing time: on the fake clock, before
+  // the real one is back.
+  cleanup();
+  act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
 });
 
