@@ -35,11 +35,24 @@ const runner = (line: string) =>
 // A frame of the project's own code (not of a package).
 const own = (line: string) => line.includes(root) && !line.includes('/node_modules/') && !runner(line);
 
+// The crash-report library's loader hook: once registered, it lives as long as the process.
+const processWide = (line: string) => line.includes('/node_modules/@sentry/server-runtime-injection/');
+
 interface Live {
   type: string;
   test: string;
   stack: string;
+  resource: WeakRef<object>;
 }
+
+// Outside jsdom a timer that holds no reference on the loop (a socket's idle timer, say) finds its
+// world intact when it fires; the socket itself still counts.
+const jsdom = typeof document !== 'undefined';
+const counts = (entry: Live) => {
+  if (jsdom || !timers.has(entry.type)) return true;
+  const resource = entry.resource.deref() as { hasRef?: () => boolean } | undefined;
+  return resource?.hasRef?.() !== false;
+};
 const live = new Map<number, Live>();
 
 function creationStack(): string | undefined {
@@ -48,7 +61,7 @@ function creationStack(): string | undefined {
   const stack = new Error().stack ?? '';
   Error.stackTraceLimit = limit;
   const lines = stack.split('\n').slice(1);
-  if (!lines.some(own)) return undefined;
+  if (!lines.some(own) || lines.some(processWide)) return undefined;
   return lines
     .filter((line) => line.includes(root) && !runner(line))
     .slice(0, 8)
@@ -56,7 +69,7 @@ function creationStack(): string | undefined {
 }
 
 const hook = createHook({
-  init(id, type) {
+  init(id, type, _trigger, resource) {
     if (!watched.has(type)) return;
     const stack = creationStack();
     if (stack === undefined) return;
@@ -66,7 +79,7 @@ const hook = createHook({
     } catch {
       // no expect state between files
     }
-    live.set(id, { type, test, stack });
+    live.set(id, { type, test, stack, resource: new WeakRef(resource) });
   },
   destroy(id) {
     live.delete(id);
@@ -81,7 +94,7 @@ const turns = async (count: number) => {
 async function check(scope: (entry: Live) => boolean, where: string) {
   // Handles closed by the last hook finish closing within a few turns of the loop.
   await turns(5);
-  const left = [...live].filter(([, entry]) => scope(entry));
+  const left = [...live].filter(([, entry]) => scope(entry) && counts(entry));
   if (left.length === 0) return;
   for (const [id] of left) live.delete(id);
   const report = left
