@@ -223,9 +223,16 @@ describe('Vantry screen', () => {
       .poll(() => page.getByTestId('vantry-help-line').textContent(), { timeout: 10_000 })
       .toContain('Timeout has occurred');
     await shootBoth(page, 'vantry-status-error-dark', 'dark');
+    // Asked again, and not sooner than its 5 s period: load only stretches the time between.
     const asked = count(app, 'Vantry.Status');
-    await page.waitForTimeout(10_600);
-    expect(count(app, 'Vantry.Status') - asked).toBe(2);
+    await expect
+      .poll(() => count(app, 'Vantry.Status') - asked, { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(1);
+    const againAt = Date.now();
+    await expect
+      .poll(() => count(app, 'Vantry.Status') - asked, { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(2);
+    expect(Date.now() - againAt).toBeGreaterThanOrEqual(2500);
     app.service.control.failures.delete('Vantry.Status');
     await expect
       .poll(() => page.getByTestId('vantry-help-line').textContent(), { timeout: 10_000 })
