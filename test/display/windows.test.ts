@@ -67,8 +67,7 @@ describe.runIf(hasXvfb)('windows under a display', () => {
       310, 192,
     ]);
     aboutWindow.close();
-    await sleep(1500);
-    expect(aboutWindow.isDestroyed()).toBe(true);
+    await until('the About window to go', 20_000, () => aboutWindow.isDestroyed());
     expect(app.mainWindow().isDestroyed()).toBe(false);
     const exited = await Promise.race([app.exited.then(() => true), sleep(500).then(() => false)]);
     expect(exited).toBe(false);
@@ -91,12 +90,15 @@ describe.runIf(hasXvfb)('windows under a display', () => {
       await recordFocus(w);
     }
     await main.page!.bringToFront();
-    await until('focus on main', 5000, async () => (await pageFocus(main)).has);
+    await until('focus on main', 20_000, async () => (await pageFocus(main)).has);
     await other.page!.bringToFront();
-    await until('focus on the other', 5000, async () => (await pageFocus(other)).has);
+    await until('focus on the other', 20_000, async () => (await pageFocus(other)).has);
     await main.page!.bringToFront();
-    await until('focus back on main', 5000, async () => (await pageFocus(main)).has);
-    await sleep(300);
+    await until('focus back on main', 20_000, async () => (await pageFocus(main)).has);
+    const seen = ['main:blur', 'other:focus', 'other:blur', 'main:focus'];
+    await until('the core to see the focus back', 20_000, () =>
+      seen.every((event) => coreEvents.includes(event) && app.shell.getFocusedWindow() === main),
+    );
 
     const [m, o] = [await pageFocus(main), await pageFocus(other)];
     expect(m.events).toEqual(expect.arrayContaining(['blur', 'focus']));
