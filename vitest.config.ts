@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Fails a test that leaves a timer of its own behind, or a file that leaves a timer, socket, server,
-// worker or child process. Always on in the jsdom tier, where a timer that fires after the
-// environment's teardown finds no document; ORVELLO_STRICT_TEARDOWN=1 turns it on everywhere.
+// Fails a file that leaves a timer, socket, server, worker or child process behind, and in the jsdom
+// tier a test that leaves a timer of its own. Always on in the jsdom tier, where a timer that fires
+// after the environment's teardown finds no document; ORVELLO_STRICT_TEARDOWN=1 turns it on for
+// every tier.
 const strictTeardown = 'test/support/strict-teardown.ts';
 const strictEverywhere = process.env.ORVELLO_STRICT_TEARDOWN === '1' ? [strictTeardown] : [];
 

@@ -13,6 +13,7 @@ import { findChromium } from '../../app/shell';
 import { loopbackOnlyEnv } from '../e2e/support/env';
 import { hasXvfb, sleep } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
+import { orAfter } from '../support/orAfter';
 
 const root = join(import.meta.dirname, '../..');
 /** Longest quit: the workers, the service's answer (3 s) and Chromium's close (3 s), with room to spare. */
@@ -210,7 +211,7 @@ describe.runIf(hasXvfb)('npm start under a display', () => {
     await browser.close();
     const began = Date.now();
     app.child.kill('SIGTERM');
-    const code = await Promise.race([app.exited, sleep(QUIT_WAIT_MS).then(() => 'late' as const)]);
+    const code = await orAfter(app.exited, QUIT_WAIT_MS, 'late' as const);
     figures.sigtermQuitMs = Date.now() - began;
     expect(code, app.output()).toBe(0);
     expect(app.output()).toMatch(/EXIT DONE/);

@@ -6,6 +6,7 @@ import type { ShellWindow } from '../../app/shell';
 import { startTestApp, type TestApp } from '../e2e/support/app';
 import { findItem, hasXvfb, sleep, until } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
+import { orAfter } from '../support/orAfter';
 
 /** Records the page's own focus and blur events. */
 async function recordFocus(shellWindow: ShellWindow): Promise<void> {
@@ -69,7 +70,11 @@ describe.runIf(hasXvfb)('windows under a display', () => {
     aboutWindow.close();
     await until('the About window to go', 20_000, () => aboutWindow.isDestroyed());
     expect(app.mainWindow().isDestroyed()).toBe(false);
-    const exited = await Promise.race([app.exited.then(() => true), sleep(500).then(() => false)]);
+    const exited = await orAfter(
+      app.exited.then(() => true),
+      500,
+      false,
+    );
     expect(exited).toBe(false);
     expect(await app.mainWindow().page!.evaluate(() => document.readyState)).toBe('complete');
   });

@@ -1,7 +1,8 @@
-// Set-up file: fails a test that leaves a timer or an immediate of its own behind once its last hook
-// has run, and a file that leaves any timer, socket, server, worker or child process behind once
-// its last hook has run. Only resources opened through the project's own code count, not the test
-// runner's. ORVELLO_STRICT_TEARDOWN_LOG=FILE also appends each finding to FILE.
+// Set-up file: fails a file that leaves a timer, an immediate, a socket, a server, a worker or a child
+// process behind once its last hook has run, and under jsdom also a test that leaves a timer or an
+// immediate of its own behind once its hooks have run (a test's own hooks unmount what it drew).
+// Only resources opened through the project's own code count, not the test runner's.
+// ORVELLO_STRICT_TEARDOWN_LOG=FILE also appends each finding to FILE.
 import { createHook } from 'node:async_hooks';
 import { afterAll, afterEach, expect } from 'vitest';
 
@@ -35,8 +36,11 @@ const runner = (line: string) =>
 // A frame of the project's own code (not of a package).
 const own = (line: string) => line.includes(root) && !line.includes('/node_modules/') && !runner(line);
 
-// The crash-report library's loader hook: once registered, it lives as long as the process.
-const processWide = (line: string) => line.includes('/node_modules/@sentry/server-runtime-injection/');
+// Process-wide helpers that live as long as the process once started: the crash-report library's
+// loader hook and the bundler's service process.
+const processWide = (line: string) =>
+  line.includes('/node_modules/@sentry/server-runtime-injection/') ||
+  line.includes('/node_modules/esbuild/lib/main.js');
 
 interface Live {
   type: string;
@@ -108,8 +112,10 @@ async function check(scope: (entry: Live) => boolean, where: string) {
   throw new Error(`resources outlive ${where}:\n\n${report}`);
 }
 
-// Registered before the test file's hooks, so that it runs after all of them.
+// Registered before the test file's hooks, so that it runs after all of them. Outside jsdom a
+// library's own short timers may still be running as a test ends: there only the file's end counts.
 afterEach(async () => {
+  if (!jsdom) return;
   const test = expect.getState().currentTestName;
   await check((entry) => entry.test === test && timers.has(entry.type), 'their test');
 });
