@@ -333,6 +333,7 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     async close() {
       closed = true;
       standin.sweeper.stop();
+      standin.tunnel.stop();
       for (const timer of delayed) clearTimeout(timer);
       delayed.clear();
       const current = servers;

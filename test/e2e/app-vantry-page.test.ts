@@ -278,11 +278,11 @@ describe('Vantry screen', () => {
     const from = requests.length;
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect.poll(() => page.getByText('user3').count(), { timeout: 15_000 }).toBe(0);
-    const methods = requests.slice(from).map((r) => r.method);
-    const off = methods.indexOf('Vantry.Off');
-    const auth = methods.indexOf('General.Auth');
-    expect(off).toBeGreaterThanOrEqual(0);
-    expect(auth).toBeGreaterThan(off);
+    // The page asks for the disconnection first (its own tests hold the order); the core runs the
+    // two at once, so the service may meet either request first.
+    await expect
+      .poll(() => requests.slice(from).map((r) => r.method), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['Vantry.Off', 'General.Auth']));
     await expect.poll(() => statusLine(app), { timeout: 10_000 }).toBe('Disconnected');
   }, 180_000);
 });
