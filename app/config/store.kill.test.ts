@@ -18,7 +18,11 @@ const LANES = 4;
 const KEY = 'abcdefg.hijklmn';
 
 const scratch: string[] = [];
-afterAll(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+afterAll(async () => {
+  // The bundler's service process ends with the file.
+  await (await import('esbuild')).stop();
+  scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
+});
 
 let writer = '';
 beforeAll(async () => {

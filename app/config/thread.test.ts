@@ -26,8 +26,7 @@ function workerConfig(env: Record<string, string | undefined>): Promise<Record<s
   const worker = new Worker(code, { eval: true, env });
   return new Promise((resolve, reject) => {
     worker.once('message', (values) => {
-      resolve(values);
-      void worker.terminate();
+      void worker.terminate().then(() => resolve(values), reject);
     });
     worker.once('error', reject);
   });

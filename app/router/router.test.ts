@@ -199,7 +199,12 @@ function setup(overrides: Partial<RouterDeps> = {}) {
   return { router, deps, sent, store, vantry, windows, proxies, handlers, main, message, event };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Past the handlers' own waits, whichever the loop runs first: a timer, then a turn of the loop's
+// check phase, where a handler's setImmediate runs.
+const flush = async () => {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await new Promise<void>((resolve) => setImmediate(resolve));
+};
 
 afterEach(() => vi.useRealTimers());
 

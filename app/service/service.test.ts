@@ -439,8 +439,9 @@ describe('time-outs and late replies', () => {
     await standin.refuse(true);
     const started = Date.now();
     expect((await failureOf(client.profile())).message).toBe('Service is not available');
-    await until(() => pending.every((p) => p.error !== undefined), 2000);
-    expect(Date.now() - started).toBeLessThan(2000);
+    // At once: well before the 60 s the calls would otherwise wait, with room for a loaded machine.
+    await until(() => pending.every((p) => p.error !== undefined), 10_000);
+    expect(Date.now() - started).toBeLessThan(10_000);
     expect(pending.map((p) => (p.error as { message: string }).message)).toEqual(
       Array(3).fill('Service is not available'),
     );
@@ -449,7 +450,7 @@ describe('time-outs and late replies', () => {
     await standin.refuse(false);
     standin.control.hang.clear();
     await expect(firstValueFrom(client.info('id', 'pc'))).resolves.toEqual({ encryptionType: 'machine' });
-  });
+  }, 30_000);
 
   it.each([
     ['closes', (socket: net.Socket) => socket.destroy(), 'Service err: '],

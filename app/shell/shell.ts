@@ -8,6 +8,7 @@ import type { ShellFolder } from './folder';
 import { launchChromium, type Launched } from './launch';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
+import { settleWithin } from './settle';
 import { requestSingleInstanceLock, lockLocation, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
@@ -409,10 +410,7 @@ export class Shell extends EventEmitter {
       this.context = launched?.context ?? null;
       this.folder = launched?.folder ?? null;
     }
-    await Promise.race([
-      this.context?.close().catch(() => undefined),
-      new Promise((r) => setTimeout(r, CHROMIUM_CLOSE_TIMEOUT)),
-    ]);
+    await settleWithin(this.context?.close(), CHROMIUM_CLOSE_TIMEOUT);
     this.folder?.remove();
     this.emit('exit', code);
     this.exitProcess(code);

@@ -9,6 +9,7 @@ import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bri
 import type { KeyPress } from './accelerator';
 import { routeLocalPictures, type LocalPictureResolver } from './localPictures';
 import { OUT_OF_SIGHT } from './chromium';
+import { settleWithin } from './settle';
 import type { Shell } from './shell';
 
 const log = createLogger('SHELL', 'WINDOW');
@@ -107,6 +108,10 @@ export class ShellWindow extends EventEmitter {
   /** Settles once the first page has loaded (or failed to): a window is put on screen only then. */
   private readonly firstLoad: Promise<void>;
   private settleFirstLoad: () => void = () => undefined;
+  /** Settles when the window is gone: its waits end with it. */
+  private readonly ended: Promise<void>;
+  private settleEnded: () => void = () => undefined;
+  private closedCheck: ReturnType<typeof setTimeout> | undefined;
   hasMenu = true;
 
   constructor(shell: Shell, options: WindowOptions = {}) {
@@ -118,6 +123,7 @@ export class ShellWindow extends EventEmitter {
     const height = options.height ?? DEFAULT_HEIGHT;
     this.bounds = this.clamp({ x: options.x ?? 0, y: options.y ?? 0, width, height });
     this.firstLoad = new Promise<void>((resolve) => (this.settleFirstLoad = resolve));
+    this.ended = new Promise<void>((resolve) => (this.settleEnded = resolve));
     this.opened = this.open();
     if (options.show !== false) void this.opened.then(() => this.show());
   }
@@ -291,7 +297,8 @@ export class ShellWindow extends EventEmitter {
   private onPageClosed(page: Page): void {
     if (page !== this.page || this.destroyed) return;
     // Chromium may be ending as a whole: its pages close first, and then the shell learns of it.
-    setTimeout(() => {
+    clearTimeout(this.closedCheck);
+    this.closedCheck = setTimeout(() => {
       if (!this.shell.isEnding()) this.onClosedFromOutside(page);
     }, 200);
   }
@@ -470,14 +477,13 @@ export class ShellWindow extends EventEmitter {
   /** On screen once the page is ready (or has taken too long), unless hidden again meanwhile. */
   private async putOnScreen(): Promise<void> {
     await this.opened;
-    await Promise.race([this.firstLoad, new Promise((r) => setTimeout(r, READY_WAIT_MS))]);
+    await settleWithin(Promise.race([this.firstLoad, this.ended]), READY_WAIT_MS);
+    if (this.destroyed) return;
     // Two frames drawn out of sight: the window comes on screen with its page, not a blank surface.
-    await Promise.race([
-      this.page
-        ?.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-        .catch(() => undefined),
-      new Promise((r) => setTimeout(r, 500)),
-    ]);
+    const frames = this.page?.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    await settleWithin(Promise.race([frames, this.ended]), 500);
     if (!this.visible || this.destroyed) return;
     await this.applyBounds();
     await this.page?.bringToFront().catch(() => undefined);
@@ -575,6 +581,8 @@ export class ShellWindow extends EventEmitter {
     this.visible = false;
     this.delivery.clear();
     this.dropQueued();
+    clearTimeout(this.closedCheck);
+    this.settleEnded();
     this.shell.setBlurred(this);
     this.shell.forget(this);
     this.emit('closed');

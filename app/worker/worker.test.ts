@@ -65,7 +65,8 @@ describe('discovery worker thread', () => {
     expect(w.events.slice(stopAt).map(([e]) => e)).toContain(IpcEvents.DISCOVERY_PROGRESS);
     expect(progress.at(-1)).toMatchObject({ percentage: 100, label: null });
     expect(w.of(IpcEvents.INTERFACES)[0]).toMatchObject({ public: { IPv4: expect.any(Map) } });
-  });
+    // A thread that loads its TypeScript takes seconds on a loaded machine.
+  }, 20_000);
 
   it('serves background runs on one worker, and a fresh worker after a one-shot run', async () => {
     const background = spawn();
@@ -107,5 +108,5 @@ describe('interfaces worker thread', () => {
     for (const part of ['public', 'internal']) {
       for (const family of ['IPv4', 'IPv6']) expect(structure[part][family]).toBeInstanceOf(Map);
     }
-  });
+  }, 20_000);
 });

@@ -1,4 +1,5 @@
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import type { ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,14 @@ const freePort = () =>
     });
   });
 
+/** Ends the started stand-in and waits until it has gone, before its data folder is removed. */
+async function stop(child: ChildProcess | null) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const closed = new Promise((resolve) => child.once('close', resolve));
+  child.kill();
+  await closed;
+}
+
 describe('starting the stand-in when nothing answers', () => {
   it('starts a process that serves the port, and none when something answers', async () => {
     const port = await freePort();
@@ -25,7 +34,7 @@ describe('starting the stand-in when nothing answers', () => {
       expect(await serviceAnswers(port)).toBe(true);
       expect(await ensureService({ port })).toBeNull();
     } finally {
-      child?.kill();
+      await stop(child);
       await rm(dataDir, { recursive: true, force: true });
     }
   }, 40_000);
@@ -41,7 +50,7 @@ describe('starting the stand-in when nothing answers', () => {
       });
       expect((await readdir(dataDir)).some((name) => name.startsWith('secrets.json.damaged-'))).toBe(true);
     } finally {
-      child?.kill();
+      await stop(child);
       await rm(dataDir, { recursive: true, force: true });
     }
   }, 40_000);

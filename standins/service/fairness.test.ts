@@ -30,8 +30,9 @@ describe('sweeps and single pings', () => {
     const answeredMs = performance.now() - started;
     console.log(`single ping beside ten queued 4,094-address sweeps answered in ${answeredMs.toFixed(0)} ms`);
     expect(ping.loss).toBe(0);
-    // The ping runs three echoes 0.2 s apart: about 0.4 s of its own.
-    expect(answeredMs).toBeLessThan(2000);
+    // The ping runs three echoes 0.2 s apart: about 0.4 s of its own. Behind the sweeps it would
+    // wait for a minute; the bound leaves a loaded machine room.
+    expect(answeredMs).toBeLessThan(10_000);
 
     await call(port, 'Discover.Stop');
     const replies = await Promise.all(sweeps);

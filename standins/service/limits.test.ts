@@ -92,16 +92,17 @@ describe('connections', () => {
 
   it('closes an idle connection after the idle time, and not one with a request under way', async () => {
     standin = await startTestStandin({ idleTimeoutMs: 300 });
-    standin.control.delays.set('General.Info', 2000);
+    // The busy connection's reply is held far beyond the idle time and the wait below.
+    standin.control.delays.set('General.Info', 60_000);
     const idle = await connect(standin.port);
     const busy = await connect(standin.port);
     clients.push(idle, busy);
     await ping(idle, 'idle');
     busy.socket.write(JSON.stringify({ id: 'busy', method: 'General.Info', params: [] }));
-    await until(() => idle.closed, 3000);
+    await until(() => idle.closed, 10_000);
     await sleep(600);
     expect(busy.closed).toBe(false);
-  });
+  }, 30_000);
 });
 
 describe('one connection that pipelines requests', () => {
@@ -135,8 +136,14 @@ describe('a client that never reads its replies (the stand-in in a process of it
   let dataDir = '';
 
   afterEach(async () => {
-    if (child?.pid && child.exitCode === null) child.kill('SIGKILL');
+    const running = child;
     child = null;
+    // Gone before its data folder is removed.
+    if (running?.pid && running.exitCode === null && running.signalCode === null) {
+      const closed = new Promise((resolve) => running.once('close', resolve));
+      running.kill('SIGKILL');
+      await closed;
+    }
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 

@@ -112,6 +112,8 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
   let servers: net.Server[] = [];
   let port = options.port;
   let closed = false;
+  // Replies held back by the test control's delays: cleared when the service closes.
+  const delayed = new Set<NodeJS.Timeout>();
 
   const controlHandlers: Record<string, (params: Record<string, unknown>) => Promise<unknown>> = {
     'Control.Reset': async () => control.reset(),
@@ -177,7 +179,14 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     }
     if (control.hang.has(method) || control.hang.has('*')) return;
     const delay = control.delays.get(method) ?? control.delays.get('*');
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (delay)
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          delayed.delete(timer);
+          resolve();
+        }, delay);
+        delayed.add(timer);
+      });
     const asksLocal = Array.isArray(params) && isRecord(params[0]) && params[0].Local === true;
     const failure =
       control.failures.get(method) ?? (asksLocal ? undefined : control.remoteFailures.get(method));
@@ -259,7 +268,8 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
         reply(socket, null, null, text);
         socket.end();
         socket.removeAllListeners('data');
-        setTimeout(() => socket.destroy(), 1000).unref();
+        const closing = setTimeout(() => socket.destroy(), 1000).unref();
+        socket.once('close', () => clearTimeout(closing));
         return;
       }
       peer.waiting.push(...requests);
@@ -323,6 +333,9 @@ export async function startStandinServer(options: ServerOptions): Promise<Standi
     async close() {
       closed = true;
       standin.sweeper.stop();
+      standin.tunnel.stop();
+      for (const timer of delayed) clearTimeout(timer);
+      delayed.clear();
       const current = servers;
       servers = [];
       for (const socket of sockets.keys()) socket.destroy();

@@ -301,9 +301,13 @@ describe('stand-in service: bad input', () => {
         text += chunk.toString();
         if (text.split('\n').length > lines) socket.destroy();
       });
-      socket.on('close', () => resolve(text));
+      // A guard only: the service answers and closes in a few milliseconds.
+      const guard = setTimeout(() => socket.destroy(), 4000);
+      socket.on('close', () => {
+        clearTimeout(guard);
+        resolve(text);
+      });
       socket.on('error', () => resolve(text));
-      setTimeout(() => socket.destroy(), 1500);
     });
 
   it.each([

@@ -84,6 +84,8 @@ export class Tunnel {
   private readonly rxPerSecond: number;
   private readonly txPerSecond: number;
   private readonly now: () => number;
+  /** The transitions' timers, cleared when the service closes. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: TunnelOptions = {}) {
     this.connectMs = options.connectMs ?? 300;
@@ -131,7 +133,7 @@ export class Tunnel {
     if (state === CONNECTION_STATE.ESTABLISHED) await this.off();
     const generation = ++this.generation;
     this.setState(secret, CONNECTION_STATE.CONNECTING);
-    this.transition = new Promise<void>((resolve) => setTimeout(resolve, this.connectMs));
+    this.transition = this.wait(this.connectMs);
     await this.transition;
     this.transition = null;
     if (generation !== this.generation) throw new ServiceError('connection attempt cancelled');
@@ -145,9 +147,25 @@ export class Tunnel {
     if (this.status.state === CONNECTION_STATE.VOID) return this.current();
     const secret = this.status.invitationSecret;
     this.setState(secret, CONNECTION_STATE.DISCONNECTING);
-    await new Promise<void>((resolve) => setTimeout(resolve, this.disconnectMs));
+    await this.wait(this.disconnectMs);
     if (generation === this.generation) this.setState(null, CONNECTION_STATE.VOID);
     return this.current();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  /** Ends the transitions under way: the service is closing. */
+  stop(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   /** The tunnel fails at once, as a lost link would make it. */

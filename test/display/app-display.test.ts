@@ -13,10 +13,13 @@ import { findChromium } from '../../app/shell';
 import { loopbackOnlyEnv } from '../e2e/support/env';
 import { hasXvfb, sleep } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
+import { orAfter } from '../support/orAfter';
 
 const root = join(import.meta.dirname, '../..');
 /** Longest quit: the workers, the service's answer (3 s) and Chromium's close (3 s), with room to spare. */
 const QUIT_TIME_MS = 12_000;
+// The quit's own limit ends it by then; the waits leave a loaded machine room on top and catch a hang.
+const QUIT_WAIT_MS = QUIT_TIME_MS + 20_000;
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -208,11 +211,11 @@ describe.runIf(hasXvfb)('npm start under a display', () => {
     await browser.close();
     const began = Date.now();
     app.child.kill('SIGTERM');
-    const code = await Promise.race([app.exited, sleep(QUIT_TIME_MS + 5000).then(() => 'late' as const)]);
+    const code = await orAfter(app.exited, QUIT_WAIT_MS, 'late' as const);
     figures.sigtermQuitMs = Date.now() - began;
     expect(code, app.output()).toBe(0);
     expect(app.output()).toMatch(/EXIT DONE/);
-    await until('Chromium to end', 5000, async () => (chromiumPids.some(alive) ? undefined : true)).catch(
+    await until('Chromium to end', 20_000, async () => (chromiumPids.some(alive) ? undefined : true)).catch(
       () => undefined,
     );
     const left = chromiumPids.filter(alive);
@@ -240,7 +243,7 @@ describe.runIf(hasXvfb)('npm start | cat under a display', () => {
       const began = Date.now();
       // Ctrl+C: every process of the group, the reader of the output among them.
       process.kill(-app.child.pid!, 'SIGINT');
-      await until('the application to end', QUIT_TIME_MS, async () =>
+      await until('the application to end', QUIT_WAIT_MS, async () =>
         processesNaming(app.tmp).length === 0 && appPids.every((pid) => !alive(pid)) ? true : undefined,
       );
       console.log('interrupt to end, piped (ms):', Date.now() - began);

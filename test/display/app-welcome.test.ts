@@ -10,6 +10,7 @@ import { loopbackOnlyEnv } from '../e2e/support/env';
 import { freePort } from '../e2e/support/wholeApp';
 import { hasXvfb, sleep } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
+import { orAfter } from '../support/orAfter';
 
 const root = join(import.meta.dirname, '../..');
 
@@ -72,7 +73,7 @@ describe.runIf(hasXvfb)('npm start shows the welcome screen', () => {
     if (child?.exitCode === null) {
       // The whole group that npm started, by its leader's pid.
       process.kill(-child.pid!, 'SIGTERM');
-      await Promise.race([new Promise((r) => child.once('close', r)), sleep(15_000)]);
+      await orAfter(new Promise((r) => child.once('close', r)), 15_000);
       if (child.exitCode === null) process.kill(-child.pid!, 'SIGKILL');
     }
     await xvfb?.stop();

@@ -27,11 +27,13 @@ describe.runIf(hasXvfb)('Vantry notices and the real focus', () => {
     await until('the core to see it', 5000, () => app.shell.getFocusedWindow() === w);
   };
   const state = () => (bed.statuses().at(-1)?.value as { state?: string } | undefined)?.state;
-  const connect = async () => {
+  const connect = async (announced: boolean) => {
     bed.notifications.length = 0;
     void bed.manager.connect();
-    await until('established', 5000, () => state() === S.ESTABLISHED);
-    await sleep(300);
+    await until('established', 20_000, () => state() === S.ESTABLISHED);
+    // An announcement follows the state; none is shown when a while passes without one.
+    if (announced) await until('the announcement', 20_000, () => bed.notifications.length > 0);
+    else await sleep(1000);
   };
   const disconnect = async () => {
     await bed.manager.disconnect();
@@ -59,13 +61,13 @@ describe.runIf(hasXvfb)('Vantry notices and the real focus', () => {
 
   it('announces a first-attempt success only while the main window has not the focus', async () => {
     await focusOn(app.mainWindow());
-    await connect();
+    await connect(false);
     expect(bed.notifications).toEqual([]);
     await disconnect();
 
     await focusOn(other);
     expect(app.mainWindow().isFocused()).toBe(false);
-    await connect();
+    await connect(true);
     expect(bed.notifications.map((n) => n.title)).toEqual(['Vantry Connected to Console 1']);
     await disconnect();
   });

@@ -6,6 +6,7 @@ import type { ShellWindow } from '../../app/shell';
 import { startTestApp, type TestApp } from '../e2e/support/app';
 import { findItem, hasXvfb, sleep, until } from './support/wait';
 import { startXvfb, type VirtualDisplay } from './support/xvfb';
+import { orAfter } from '../support/orAfter';
 
 /** Records the page's own focus and blur events. */
 async function recordFocus(shellWindow: ShellWindow): Promise<void> {
@@ -67,10 +68,13 @@ describe.runIf(hasXvfb)('windows under a display', () => {
       310, 192,
     ]);
     aboutWindow.close();
-    await sleep(1500);
-    expect(aboutWindow.isDestroyed()).toBe(true);
+    await until('the About window to go', 20_000, () => aboutWindow.isDestroyed());
     expect(app.mainWindow().isDestroyed()).toBe(false);
-    const exited = await Promise.race([app.exited.then(() => true), sleep(500).then(() => false)]);
+    const exited = await orAfter(
+      app.exited.then(() => true),
+      500,
+      false,
+    );
     expect(exited).toBe(false);
     expect(await app.mainWindow().page!.evaluate(() => document.readyState)).toBe('complete');
   });
@@ -91,12 +95,15 @@ describe.runIf(hasXvfb)('windows under a display', () => {
       await recordFocus(w);
     }
     await main.page!.bringToFront();
-    await until('focus on main', 5000, async () => (await pageFocus(main)).has);
+    await until('focus on main', 20_000, async () => (await pageFocus(main)).has);
     await other.page!.bringToFront();
-    await until('focus on the other', 5000, async () => (await pageFocus(other)).has);
+    await until('focus on the other', 20_000, async () => (await pageFocus(other)).has);
     await main.page!.bringToFront();
-    await until('focus back on main', 5000, async () => (await pageFocus(main)).has);
-    await sleep(300);
+    await until('focus back on main', 20_000, async () => (await pageFocus(main)).has);
+    const seen = ['main:blur', 'other:focus', 'other:blur', 'main:focus'];
+    await until('the core to see the focus back', 20_000, () =>
+      seen.every((event) => coreEvents.includes(event) && app.shell.getFocusedWindow() === main),
+    );
 
     const [m, o] = [await pageFocus(main), await pageFocus(other)];
     expect(m.events).toEqual(expect.arrayContaining(['blur', 'focus']));

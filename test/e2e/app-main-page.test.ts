@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import * as si from 'systeminformation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { kitTokens } from '../../kit/foundations/tokens';
-import { computed, expectThemeColours, shootBoth } from './support/pageChecks';
+import { computed, expectThemeColours, settled, shootBoth } from './support/pageChecks';
 import { dataRootWith, startWholeApp, type WholeApp } from './support/wholeApp';
 
 const running: WholeApp[] = [];
@@ -141,7 +141,7 @@ describe('theme from the core', () => {
     await app.page.getByRole('checkbox').check();
     // Past the button's colour transition, with the pointer away from it.
     await app.page.mouse.move(1, 1);
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     // The kit's button keeps its colours as hexadecimal literals: within rounding of the token.
     expectNear(
       await start_.evaluate((el) => getComputedStyle(el).backgroundColor),

@@ -5,7 +5,7 @@
 import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { call, type TestStandin } from '../../standins/service/testing';
-import { expectThemeColours, shootBoth } from './support/pageChecks';
+import { expectThemeColours, settled, shootBoth } from './support/pageChecks';
 import { dataRootWith, startWholeApp, type WholeApp } from './support/wholeApp';
 
 const running: WholeApp[] = [];
@@ -55,11 +55,11 @@ describe('Settings screen', () => {
       await tile(other).click();
       await app.waitForLog(new RegExp(`SAVE app\\.store\\.theme ${other}`));
       await expect.poll(() => tile(other).getAttribute('aria-pressed')).toBe('true');
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectThemeColours(page, other);
       await tile(theme).click();
       await app.waitForLog(new RegExp(`SAVE app\\.store\\.theme ${theme}`));
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectThemeColours(page, theme);
 
       const certificates = page.getByRole('checkbox', { name: 'Skip Untrusted Certificate Warnings' });
@@ -149,7 +149,6 @@ describe('Settings screen', () => {
     await expect
       .poll(() => dialog(app).getByText('Password Protection Conflict').count(), { timeout: 15_000 })
       .toBe(1);
-    await page.waitForTimeout(400);
     await shootBoth(page, 'settings-conflict-light', 'light');
     await dialog(app).getByRole('button', { name: 'Reset' }).click();
     await expect.poll(() => toast('Password Protection Set').count(), { timeout: 10_000 }).toBe(1);

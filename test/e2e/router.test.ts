@@ -29,6 +29,7 @@ import { createProxyFactory } from '../../app/proxy';
 import { makeDeviceCertificate, startDevice } from '../peers/devices';
 import { startTestStandin, type TestStandin } from '../../standins/service/testing';
 import { memoryStore, startUiServer, type UiServer } from './support/app';
+import { orAfter } from '../support/orAfter';
 
 interface Harness {
   core: Core;
@@ -194,7 +195,7 @@ beforeAll(async () => {
 afterAll(async () => {
   if (!h) return;
   h.shell.quit();
-  await Promise.race([h.exited, new Promise((r) => setTimeout(r, 8000))]);
+  await orAfter(h.exited, 8000);
   await h.ui.close();
   await h.standin.dispose();
   rmSync(h.folder, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { startTestApp } from './support/app';
+import { orAfter } from '../support/orAfter';
 
 describe('Chromium ending under the application', () => {
   it('quits with code 1 after its quit sequence and removes the shell folder', async () => {
@@ -19,7 +20,7 @@ describe('Chromium ending under the application', () => {
       expect(browser).toBeDefined();
       process.kill(Number(browser!.trim().split(/\s+/)[0]), 'SIGKILL');
       // The quit sequence may take its whole time limit (12 s) on a loaded machine.
-      const code = await Promise.race([app.exited, new Promise((r) => setTimeout(() => r('late'), 45_000))]);
+      const code = await orAfter(app.exited, 45_000, 'late');
       expect(code).toBe(1);
       expect(errors.mock.calls.flat().join('\n')).toMatch(/CHROMIUM ended while the application ran/);
       expect(infos.mock.calls.flat().join('\n')).toMatch(/EXIT DONE/);

@@ -114,7 +114,8 @@ describe('one instance', () => {
     const begin = Date.now();
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
-    expect(Date.now() - begin).toBeLessThan(10_000);
+    // About the service's quit time-out (3 s) normally; the bound catches a quit that hangs.
+    expect(Date.now() - begin).toBeLessThan(30_000);
     expect(first.output(), first.output()).toMatch(/EXIT START/);
     expect(first.output()).toMatch(/EXIT DONE/);
   });

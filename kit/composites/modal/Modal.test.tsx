@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MotifContext } from '../../foundations';
@@ -16,6 +16,10 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  // A dialog unmounted while open removes itself after its closing time: on the fake clock, before
+  // the real one is back.
+  cleanup();
+  act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
 });
 

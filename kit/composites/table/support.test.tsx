@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   cellValueConverters,
@@ -14,6 +14,10 @@ import {
   toStyleSize,
 } from './support';
 import type { CellOptions, TableColumn } from './types';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const options = (over: Partial<CellOptions> = {}): CellOptions => ({
   editable: false,
@@ -183,6 +187,8 @@ describe('renderTableCell', () => {
   });
 
   it('with options, choosing one stores its value', () => {
+    // The list's closing transition ends on a timer: on the fake clock, run before the test ends.
+    vi.useFakeTimers();
     const onChange = vi.fn();
     const choices = [
       { value: 'a', label: 'A' },
@@ -196,6 +202,8 @@ describe('renderTableCell', () => {
     act(() => screen.getByRole('listbox').focus());
     fireEvent.click(screen.getByText('B'));
     expect(onChange).toHaveBeenCalledWith({ v: 'b' });
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
   });
 
   it('the remove column shows "Remove" only while its row is hovered and deletes on click', () => {

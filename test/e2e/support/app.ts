@@ -56,6 +56,7 @@ export async function startUiServer(): Promise<UiServer> {
 }
 
 import { memoryStore } from '../../support/fakes';
+import { orAfter } from '../../support/orAfter';
 
 export { memoryStore };
 
@@ -171,7 +172,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     exited,
     async close() {
       shell.quit();
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 8000))]);
+      await orAfter(exited, 8000);
       await ui.close();
       rmSync(folder, { recursive: true, force: true });
     },

@@ -16,13 +16,13 @@ export async function resize(page: Page, width: number): Promise<void> {
 }
 
 /** Waits until the page's finite animations and transitions have ended (a sliding panel, say). */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
       .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
     const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 10_000))]);
   });
 }
 

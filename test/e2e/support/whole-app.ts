@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startUiServer, type UiServer } from './app';
 import { loopbackOnlyEnv } from './env';
 import { assertNoSecrets } from '../../support/secrets';
+import { orAfter } from '../../support/orAfter';
 
 const root = join(import.meta.dirname, '../../..');
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -115,7 +116,7 @@ export async function startWholeApp(options: {
     for (const child of children) {
       if (child.exitCode !== null || !child.pid) continue;
       child.kill('SIGTERM');
-      await Promise.race([new Promise((r) => child.once('close', r)), sleep(10_000)]);
+      await orAfter(new Promise((r) => child.once('close', r)), 10_000);
       if (child.exitCode === null) child.kill('SIGKILL');
     }
     await ui.close();

@@ -14,6 +14,7 @@ import type { ServerOptions } from '../../../standins/service/server';
 import { startTestStandin, type TestStandin } from '../../../standins/service/testing';
 import { loopbackOnlyEnv } from './env';
 import { assertNoSecrets } from '../../support/secrets';
+import { orAfter } from '../../support/orAfter';
 
 const root = join(import.meta.dirname, '../../..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -194,7 +195,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
     await browser?.close().catch(() => undefined);
     if (child.exitCode === null) {
       child.kill('SIGTERM');
-      await Promise.race([exited, sleep(15_000)]);
+      await orAfter(exited, 15_000);
       if (child.exitCode === null) child.kill('SIGKILL');
     }
     await pages.close();

@@ -4,6 +4,7 @@
 // with SIGTERM. What the page received comes back as plain data.
 import { spawn } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { orAfter } from '../../support/orAfter';
 
 export interface AppDriveOptions {
   command: string;
@@ -152,7 +153,7 @@ export async function driveApp(options: AppDriveOptions): Promise<AppDriveResult
     error = failure instanceof Error ? failure.message : String(failure);
   }
   child.kill('SIGTERM');
-  const exitCode = await Promise.race([exited, sleep(15_000).then(() => 'late' as const)]);
+  const exitCode = await orAfter(exited, 15_000, 'late' as const);
   if (exitCode === 'late') {
     try {
       process.kill(-child.pid!, 'SIGKILL');
