@@ -214,6 +214,8 @@ describe('Modal header, content and footer', () => {
     await user.type(screen.getByLabelText('password'), 'pw{Enter}');
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
+    // The unmount after the test starts the closing timer on the fake clock, which then runs it.
+    vi.useFakeTimers();
   });
 });
 
