@@ -117,7 +117,8 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
         const device = row as DeviceRow;
         const name = deviceName(device);
         // Without a chip to show, the name alone.
-        if (!isDeviceOnline(device) || !hasChips(device.tags)) return name;
+        if (!isDeviceOnline(device) || !hasChips(device.tags))
+          return name === '' ? null : <CellText text={name} />;
         return (
           <span className={k.beside}>
             {name !== '' && <CellText text={name} />}
