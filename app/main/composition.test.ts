@@ -53,14 +53,29 @@ describe('interfaces worker attachment', () => {
     expect(order).toEqual(['structure', 'structure', 'refreshed']);
   });
 
-  it('settles waiting refreshes when the worker ends, and at once without a worker', async () => {
+  it('settles a refresh asked before the start with the first structure of the start', async () => {
     const worker = new FakeWorker();
     const attached = interfacesAttachment({ packagePath: '/' }, () => worker as unknown as Worker);
-    await attached.refresh();
+    const order: string[] = [];
+    const early = attached.refresh().then(() => order.push('refreshed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+    attached.start(() => order.push('structure'));
+    expect(worker.posted).toEqual([null]);
+    worker.emit('message', structure());
+    await early;
+    expect(order).toEqual(['structure', 'refreshed']);
+    await attached.terminate();
+  });
+
+  it('settles waiting refreshes when the worker ends, and at once after it has ended', async () => {
+    const worker = new FakeWorker();
+    const attached = interfacesAttachment({ packagePath: '/' }, () => worker as unknown as Worker);
     attached.start(() => undefined);
     const waiting = attached.refresh();
     worker.emit('exit', 1);
     await waiting;
+    await attached.refresh();
     await attached.terminate();
   });
 });

@@ -444,6 +444,7 @@ export function interfacesAttachment(
 ): InterfacesWorker & { refresh(): Promise<void> } {
   const log = createLogger('INTERFACES');
   let worker: Worker | null = null;
+  let started = false;
   let onStructure: (registry: unknown) => void = () => undefined;
   let asked = 0;
   let answered = 0;
@@ -462,6 +463,7 @@ export function interfacesAttachment(
     start(listener) {
       onStructure = listener;
       if (worker) return;
+      started = true;
       worker = spawn();
       asked = answered = 0;
       worker.on('message', (structure: InterfaceDataStructure) => {
@@ -483,6 +485,10 @@ export function interfacesAttachment(
       await w?.terminate();
     },
     refresh() {
+      // Before the start (the main page can ask while the splash loads), the start's own structure
+      // answers; once the worker has ended, nothing will.
+      if (!worker && !started)
+        return new Promise<void>((resolve) => waiting.push({ answer: 1, done: resolve }));
       if (!worker) return Promise.resolve();
       return new Promise<void>((resolve) => waiting.push({ answer: ask(), done: resolve }));
     },
