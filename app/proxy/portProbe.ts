@@ -6,6 +6,8 @@ export const PROBE_TIMEOUT_MS = 2000;
 export const PROBE_CONCURRENCY = 50;
 /** Results per batch message. */
 export const PORT_BATCH_SIZE = 50;
+/** How long a full batch may wait to go out with later ones; all that wait go out when the scan ends. */
+export const BATCH_HOLD_MS = 100;
 export const WEB_PORTS: ReadonlySet<number> = new Set([80, 443]);
 
 export interface PortProbeResult {
@@ -66,6 +68,10 @@ export function probePort(host: string, port: number, timeoutMs = PROBE_TIMEOUT_
  *
  * Each of the `concurrency` lanes keeps one socket and connects it to its next port once it has
  * closed (`socket.connect` on a closed socket), so a scan makes a few sockets rather than one per port.
+ *
+ * Full batches are held for at most `BATCH_HOLD_MS` and go out together, and every held one goes out
+ * as soon as the last probe ends: a quick scan hands its receiver all of its batches at once, at its
+ * end, and a slow one still reports as it goes.
  */
 export function getActive(
   host: string,
@@ -79,19 +85,33 @@ export function getActive(
     const sockets = new Set<Socket>();
     let next = 0;
     let batch: PortProbeResult[] = [];
+    let held: PortProbeResult[][] = [];
+    let holdTimer: ReturnType<typeof setTimeout> | null = null;
     let ended = false;
 
+    const release = () => {
+      if (holdTimer) clearTimeout(holdTimer);
+      holdTimer = null;
+      const out = held;
+      held = [];
+      for (const full of out) if (!subscriber.closed) subscriber.next(full);
+    };
     const record = (result: PortProbeResult) => {
       batch.push(result);
       if (batch.length < PORT_BATCH_SIZE) return;
-      const full = batch;
+      held.push(batch);
       batch = [];
-      subscriber.next(full);
+      if (!holdTimer) {
+        holdTimer = setTimeout(release, BATCH_HOLD_MS);
+        holdTimer.unref();
+      }
     };
     const endIfDone = () => {
       if (ended || sockets.size > 0 || next < queue.length) return;
       ended = true;
-      if (batch.length > 0) subscriber.next(batch);
+      if (batch.length > 0) held.push(batch);
+      batch = [];
+      release();
       subscriber.complete();
     };
     /** The next port number of the queue, after a result for every entry before it that is none. */
@@ -152,6 +172,8 @@ export function getActive(
     endIfDone();
     return () => {
       ended = true;
+      if (holdTimer) clearTimeout(holdTimer);
+      holdTimer = null;
       for (const socket of sockets) socket.destroy();
       sockets.clear();
     };

@@ -43,9 +43,48 @@ export function withoutUnsafeKeys(value: unknown, seen = new Map<object, unknown
   return copy;
 }
 
-/** The message's bridge text; members the codec refuses are left out. Null when it cannot be encoded at all. */
+/**
+ * Whether the codec would write `value` as its JSON with no annotation: only null, booleans, text,
+ * finite numbers other than -0, arrays without holes and plain objects, no member named like the
+ * prototype's, and no object reached twice (the codec records shared references).
+ */
+function isBareJson(value: unknown, seen: Set<object>): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value) && !Object.is(value, -0);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (value === null) return true;
+  if (seen.has(value)) return false;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) return false;
+    for (let i = 0; i < value.length; i++) {
+      if (!(i in value) || !isBareJson(value[i], seen)) return false;
+    }
+    return true;
+  }
+  if (!isPlain(value)) return false;
+  for (const key of Object.keys(value)) {
+    if (UNSAFE_KEYS.has(key) || !isBareJson((value as Record<string, unknown>)[key], seen)) return false;
+  }
+  return true;
+}
+
+/**
+ * The message's bridge text; members the codec refuses are left out. Null when it cannot be encoded at
+ * all. A message that the codec would write without annotations (a scan's port batches, most lists)
+ * is written directly in the codec's form, the same text without the codec's walk.
+ */
 export function encodeBridgeMessage(message: unknown): string | null {
   try {
+    if (isBareJson(message, new Set())) return `{"json":${JSON.stringify(message)}}`;
     return superjson.stringify(message);
   } catch {
     try {
