@@ -60,6 +60,7 @@ describe('encodePlainData', () => {
     ['a symbol', { s: Symbol('x') }],
     ['an object met twice', { a: shared, b: shared }],
     ['a circular object', circular],
+    // eslint-disable-next-line no-sparse-arrays
     ['an array with a hole', [1, , 3]],
     ['a refused member', JSON.parse('{"a":{"__proto__":{"x":1}}}')],
   ])('%s: not encoded here', (_name, value) => {
