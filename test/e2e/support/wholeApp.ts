@@ -89,8 +89,8 @@ export interface WholeAppOptions {
   /** Options of the stand-in service, such as how long its tunnel takes to come up. */
   standin?: Partial<ServerOptions>;
   /**
-   * Runs the built core (dist/, which must be current) with the flags of `npm start`, as a user
-   * starts it, instead of the sources through tsx (for a benchmark of the core's own figures).
+   * Runs the built core (dist/, which must be current), as `npm start` does, instead of the sources
+   * through tsx (for a benchmark of the core's own figures). Both run with the flags of `npm start`.
    */
   built?: boolean;
 }
@@ -185,7 +185,7 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   // Node itself, so that a signal reaches the application and not a wrapper.
   const core = options.built
     ? [...CORE_FLAGS, join(root, 'dist/main.js')]
-    : ['--import', 'tsx', join(root, 'app/main/start.ts')];
+    : [...CORE_FLAGS, '--import', 'tsx', join(root, 'app/main/start.ts')];
   const launch = (args: string[] = []): ChildProcess =>
     spawn(process.execPath, [...core, ...args], {
       cwd: root,
