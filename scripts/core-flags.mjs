@@ -1,5 +1,5 @@
-// Node's flags for the core's process, shared by `npm start` and the runs of the built application
-// in benchmarks. Both keep the core's memory near what it uses:
+// Node's flags for the core's process, shared by `npm start` and the whole-application tests and
+// benchmarks. Both keep the core's memory near what it uses:
 // - a small young generation: the start's burst of allocations would otherwise leave each thread's
 //   young generation at its largest (16 MB semi-spaces) for the whole run, about 40 MB at rest;
 // - the old generation grows by half of what a full collection left before the next one, rather
