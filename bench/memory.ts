@@ -1,9 +1,10 @@
 // Memory with thousands of devices. In this process: the retained heap of the discovery worker's
 // store and of the core's device state after the bridge merged 5,000 devices, against the same
 // records kept as plain objects in a Map. Then through the real core and page (the whole
-// application over a recorded list of 2,000 and of 5,000 devices, the Discover screen shown and
-// refreshed twice): the core's peak and settled RSS, the main page's peak and settled RSS and its
-// JavaScript heap after a collection, against the limit of 400 MiB.
+// application over a recorded list of 2,000 and of 5,000 devices, its core built and started with
+// the flags of `npm start`, the Discover screen shown and refreshed twice): the core's peak and
+// settled RSS, the main page's peak and settled RSS and its JavaScript heap after a collection,
+// against the limit of 400 MiB.
 //   node --expose-gc --import tsx bench/memory.ts [devices] [--no-app]
 import { EDiscoveryType, IpcEvents } from '../app/shared/enums';
 import { createDiscoveryBridge } from '../app/discovery';

@@ -6,6 +6,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIsCurrent } from './build-digest.mjs';
+import { CORE_FLAGS } from './core-flags.mjs';
 import {
   chromiumOrExit,
   ensureService,
@@ -25,10 +26,6 @@ chromiumOrExit();
 if (buildIsCurrent(root)) console.log('build up to date');
 else await import('./build.mjs');
 const server = await servePages(join(root, 'build/ui'), uiPort);
-// A small young generation: the start's burst of allocations would otherwise leave each thread's
-// young generation at its largest (16 MB semi-spaces) for the whole run, about 40 MB of the core's
-// memory at rest.
-const CORE_FLAGS = ['--max-semi-space-size=2'];
 const app = run(process.execPath, [...CORE_FLAGS, join(root, 'dist/main.js'), ...process.argv.slice(2)], {
   cwd: root,
 });

@@ -1,6 +1,8 @@
 // Memory of the whole application over a recorded device list: the core's process (its worker
 // threads included) and the renderer process of the main page, read from /proc (VmHWM is the
 // peak, VmRSS the resident size now), and the page's JavaScript heap after a full collection.
+// The core runs as `npm start` runs it: built, with its flags. Run from the sources through tsx,
+// every thread of the core would also hold the TypeScript loader and its compiled modules.
 import { readFile } from 'node:fs/promises';
 import type { WholeApp } from '../../test/e2e/support/wholeApp';
 import { foundText, recordedApps, sleep, waitForFound, waitForRunEnd } from './recordedApp';
@@ -78,7 +80,7 @@ async function measure(count: number, start: (count: number) => Promise<WholeApp
 
 /** Runs the whole application once per device count and prints its figures. */
 export async function wholeApplication(counts: readonly number[]): Promise<void> {
-  const apps = await recordedApps();
+  const apps = await recordedApps({ built: true });
   try {
     console.log(
       `\nwhole application, Discover screen shown and refreshed twice (MiB; limit ${LIMIT_MIB} MiB):`,

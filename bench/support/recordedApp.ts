@@ -1,11 +1,15 @@
 // The whole application (real core, worker bridge and page) over a recorded list of loopback
 // devices, for the benchmarks of the Discover screen: the pages are built once into a scratch
 // folder, the discovery worker's stub probes report the list on every run, the core logs at "info".
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { build } from 'vite';
+// @ts-expect-error plain JavaScript build script without declarations
+import { buildIsCurrent } from '../../scripts/build-digest.mjs';
 import { dataRootWith, startWholeApp, type WholeApp } from '../../test/e2e/support/wholeApp';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -32,7 +36,15 @@ export interface RecordedApps {
   dispose(): Promise<void>;
 }
 
-export async function recordedApps(): Promise<RecordedApps> {
+export interface RecordedAppsOptions {
+  /** The built core (dist/, built first unless current) with the flags of `npm start`, not the sources. */
+  built?: boolean;
+}
+
+export async function recordedApps(options: RecordedAppsOptions = {}): Promise<RecordedApps> {
+  if (options.built && !(buildIsCurrent(root) as boolean)) {
+    await promisify(execFile)(process.execPath, [join(root, 'scripts/build.mjs')], { cwd: root });
+  }
   const scratch = await mkdtemp(join(tmpdir(), 'orvello-recorded-bench-'));
   const pagesDir = join(scratch, 'pages');
   await build({
@@ -55,6 +67,7 @@ export async function recordedApps(): Promise<RecordedApps> {
           },
         }),
         env: { ORVELLO_DISCOVERY_PROBES: `recorded:${list}`, LOG_LEVEL: 'info' },
+        built: options.built,
       });
     },
     dispose: () => rm(scratch, { recursive: true, force: true }),

@@ -15,6 +15,8 @@ import { startTestStandin, type TestStandin } from '../../../standins/service/te
 import { loopbackOnlyEnv } from './env';
 import { assertNoSecrets } from '../../support/secrets';
 import { orAfter } from '../../support/orAfter';
+// @ts-expect-error plain JavaScript build script without declarations
+import { CORE_FLAGS } from '../../../scripts/core-flags.mjs';
 
 const root = join(import.meta.dirname, '../../..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -87,6 +89,11 @@ export interface WholeAppOptions {
   pagesDir?: string;
   /** Options of the stand-in service, such as how long its tunnel takes to come up. */
   standin?: Partial<ServerOptions>;
+  /**
+   * Runs the built core (dist/, which must be current), as `npm start` does, instead of the sources
+   * through tsx (for a benchmark of the core's own figures). Both run with the flags of `npm start`.
+   */
+  built?: boolean;
 }
 
 export interface WholeApp {
@@ -177,8 +184,11 @@ export async function startWholeApp(options: WholeAppOptions = {}): Promise<Whol
   };
   if (!options.desktopTheme) delete env.GTK_THEME;
   // Node itself, so that a signal reaches the application and not a wrapper.
+  const core = options.built
+    ? [...CORE_FLAGS, join(root, 'dist/main.js')]
+    : [...CORE_FLAGS, '--import', 'tsx', join(root, 'app/main/start.ts')];
   const launch = (args: string[] = []): ChildProcess =>
-    spawn(process.execPath, ['--import', 'tsx', join(root, 'app/main/start.ts'), ...args], {
+    spawn(process.execPath, [...core, ...args], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
