@@ -5,6 +5,7 @@
 import dgram from 'node:dgram';
 import { fileURLToPath } from 'node:url';
 import { fixtureReply, type QdraFixture } from './fixtures';
+import { QdraProtocol } from '../../../app/worker/qdra/protocol';
 
 export interface QdraResponderOptions {
   fixture: QdraFixture;
@@ -19,8 +20,40 @@ export interface QdraResponderOptions {
   garbage?: number;
 }
 
+/**
+ * Whether a datagram reads as a well-formed reply that tells other facts than `reply`: a mutated copy
+ * can say another name or model as validly as the device itself, and no prober can tell the two
+ * apart, so such a copy is no garbage to get past (and which of the two is read last is chance).
+ */
+function tellsOtherFacts(datagram: Uint8Array, reply: Uint8Array): boolean {
+  const facts = (bytes: Uint8Array) => {
+    try {
+      const report = QdraProtocol.parse(bytes, { address: '0.0.0.0', family: 'IPv4' }, 'eth0');
+      return (
+        report &&
+        JSON.stringify([report.mac, report.hostname, report.model, report.firmwareVersion, report.default])
+      );
+    } catch {
+      return null;
+    }
+  };
+  const told = facts(datagram);
+  return Boolean(told) && told !== facts(reply);
+}
+
 /** Random datagrams and cut or mutated copies of `reply`, from a fixed seed. */
 export function garbageDatagrams(reply: Uint8Array, count: number, seed = 1): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  // Bounded: nearly every candidate is kept.
+  for (let round = 0; out.length < count && round < count * 4 + 16; round++) {
+    for (const datagram of garbageCandidates(reply, count, seed + round * 7919)) {
+      if (out.length < count && !tellsOtherFacts(datagram, reply)) out.push(datagram);
+    }
+  }
+  return out;
+}
+
+function garbageCandidates(reply: Uint8Array, count: number, seed: number): Uint8Array[] {
   let state = seed >>> 0 || 1;
   const rand = () => {
     state ^= state << 13;
