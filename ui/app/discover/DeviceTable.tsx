@@ -60,8 +60,8 @@ tr.row { font-weight: normal; content-visibility: auto; contain-intrinsic-size: 
 .beside { display: flex; align-items: center; gap: 8px; min-width: 0; }
 .beside > * { flex-shrink: 0; }
 .beside > .cut { flex-shrink: 1; }
-.cut { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.tags { display: block; max-width: 200px; overflow: hidden; }
+.cut { min-width: 0; overflow: clip; text-overflow: ellipsis; white-space: nowrap; }
+.tags { display: block; max-width: 200px; overflow: clip; }
 `,
 );
 injectStyle(sheet.css);
@@ -116,8 +116,9 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
       renderCell: (row) => {
         const device = row as DeviceRow;
         const name = deviceName(device);
-        // Without a chip to show, the name alone.
-        if (!isDeviceOnline(device) || !hasChips(device.tags)) return name;
+        // Without a chip to show, the name alone (still cut with an ellipsis and its title).
+        if (!isDeviceOnline(device) || !hasChips(device.tags))
+          return name === '' ? null : <CellText text={name} />;
         return (
           <span className={k.beside}>
             {name !== '' && <CellText text={name} />}
