@@ -4,9 +4,11 @@
 //   npm run bench:discover -- [rounds]
 // Figures, in the page's clock, medians of the rounds:
 // - the whole list: a refresh empties the table and the core sends the list again; the clock
-//   starts when the page's bridge receives the first message with the whole list (the page is idle
-//   then, so this is the core's send plus its transit) and stops at the paint after the DOM holds
-//   every row (the task after the next frame);
+//   starts when the page's bridge receives the first message with the whole recorded list alive
+//   (the page is idle then, so this is the core's send plus its transit; a list sent before the
+//   devices are found again carries records whose time to live has run out, and the table draws
+//   none of them) and stops at the paint after the DOM holds every row of it (the task after the
+//   next frame); this computer's own row, which the core sends later, is not waited for;
 // - one device: the live ping of an open device's details changes one record; from that message
 //   to the paint after its change. Not a peer: the cost of a message on its own, for scale.
 // The goal for the whole list is 500 ms.
@@ -56,8 +58,12 @@ async function main() {
         window as unknown as { api: { receive(c: string, r: (c: string, p: unknown) => void): void } }
       ).api;
       api.receive('sharedEvent.devices', (_c, payload) => {
-        const data = (payload as { data?: unknown[] } | null)?.data;
-        const n = Array.isArray(data) ? data.length : 0;
+        const data = (payload as { data?: { discoveredAt?: unknown; ttl?: unknown }[] } | null)?.data;
+        // The records that the table draws: those whose time to live has not run out.
+        const now = Date.now();
+        const n = Array.isArray(data)
+          ? data.filter((d) => (Number(d?.discoveredAt) || 0) + (Number(d?.ttl) || 0) > now).length
+          : 0;
         bench.events.push({ t: performance.now(), n });
         // Armed by the refresh's empty list: the next time the DOM holds every row counts.
         if (n === 0 && bench.armed) bench.armed.open = true;
@@ -87,10 +93,12 @@ async function main() {
     const full: number[] = [];
     for (let r = 0; r < rounds; r++) {
       const before = (await events()).length;
+      // The first whole list holds the recorded devices; this computer's own row comes in a later
+      // message, when the core has it. The clock stops when the received list's rows are painted.
       await page.evaluate(
         (rows) =>
           ((window as unknown as BenchWindow).__bench.armed = { rows, open: false, domAt: 0, paintAt: 0 }),
-        allRows,
+        allRows - 1,
       );
       await page.getByTestId('discovery-refresh').click();
       await sleep(200);
@@ -98,7 +106,8 @@ async function main() {
       await waitForRunEnd(app);
       await settle();
       const armed = await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed);
-      // The first whole list after the refresh emptied the table.
+      // The list that the table then shows: the first after the refresh emptied the table whose
+      // records are alive (a list of records whose time to live has run out draws no rows).
       const later = (await events()).slice(before);
       const emptied = later.findIndex((e) => e.n === 0);
       const arrived = later.slice(emptied + 1).find((e) => e.n >= COUNT);
@@ -124,6 +133,7 @@ async function main() {
     console.log(
       `  whole list received -> painted table:  ${fullMs.toFixed(1)} ms (min ${Math.min(...full).toFixed(0)}, max ${Math.max(...full).toFixed(0)}; goal ${GOAL_MS} ms, ratio ${(fullMs / GOAL_MS).toFixed(2)})`,
     );
+    console.log(`  rounds: ${full.map((ms) => ms.toFixed(0)).join(', ')} ms`);
     console.log(`  one device changed  -> rendered change: ${oneMs.toFixed(1)} ms (for scale, not a peer)`);
   } finally {
     await app.close();

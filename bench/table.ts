@@ -1,5 +1,5 @@
 // Kit table against two plain React tables that draw every row again on each change, in headless
-// Chromium over the same rows in the same run: "parts" draws the kit's row, checkbox and cell
+// Chromium over the same rows in the same run: "parts" draws the kit's body, row, checkbox and cell
 // classes (the same page weight), "bare" bare elements.
 //   npm run bench:table -- [rounds]
 // Figures per size: first render, one changed row (with the number of body rows drawn again),

@@ -77,11 +77,17 @@ export async function recordedApps(options: RecordedAppsOptions = {}): Promise<R
 /** "N devices found" for a recorded list of `count` (and this computer, from the stub probes). */
 export const foundText = (count: number) => `${count + 1} devices found`;
 
+// The waits read the page with its own querySelector: a locator's selector engine walks the whole
+// table in the page's JavaScript on every poll, and that would be timed with the page.
+const testIdText = (app: WholeApp, id: string) =>
+  app.page
+    .evaluate((sel) => document.querySelector(sel)?.textContent ?? null, `[data-testid="${id}"]`)
+    .catch(() => null);
+
 /** Waits until the Discover screen's count reads `text` (at most a minute). */
 export async function waitForFound(app: WholeApp, text: string): Promise<void> {
-  const found = app.page.getByTestId('devices-found');
   for (let i = 0; i < 600; i++) {
-    if ((await found.textContent().catch(() => null)) === text) return;
+    if ((await testIdText(app, 'devices-found')) === text) return;
     await sleep(100);
   }
   throw new Error(`the Discover screen never showed "${text}"`);
@@ -89,6 +95,5 @@ export async function waitForFound(app: WholeApp, text: string): Promise<void> {
 
 /** Waits until no run is under way (the refresh control is back), at most 30 s. */
 export async function waitForRunEnd(app: WholeApp): Promise<void> {
-  for (let i = 0; i < 300 && (await app.page.getByTestId('discovery-stop').count()) > 0; i++)
-    await sleep(100);
+  for (let i = 0; i < 300 && (await testIdText(app, 'discovery-stop')) !== null; i++) await sleep(100);
 }

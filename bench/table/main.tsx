@@ -13,7 +13,7 @@ import {
   type TableRowData,
 } from '../../kit/composites';
 
-// kit: the kit table. parts: a plain React table drawn with the kit's row, checkbox and cell
+// kit: the kit table. parts: a plain React table drawn with the kit's body, row, checkbox and cell
 // classes, every row drawn again on each change. bare: the same plain table with bare elements.
 type Kind = 'kit' | 'parts' | 'bare';
 
@@ -189,7 +189,7 @@ function PeerApp({ initial, parts }: { initial: TableRowData[]; parts: boolean }
           setSelected(selected.length === items.length ? [] : items.map((r) => r.id as string))
         }
       />
-      <tbody style={{ display: 'block' }}>
+      <tbody className={parts ? k.tableBody : undefined} style={{ display: 'block' }}>
         {shown.map((row) => (
           <PeerRow
             key={row.id as string}

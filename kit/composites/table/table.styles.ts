@@ -51,6 +51,8 @@ const css = `
 .boldRow, .boldRow button { font-weight: 700; }
 .virtualizedRow { display: flex; width: 100%; align-items: center; }
 .virtualizedRowHeader { display: flex; align-items: center; }
+/* Every body row is in the page; one out of sight is neither styled, laid out nor painted inside. */
+.tableBody > .virtualizedRow { content-visibility: auto; contain-intrinsic-size: auto 32px; }
 .headerRow { box-sizing: border-box; }
 .borderedCell { box-sizing: border-box; }
 .tableBody > .row:first-child > .borderedCell { border-top: none; }
@@ -60,9 +62,10 @@ const css = `
 .cell-align-center > .cell-aligner { justify-content: center; }
 .cell-align-right > .cell-aligner { justify-content: flex-end; }
 .cellContent { min-width: 0; }
-.hideCellOverflow { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+/* Clipped, not a scroll container: no scrollable area per cell, and nothing scrolls it into view. */
+.hideCellOverflow { overflow: clip; white-space: nowrap; text-overflow: ellipsis; }
 /* A renderer's own box in a cell that hides overflow is cut with an ellipsis too. */
-.cell-aligner.hideCellOverflow > * { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
+.cell-aligner.hideCellOverflow > * { min-width: 0; overflow: clip; text-overflow: ellipsis; }
 .dragAndDropCell { display: table-cell; vertical-align: middle; }
 .cellNextToHierarchy { padding-left: 0; }
 .noPadding { padding: 0; }

@@ -252,3 +252,20 @@ describe('sheets', () => {
     expect(iconSheet.css).not.toMatch(/\.(icon|active|twoTone|fill|hidden|actionable|transparent)\b(?!-|__)/);
   });
 });
+
+describe('drawings shared between instances', () => {
+  it('each layer set draws its own classes, however often the drawing is shown', () => {
+    const seen = [
+      renderIcon({ variant: 'fill' }),
+      renderIcon({ variant: 'outline' }),
+      renderIcon({ variant: 'fill' }),
+      renderIcon({ variant: 'fill', fillClassname: 'own' }),
+    ].map((icon) => icon.layers);
+    expect(seen[0]).toEqual(seen[2]);
+    expect(seen[0].fill).toBe(c.fill);
+    expect(seen[1].fill).toBe(c.hidden);
+    expect(seen[1].outline).toBe('');
+    expect(seen[3].fill).toBe('own');
+    expect(seen[3].outline).toBe(c.hidden);
+  });
+});

@@ -9,6 +9,24 @@ type DrawingProps = SVGProps<SVGSVGElement> & LayerProps & Record<string, unknow
  * property laid over them. `render` gets the received properties to pick the layer classes from.
  */
 export function iconDrawing(grid: 20 | 24, name: string, render: (props: LayerProps) => ReactNode) {
+  // The drawing depends on the layer classes alone: one element tree per combination, shared by
+  // every instance (its path data is worked out once, not per render and per instance).
+  const drawn = new Map<string, ReactNode>();
+  const layersOf = (props: LayerProps): ReactNode => {
+    const key = `${props.baseclassname}|${props.twotonedclassname}|${props.fillclassname}|${props.fillwithtwotoneclassname}`;
+    let tree = drawn.get(key);
+    if (tree === undefined) {
+      if (drawn.size >= 32) drawn.clear();
+      tree = render({
+        baseclassname: props.baseclassname,
+        twotonedclassname: props.twotonedclassname,
+        fillclassname: props.fillclassname,
+        fillwithtwotoneclassname: props.fillwithtwotoneclassname,
+      });
+      drawn.set(key, tree);
+    }
+    return tree;
+  };
   function Drawing(props: DrawingProps) {
     return (
       <svg
@@ -19,7 +37,7 @@ export function iconDrawing(grid: 20 | 24, name: string, render: (props: LayerPr
         height="1em"
         {...props}
       >
-        {render(props)}
+        {layersOf(props)}
       </svg>
     );
   }

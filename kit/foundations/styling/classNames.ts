@@ -13,34 +13,65 @@ export interface BoundClassNames {
 
 /** Joins plain class names with single spaces, skipping absent and empty values. */
 export function joinClassNames(...classes: ClassValue[]): string {
-  return collect(classes, undefined).join(' ');
+  return collect(classes, undefined);
 }
 
-function collect(args: readonly ClassValue[], map: ClassMap | undefined): string[] {
-  const out: string[] = [];
-  const queue: ClassValue[] = [...args];
-  const add = (key: string) => {
-    const mapped = map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-    out.push(mapped ? mapped : key);
-  };
-  // A list is not expanded where it stands: its items go to the back of the queue.
-  for (let i = 0; i < queue.length; i++) {
-    const value = queue[i];
-    if (value === undefined || value === null || value === '' || value === 0 || typeof value === 'boolean') {
-      continue;
+const own = Object.prototype.hasOwnProperty;
+
+/** Appends one class to `joined`, mapped through `map` where it names a key of it. */
+function append(joined: string, key: string, map: ClassMap | undefined): string {
+  const mapped = map && own.call(map, key) ? map[key] : undefined;
+  const name = mapped ? mapped : key;
+  return joined === '' ? name : `${joined} ${name}`;
+}
+
+/**
+ * The classes of `args` in order, joined with single spaces. A list is not expanded where it
+ * stands: its items come after everything given beside it (breadth first).
+ */
+function collect(args: readonly ClassValue[], map: ClassMap | undefined): string {
+  let joined = '';
+  let lists: (readonly ClassValue[])[] | null = null;
+  let level: readonly ClassValue[] = args;
+  for (;;) {
+    for (let i = 0; i < level.length; i++) {
+      const value = level[i];
+      if (
+        value === undefined ||
+        value === null ||
+        value === '' ||
+        value === 0 ||
+        typeof value === 'boolean'
+      ) {
+        continue;
+      }
+      if (typeof value === 'string') joined = append(joined, value, map);
+      else if (typeof value === 'number') joined = append(joined, String(value), map);
+      else if (Array.isArray(value)) (lists ??= []).push(value as readonly ClassValue[]);
+      else if (typeof value === 'object') {
+        for (const key of Object.keys(value))
+          if ((value as ClassRecord)[key]) joined = append(joined, key, map);
+      }
     }
-    if (Array.isArray(value)) queue.push(...(value as readonly ClassValue[]));
-    else if (typeof value === 'string' || typeof value === 'number') add(String(value));
-    else if (typeof value === 'object') {
-      for (const key of Object.keys(value)) if ((value as ClassRecord)[key]) add(key);
-    }
+    if (!lists) return joined;
+    // The next level: the items of every list met on this one, in order.
+    level = lists.length === 1 ? lists[0] : ([] as ClassValue[]).concat(...lists);
+    lists = null;
   }
-  return out;
 }
 
 /** Binds a class map: the returned join maps each key through it, an unknown key standing for itself. */
 export function bindClassNames(map: ClassMap): BoundClassNames {
-  const bound = ((...args: ClassValue[]) => collect(args, map).join(' ')) as BoundClassNames;
+  // Thousands of elements (the cells of a long table) get the same few joins: each kept once.
+  const joins = new Map<string, string>();
+  const bound = ((...args: ClassValue[]) => {
+    const joined = collect(args, map);
+    const kept = joins.get(joined);
+    if (kept !== undefined) return kept;
+    if (joins.size >= 4096) joins.clear();
+    joins.set(joined, joined);
+    return joined;
+  }) as BoundClassNames;
   bound.concat = (...classes: ClassValue[]) => prefixed(bound, classes);
   return bound;
 }

@@ -60,8 +60,8 @@ tr.row { font-weight: normal; content-visibility: auto; contain-intrinsic-size: 
 .beside { display: flex; align-items: center; gap: 8px; min-width: 0; }
 .beside > * { flex-shrink: 0; }
 .beside > .cut { flex-shrink: 1; }
-.cut { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.tags { display: block; max-width: 200px; overflow: hidden; }
+.cut { min-width: 0; overflow: clip; text-overflow: ellipsis; white-space: nowrap; }
+.tags { display: block; max-width: 200px; overflow: clip; }
 `,
 );
 injectStyle(sheet.css);
@@ -77,14 +77,13 @@ const hasChips = (tags: readonly string[] | null | undefined) => {
 const sameDiscoveredAt = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((device, i) => device.discoveredAt === b[i].discoveredAt);
 
-/** Text that a narrow cell cuts with an ellipsis; its whole text shows on hover. */
-function CellText({ text }: { text: string }) {
-  return (
-    <span className={k.cut} title={text}>
-      {text}
-    </span>
-  );
-}
+/** Text that a narrow cell cuts with an ellipsis; its whole text shows on hover. An element, not a
+ * component: thousands of cells draw one. */
+const cellText = (text: string) => (
+  <span className={k.cut} title={text}>
+    {text}
+  </span>
+);
 
 const quality = (variant: ESignalizer, value: unknown) =>
   value !== undefined && value !== null && value !== 0 ? (
@@ -107,7 +106,7 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
               alt={deviceSummaryText(device)}
               detectLaptop={isThisComputer(device)}
             />
-            {device.model ? <CellText text={String(device.model)} /> : null}
+            {device.model ? cellText(String(device.model)) : null}
           </span>
         );
       },
@@ -116,12 +115,11 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
       renderCell: (row) => {
         const device = row as DeviceRow;
         const name = deviceName(device);
-        // Without a chip to show, the name alone.
-        if (!isDeviceOnline(device) || !hasChips(device.tags))
-          return name === '' ? null : <CellText text={name} />;
+        // Without a chip to show, the name alone (still cut with an ellipsis and its title).
+        if (!isDeviceOnline(device) || !hasChips(device.tags)) return name === '' ? null : cellText(name);
         return (
           <span className={k.beside}>
-            {name !== '' && <CellText text={name} />}
+            {name !== '' && cellText(name)}
             <span className={k.tags}>
               <DeviceTags deviceTags={device.tags ?? undefined} id={String(device.id)} trim={3} />
             </span>
@@ -134,16 +132,15 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
     ipv4: {
       renderCell: (row) => {
         const device = row as DeviceRow;
-        if (device.ipv4) return <CellText text={bareAddress(device.ipv4)} />;
-        if (!ipv6Shown && device.ipv6) return <CellText text={bareAddress(device.ipv6)} />;
+        if (device.ipv4) return cellText(bareAddress(device.ipv4));
+        if (!ipv6Shown && device.ipv6) return cellText(bareAddress(device.ipv6));
         return null;
       },
       compare: (_a, _b, rowA, rowB) =>
         compareIpv4Keys(ipv4Key(rowA as DeviceRow, ipv6Shown), ipv4Key(rowB as DeviceRow, ipv6Shown)),
     },
     ipv6: {
-      renderCell: (row) =>
-        (row as DeviceRow).ipv6 ? <CellText text={bareAddress((row as DeviceRow).ipv6)} /> : null,
+      renderCell: (row) => ((row as DeviceRow).ipv6 ? cellText(bareAddress((row as DeviceRow).ipv6)) : null),
     },
     experience: { renderCell: (row) => quality(ESignalizer.EXPERIENCE, row.experience) },
     signal: { renderCell: (row) => quality(ESignalizer.SIGNAL, row.signal) },

@@ -85,6 +85,82 @@ describe('devices and global errors', () => {
     expect([...run(messages)[K.DEVICES]]).toEqual(lists);
   });
 
+  it('a list sent again keeps the stored records that did not change, and the list when none did', () => {
+    const first = run([
+      [
+        E.DEVICES,
+        {
+          int: 'eth0',
+          data: [
+            { id: '1', n: 1 },
+            { id: '2', n: 2 },
+          ],
+        },
+      ],
+    ]);
+    const [one, two] = first[K.DEVICES].get('eth0')!;
+    const again = run(
+      [
+        [
+          E.DEVICES,
+          {
+            int: 'eth0',
+            data: [
+              { id: '1', n: 1 },
+              { id: '2', n: 2 },
+            ],
+          },
+        ],
+      ],
+      first,
+    );
+    expect(again[K.DEVICES]).toBe(first[K.DEVICES]);
+    const changed = run(
+      [
+        [
+          E.DEVICES,
+          {
+            int: 'eth0',
+            data: [
+              { id: '2', n: 2 },
+              { id: '1', n: 5 },
+              { id: '3', n: 3 },
+            ],
+          },
+        ],
+      ],
+      first,
+    );
+    const list = changed[K.DEVICES].get('eth0')!;
+    expect(list).toEqual([
+      { id: '2', n: 2 },
+      { id: '1', n: 5 },
+      { id: '3', n: 3 },
+    ]);
+    expect(list[0]).toBe(two);
+    expect(list[1]).not.toBe(one);
+    // Reordered alone is a change; a shorter list is one too.
+    const reordered = run(
+      [
+        [
+          E.DEVICES,
+          {
+            int: 'eth0',
+            data: [
+              { id: '2', n: 2 },
+              { id: '1', n: 1 },
+            ],
+          },
+        ],
+      ],
+      first,
+    );
+    expect(reordered[K.DEVICES].get('eth0')).toEqual([two, one]);
+    expect(reordered[K.DEVICES].get('eth0')![0]).toBe(two);
+    const shorter = run([[E.DEVICES, { int: 'eth0', data: [{ id: '1', n: 1 }] }]], first);
+    expect(shorter[K.DEVICES].get('eth0')).toEqual([one]);
+  });
+
   it.each([
     ['raised', [{ type: 'error.global.offline', createdAt: 5 }], [['error.global.offline', 5]]],
     [

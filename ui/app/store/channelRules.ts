@@ -28,10 +28,35 @@ function storedConsoles(state: ContextStoreState): ResultEnvelope<ConsoleRecord[
   return state[EContextStore.VANTRY_CONSOLES] ?? { value: [] };
 }
 
+/**
+ * The list received, where a record equals the stored one of its id that stored record: the core
+ * sends whole lists again and again, and the page keeps one copy of what did not change (the same
+ * objects, so that what is drawn from them stays as it is). Null when nothing changed.
+ */
+export function reusedRecords(
+  stored: readonly DeviceRecord[] | undefined,
+  received: DeviceRecord[],
+): DeviceRecord[] | null {
+  if (!stored || stored.length === 0) return received.length === 0 && stored ? null : received;
+  const byId = new Map<unknown, DeviceRecord>();
+  for (const record of stored) if (isRecord(record)) byId.set(record.id, record);
+  let changed = stored.length !== received.length;
+  const list = received.map((record, index) => {
+    const previous = isRecord(record) ? byId.get(record.id) : undefined;
+    const kept = previous !== undefined && isEqual(previous, record) ? previous : record;
+    if (kept !== stored[index]) changed = true;
+    return kept;
+  });
+  return changed ? list : null;
+}
+
 export function onDevices(state: ContextStoreState, payload: unknown): StoreAction | null {
   if (!isRecord(payload) || typeof payload.int !== 'string' || !Array.isArray(payload.data)) return null;
-  const devices = new Map(state[EContextStore.DEVICES]);
-  devices.set(payload.int, payload.data as DeviceRecord[]);
+  const stored = state[EContextStore.DEVICES];
+  const list = reusedRecords(stored.get(payload.int), payload.data as DeviceRecord[]);
+  if (list === null) return null;
+  const devices = new Map(stored);
+  devices.set(payload.int, list);
   return set(EContextStore.DEVICES, devices);
 }
 

@@ -50,16 +50,16 @@ export function useIsWide(): boolean {
   return useMediaQuery(theme.breakpoints.up('sm'), { noSsr: true });
 }
 
-/** A kept copy of `value` that is replaced only when `isSame` answers exactly false. */
+/**
+ * A kept copy of `value` that is replaced only when `isSame` answers exactly false. Worked out in
+ * the render that receives the value: no effect and second render before a new value shows.
+ */
 export function useStableValue<T>(value: T, isSame: (kept: T, value: T) => boolean = isEqual): T {
-  const [kept, setKept] = useState(value);
-  const previous = useRef(value);
-  const latest = useRef({ kept, isSame });
-  latest.current = { kept, isSame };
-  useEffect(() => {
-    if (Object.is(previous.current, value)) return;
-    previous.current = value;
-    if (latest.current.isSame(latest.current.kept, value) === false) setKept(value);
-  }, [value]);
-  return kept;
+  const state = useRef<{ value: T; kept: T } | null>(null);
+  const current = state.current;
+  if (current === null) state.current = { value, kept: value };
+  else if (!Object.is(current.value, value)) {
+    state.current = { value, kept: isSame(current.kept, value) === false ? value : current.kept };
+  }
+  return state.current!.kept;
 }

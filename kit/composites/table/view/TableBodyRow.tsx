@@ -27,7 +27,7 @@ import type { RenderedRow, RowComponentProps, RowId, TableRowData } from '../typ
 import { cx } from './cx';
 import { HierarchyCell } from './HierarchyCell';
 import { Radio } from './Radio';
-import { TableCell } from './TableCell';
+import { cellElement, TableCell } from './TableCell';
 import { TableRow } from './TableRow';
 
 export interface TableBodyRowProps {
@@ -241,51 +241,49 @@ function DataBodyRow({
             ? !column.omitHideCellOverflow(row, column)
             : props.hideCellOverflow;
         const index = props.columns.indexOf(column);
-        return (
-          <TableCell
-            {...column.customProps}
-            key={String(column.id.toString())}
-            align={column.align}
-            className={cx(
+        return cellElement(
+          {
+            ...column.customProps,
+            align: column.align,
+            className: cx(
               resolveClassProp(props.cellClassName, row, column),
               i === 0 && hideFirstLeft && 'cellNextToHierarchy',
               byClass && columnCellClass(scope, i),
-            )}
-            style={
-              byClass
-                ? undefined
-                : {
-                    minWidth: column.minWidth ?? '40px',
-                    height: 'auto',
-                    ...rowHeightStyle,
-                    ...(dragAndDrop
-                      ? getCellStyle(
-                          column,
-                          i,
-                          column.growthFactor,
-                          hasRenderer,
-                          props.hideCellOverflow,
-                          visibleColumns.length,
-                        )
-                      : getHeaderCellStyle(column, column.growthFactor, hasRenderer, props.hideCellOverflow)),
-                  }
-            }
-            hideCellOverflow={hide}
-            hideCellBorder={column.hideCellBorder ? column.hideCellBorder(row, column) : false}
-            motif={motif}
-            context={context}
-            renderer={column.renderCell ?? renderTableCell}
-            row={row}
-            column={column}
-            idx={index}
-            rowSelected={selected}
-            rowRef={column.enableRowHoveredOption ? rowRef : undefined}
-            isDragAndDropTable={dragAndDrop}
-            isRowHovered={hovered}
-            onChange={replace}
-            onDelete={remove}
-            onContextMenu={context.onContextMenu}
-          />
+            ),
+            style: byClass
+              ? undefined
+              : {
+                  minWidth: column.minWidth ?? '40px',
+                  height: 'auto',
+                  ...rowHeightStyle,
+                  ...(dragAndDrop
+                    ? getCellStyle(
+                        column,
+                        i,
+                        column.growthFactor,
+                        hasRenderer,
+                        props.hideCellOverflow,
+                        visibleColumns.length,
+                      )
+                    : getHeaderCellStyle(column, column.growthFactor, hasRenderer, props.hideCellOverflow)),
+                },
+            hideCellOverflow: hide,
+            hideCellBorder: column.hideCellBorder ? column.hideCellBorder(row, column) : false,
+            motif,
+            context,
+            renderer: column.renderCell ?? renderTableCell,
+            row,
+            column,
+            idx: index,
+            rowSelected: selected,
+            rowRef: column.enableRowHoveredOption ? rowRef : undefined,
+            isDragAndDropTable: dragAndDrop,
+            isRowHovered: hovered,
+            onChange: replace,
+            onDelete: remove,
+            onContextMenu: context.onContextMenu,
+          },
+          String(column.id.toString()),
         );
       })}
       {popoverCell && (

@@ -30,28 +30,39 @@ export interface TableCellProps {
 const noop = () => undefined;
 
 /** One body cell: its renderer's content in an aligner box; right clicks open the table's menu. */
-export function TableCell({
-  align = 'left',
-  className,
-  style,
-  hideCellOverflow,
-  hideCellBorder,
-  motif = 'light',
-  context,
-  renderer,
-  row,
-  column,
-  idx = -1,
-  rowSelected: _rowSelected,
-  rowRef: _rowRef,
-  isDragAndDropTable,
-  isRowHovered = false,
-  onChange = noop,
-  onDelete = noop,
-  onContextMenu,
-  colSpan,
-  ...custom
-}: TableCellProps) {
+export function TableCell(props: TableCellProps) {
+  return cellElement(props);
+}
+
+/**
+ * The element of a body cell, without a component of its own: a table's rows draw thousands of
+ * cells, and a layer per cell costs them time and memory.
+ */
+export function cellElement(
+  {
+    align = 'left',
+    className,
+    style,
+    hideCellOverflow,
+    hideCellBorder,
+    motif = 'light',
+    context,
+    renderer,
+    row,
+    column,
+    idx = -1,
+    rowSelected: _rowSelected,
+    rowRef: _rowRef,
+    isDragAndDropTable,
+    isRowHovered = false,
+    onChange = noop,
+    onDelete = noop,
+    onContextMenu,
+    colSpan,
+    ...custom
+  }: TableCellProps,
+  key?: string,
+) {
   const options: CellOptions = {
     editable: !!context?.props.editable && column?.editable !== false,
     options: column?.options,
@@ -63,6 +74,7 @@ export function TableCell({
   return (
     <td
       {...custom}
+      key={key}
       colSpan={colSpan}
       className={cx(
         'cell',
@@ -74,7 +86,9 @@ export function TableCell({
         className,
       )}
       style={style}
-      onContextMenu={(event: MouseEvent) => onContextMenu?.(row, column, idx, event)}
+      onContextMenu={
+        onContextMenu ? (event: MouseEvent) => onContextMenu(row, column, idx, event) : undefined
+      }
     >
       <div className={cx('cell-aligner', hideCellOverflow && 'hideCellOverflow')}>
         {renderer && row && column ? renderer(row, column, idx, options) : null}
