@@ -7,9 +7,11 @@
 //     --quit sigint    Ctrl-C: SIGINT to the whole process group (default)
 //     --quit sigterm   SIGTERM to the start script (the application's own quit sequence)
 //     --standin        a stand-in service started by hand before the first start and left running
-//     --neighbour      meanwhile, another sequence of starts and quits on the same service port
+//     --neighbour      meanwhile, another sequence of starts and quits on the same service port, a
+//                      random pause of up to --neighbour-pause ms (default 1500) after each quit
 //     --service-port P the service port (default: a free one)
-//     --next exit|close the next start follows npm's end (default), or the end of all it started
+//     --next exit|close|now  the next start follows npm's end (default), the end of all that it
+//                      started, or the quit signal at once (each start then in folders of its own)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -32,6 +34,7 @@ const { values } = parseArgs({
     next: { type: 'string', default: 'exit' },
     'service-port': { type: 'string' },
     neighbour: { type: 'boolean', default: false },
+    'neighbour-pause': { type: 'string', default: '1500' },
   },
 });
 const runs = Math.max(1, Number(values.runs));
@@ -52,7 +55,10 @@ const ended = (child: ChildProcess) =>
   );
 
 /** One start: ms from the command to the marker, and the output with each line's time. */
-async function start(env: NodeJS.ProcessEnv): Promise<{ ms: number; log: string; quitMs: number }> {
+async function start(
+  env: NodeJS.ProcessEnv,
+  onQuitSent: (end: Promise<void>) => void = () => undefined,
+): Promise<{ ms: number; log: string; quitMs: number }> {
   const started = performance.now();
   const child = spawn('npm', ['start'], {
     cwd: root,
@@ -99,6 +105,11 @@ async function start(env: NodeJS.ProcessEnv): Promise<{ ms: number; log: string;
     }
   } catch {
     // Ended already.
+  }
+  if (values.next === 'now') {
+    // The next start goes at once; this one's end is awaited apart.
+    onQuitSent(closed);
+    return { ms, log: log + (pending ? `       ${pending}\n` : ''), quitMs: NaN };
   }
   const force = setTimeout(() => {
     try {
@@ -167,7 +178,9 @@ try {
       while (neighbourRunning) {
         await start(other.env);
         // A pause of its own, so that its quits fall at every point of the timed starts.
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * 1500));
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.random() * Number(values['neighbour-pause'])),
+        );
       }
     })();
   }
@@ -179,19 +192,29 @@ try {
       .join(' ')}`,
   );
   const times: number[] = [];
+  const ending: Promise<void>[] = [];
   for (let i = 0; i < runs; i++) {
-    const { ms, log, quitMs } = await start(env);
+    let own = env;
+    if (values.next === 'now') {
+      // Each start in folders of its own (the previous one still holds its lock), on the same port.
+      const fresh = await environment(xvfb.display, servicePort);
+      folders.push(fresh.folder);
+      own = fresh.env;
+    }
+    const { ms, log, quitMs } = await start(own, (end) => ending.push(end));
     times.push(ms);
     writeFileSync(join(logs, `start-${String(i + 1).padStart(2, '0')}.log`), log);
     console.log(`start ${i + 1}: ${ms.toFixed(0)} ms (quit took ${quitMs.toFixed(0)} ms)`);
   }
   neighbourRunning = false;
   await neighbourDone;
+  await Promise.all(ending);
   const fastest = Math.min(...times);
   const slow = times.filter((ms) => ms - fastest > 1500).length;
   const how = [`quit by ${quit}`];
   if (values.standin) how.push('a stand-in started by hand before the first');
   if (values.neighbour) how.push('a neighbour starting and quitting on the same service port');
+  if (values.next === 'now') how.push('each start at once after the quit signal of the one before');
   console.log(`bench starts (${runs}; ${how.join('; ')}):`);
   console.log(`  ${times.map((ms) => ms.toFixed(0)).join(' ')}`);
   console.log(
