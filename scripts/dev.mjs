@@ -19,6 +19,7 @@ const whenRunning = handleSignals();
 chromiumOrExit();
 copyServiceOverlays(root);
 const service = superviseService(root);
+await service.firstLook;
 const { createServer } = await import('vite');
 const port = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
 const server = await createServer({ configFile: join(root, 'ui/vite.config.ts'), server: { port } });

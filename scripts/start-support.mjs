@@ -138,10 +138,13 @@ export function superviseService(
     if (built && existsSync(script)) return [process.execPath, script, '--with-parent'];
     return [process.execPath, '--import', 'tsx', join(root, 'standins/service/main.ts'), '--with-parent'];
   };
+  let looked = () => undefined;
+  const firstLook = new Promise((resolve) => (looked = resolve));
   const watch = async () => {
     let started = 0;
     while (!stopped) {
       if (await answers(port)) {
+        looked();
         await pause(pollMs);
         continue;
       }
@@ -156,14 +159,17 @@ export function superviseService(
       const child = run(file, args, { cwd: root, stdio: ['pipe', 'inherit', 'inherit'] });
       const since = Date.now();
       started++;
+      looked();
       await new Promise((resolve) => child.once('exit', resolve));
       // At most one start a second, whatever makes it end.
       if (!stopped) await pause(Math.max(0, 1000 - (Date.now() - since)));
     }
   };
-  const watching = watch();
+  const watching = watch().finally(() => looked());
   return {
     watching,
+    /** Settles once the port has been looked at (and the stand-in started when nothing answered). */
+    firstLook,
     stop() {
       stopped = true;
       wake();
