@@ -5,11 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { copyServiceOverlays } from './overlays.mjs';
 import {
   chromiumOrExit,
-  ensureService,
   handleSignals,
   ignoreClosedOutput,
   run,
   stopChildren,
+  superviseService,
 } from './start-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,7 +18,8 @@ ignoreClosedOutput();
 const whenRunning = handleSignals();
 chromiumOrExit();
 copyServiceOverlays(root);
-await ensureService(root);
+const service = superviseService(root);
+await service.firstLook;
 const { createServer } = await import('vite');
 const port = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
 const server = await createServer({ configFile: join(root, 'ui/vite.config.ts'), server: { port } });
@@ -32,8 +33,13 @@ const app = run(
   },
 );
 app.on('exit', async (code, signal) => {
+  service.stop();
   await stopChildren();
   await server.close();
   process.exit(code ?? (signal ? 1 : 0));
 });
-whenRunning(() => app.kill('SIGTERM'));
+whenRunning(() => {
+  // The quit begins: a service that ends now is not started again.
+  service.stop();
+  app.kill('SIGTERM');
+});

@@ -108,22 +108,73 @@ export function handleSignals() {
 }
 
 /**
- * Starts the stand-in service when nothing answers on its port and the project has it: the built one
- * when `built`, else from its sources. Does not wait for it to listen: the application's service
- * client holds its first requests until the service answers.
+ * Keeps a service on the port while the application runs: whenever nothing answers (at the start, or
+ * later, once a service found running has gone away or the stand-in started here has ended), starts
+ * the stand-in, the built one when `built`, else from its sources. Does not wait for it to listen:
+ * the application's service client holds its first requests until the service answers. The stand-in
+ * started here lives as long as this script (`--with-parent`), so that the quit of another run on the
+ * same port cannot take it away; a service found running is watched every `pollMs`. `stop()` ends the
+ * watch; `stopChildren` ends the stand-in. `command` replaces the stand-in's command line (tests).
  */
-export async function ensureService(root, { built = false } = {}) {
-  const port = servicePort(root);
-  if (await answers(port)) return;
+export function superviseService(
+  root,
+  { built = false, pollMs = 250, command, port = servicePort(root) } = {},
+) {
+  let stopped = false;
+  let wake = () => undefined;
+  const pause = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      wake = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  if (!manifest.scripts?.service) {
-    console.warn('No local service answers and there is no "service" script; starting without it.');
-    return;
-  }
-  const script = join(root, 'dist/service.js');
-  // Node itself, not npm: the signal that ends this script reaches the service as it is.
-  if (built && existsSync(script)) run(process.execPath, [script], { cwd: root });
-  else run(process.execPath, ['--import', 'tsx', join(root, 'standins/service/main.ts')], { cwd: root });
+  const standin = () => {
+    if (command) return command;
+    const script = join(root, 'dist/service.js');
+    // Node itself, not npm: the signal that ends this script reaches the service as it is.
+    if (built && existsSync(script)) return [process.execPath, script, '--with-parent'];
+    return [process.execPath, '--import', 'tsx', join(root, 'standins/service/main.ts'), '--with-parent'];
+  };
+  let looked = () => undefined;
+  const firstLook = new Promise((resolve) => (looked = resolve));
+  const watch = async () => {
+    let started = 0;
+    while (!stopped) {
+      if (await answers(port)) {
+        looked();
+        await pause(pollMs);
+        continue;
+      }
+      if (stopped) return;
+      if (!command && !manifest.scripts?.service) {
+        console.warn('No local service answers and there is no "service" script; starting without it.');
+        return;
+      }
+      if (started > 0) console.warn('The local service went away; starting the stand-in again.');
+      const [file, ...args] = standin();
+      // Its standard input is this script's pipe: it ends when this script does, however.
+      const child = run(file, args, { cwd: root, stdio: ['pipe', 'inherit', 'inherit'] });
+      const since = Date.now();
+      started++;
+      looked();
+      await new Promise((resolve) => child.once('exit', resolve));
+      // At most one start a second, whatever makes it end.
+      if (!stopped) await pause(Math.max(0, 1000 - (Date.now() - since)));
+    }
+  };
+  const watching = watch().finally(() => looked());
+  return {
+    watching,
+    /** Settles once the port has been looked at (and the stand-in started when nothing answered). */
+    firstLook,
+    stop() {
+      stopped = true;
+      wake();
+    },
+  };
 }
 
 const TYPES = {

@@ -1,12 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { serviceAnswers } from '../standins/service/ensure';
+import { call } from '../standins/service/testing';
 // @ts-expect-error plain JavaScript build script without declarations
 import { buildIsCurrent, sourceDigest, writeDigest } from './build-digest.mjs';
 // @ts-expect-error plain JavaScript start script without declarations
-import { servePages } from './start-support.mjs';
+import { servePages, stopChildren, superviseService } from './start-support.mjs';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -116,4 +119,103 @@ describe('page server', () => {
       await server.close();
     }
   });
+});
+
+describe('the service while the application runs', () => {
+  const root = join(import.meta.dirname, '..');
+
+  /** A service of another run: it takes connections and answers none; `looks` counts them. */
+  const otherService = async (): Promise<{ server: Server; port: number; looks: () => number }> => {
+    let looks = 0;
+    const server = createServer((socket) => {
+      looks++;
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { server, port: (server.address() as AddressInfo).port, looks: () => looks };
+  };
+
+  const standin = (port: number, dataDir: string) => [
+    process.execPath,
+    '--import',
+    'tsx',
+    join(root, 'standins/service/main.ts'),
+    '--port',
+    String(port),
+    '--data-dir',
+    dataDir,
+    '--with-parent',
+  ];
+
+  /** This process's children whose command line names `text`. */
+  const childrenNaming = (text: string): number[] =>
+    readdirSync(`/proc/${process.pid}/task`)
+      .flatMap((task) =>
+        readFileSync(`/proc/${process.pid}/task/${task}/children`, 'utf8').trim().split(/\s+/),
+      )
+      .filter(Boolean)
+      .map(Number)
+      .filter((pid) => {
+        try {
+          return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(text);
+        } catch {
+          return false;
+        }
+      });
+
+  const until = async (what: string, probe: () => Promise<boolean>) => {
+    const end = Date.now() + 30_000;
+    while (!(await probe().catch(() => false))) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+
+  const pong = (port: number) => () => call(port, 'PING').then((reply) => reply === 'PONG');
+
+  it("starts the stand-in once a service that answered at the start has gone, and keeps it through another run's quit", async () => {
+    const other = await otherService();
+    const port = other.port;
+    const dataDir = mkdtempSync(join(tmpdir(), 'supervise-'));
+    folders.push(dataDir);
+    const service = superviseService(root, { port, command: standin(port, dataDir), pollMs: 50 });
+    try {
+      // Another run's service answers: it is watched, and no stand-in is started while it answers.
+      await until('two looks at the port', async () => other.looks() >= 2);
+      expect(childrenNaming(String(port))).toEqual([]);
+      await new Promise<void>((resolve) => other.server.close(() => resolve()));
+      await until('the stand-in', pong(port));
+      // The quit of another run that uses the same port.
+      expect(await call(port, 'General.Quit')).toBeNull();
+      expect(await call(port, 'PING')).toBe('PONG');
+    } finally {
+      service.stop();
+      await stopChildren();
+    }
+    await service.watching;
+    expect(await serviceAnswers(port)).toBe(false);
+  }, 60_000);
+
+  it('starts the stand-in again when the one it started ends', async () => {
+    const free = await otherService();
+    const port = free.port;
+    await new Promise<void>((resolve) => free.server.close(() => resolve()));
+    const dataDir = mkdtempSync(join(tmpdir(), 'supervise-'));
+    folders.push(dataDir);
+    const service = superviseService(root, { port, pollMs: 50, command: standin(port, dataDir) });
+    try {
+      await until('the stand-in', pong(port));
+      const [first] = childrenNaming(String(port));
+      // It ends as a crash would end it.
+      process.kill(first!, 'SIGKILL');
+      await until(
+        'another stand-in',
+        async () => childrenNaming(String(port)).some((pid) => pid !== first) && (await pong(port)()),
+      );
+    } finally {
+      service.stop();
+      await stopChildren();
+    }
+    await service.watching;
+  }, 60_000);
 });

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import type { ChildProcess } from 'node:child_process';
 import net from 'node:net';
@@ -51,6 +52,49 @@ describe('starting the stand-in when nothing answers', () => {
       expect((await readdir(dataDir)).some((name) => name.startsWith('secrets.json.damaged-'))).toBe(true);
     } finally {
       await stop(child);
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 40_000);
+});
+
+describe('a stand-in that lives as long as its parent', () => {
+  const until = async (what: string, probe: () => Promise<boolean>) => {
+    const end = Date.now() + 30_000;
+    while (!(await probe())) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+
+  it('answers "General.Quit" without ending, and ends when its standard input closes', async () => {
+    const port = await freePort();
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'ensure-'));
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(import.meta.dirname, 'main.ts'),
+        '--port',
+        String(port),
+        '--data-dir',
+        dataDir,
+        '--with-parent',
+      ],
+      { stdio: ['pipe', 'ignore', 'ignore'] },
+    );
+    const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    try {
+      await until('the stand-in to listen', () => serviceAnswers(port));
+      // Another run's quit on the same port.
+      expect(await call(port, 'General.Quit')).toBeNull();
+      expect(await call(port, 'PING')).toBe('PONG');
+      expect(child.exitCode).toBeNull();
+      child.stdin!.end();
+      expect(await ended).toBe(0);
+      expect(await serviceAnswers(port)).toBe(false);
+    } finally {
+      child.kill();
       await rm(dataDir, { recursive: true, force: true });
     }
   }, 40_000);

@@ -4,6 +4,8 @@
 //   --directory URL     directory server for profiles (default: ORVELLO_SERVER)
 //   --family F          ipv4, ipv6 or both (default both; only with --test-control)
 //   --test-control      enables the "Control.*" methods
+//   --with-parent       lives as long as the process that started it: ends when its standard input
+//                       closes, and "General.Quit" (from any client) is answered without ending it
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -18,6 +20,7 @@ const { values } = parseArgs({
     directory: { type: 'string' },
     family: { type: 'string' },
     'test-control': { type: 'boolean', default: false },
+    'with-parent': { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -29,6 +32,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const testControl = values['test-control'] === true;
+const withParent = values['with-parent'] === true;
 const family = (values.family ?? 'both') as ListenFamily;
 if (!['both', 'ipv4', 'ipv6'].includes(family) || (family !== 'both' && !testControl)) {
   console.error('service: --family takes ipv4, ipv6 or both, and only with --test-control');
@@ -45,7 +49,8 @@ const server = await startStandinServer({
   dataDir,
   directoryServer: values.directory ?? settings.directoryServer,
   log: (...parts) => console.error('service:', ...parts),
-  onQuit: () => void shutdown(),
+  // Started for one run of the application: another run's quit on the same port must not end it.
+  onQuit: () => (withParent ? console.error('service: quit asked; ends with its parent') : void shutdown()),
 });
 
 async function shutdown(): Promise<void> {
@@ -55,4 +60,8 @@ async function shutdown(): Promise<void> {
 
 process.on('SIGINT', () => void shutdown());
 process.on('SIGTERM', () => void shutdown());
+if (withParent) {
+  process.stdin.once('close', () => void shutdown());
+  process.stdin.resume();
+}
 console.log(`service listening ${server.port}`);
