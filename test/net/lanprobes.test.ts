@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bedSkipReason, createBed, leftoverNamespaces, type Bed } from './support/bed';
-import type { Lan, EngineRun } from './support/lan';
-import { runEngineIn } from './support/lan';
+import { bedSkipReason, createBed, type Bed } from './support/bed';
+import { endBed, runEngineInBed } from './support/bedRun';
+import type { EngineRun } from './support/lan';
 import { startAvahi, startOurPeer, startSnmpd, type Peer } from './support/lanpeers';
 import { isolateNames } from './support/names';
-import { startServiceIn, type BedService } from './support/service';
+import type { BedService } from './support/service';
 
 const skip = bedSkipReason();
 
@@ -27,12 +27,6 @@ interface Device {
 
 const ENTERPRISE = '1.3.6.1.4.1.32473';
 const CONTROLLER_PORT = 8080;
-
-const runEnv = (service: BedService) => ({
-  SERVICE_PORT: String(service.port),
-  SERVICE_DISCOVER_START_TIMEOUT: '8000',
-  DISCOVERY_TIMEOUT: '60000',
-});
 
 describe.skipIf(skip !== null)('LAN service probes and controllers in a bed', () => {
   let bed: Bed;
@@ -186,18 +180,11 @@ describe.skipIf(skip !== null)('LAN service probes and controllers in a bed', ()
       ).then((p) => (peers.pellix = p)),
     ];
     await Promise.all(started);
-    service = await startServiceIn(bed, bed.engine.ns);
-    const lan = { bed, engine: bed.engine, hosts: bed.hosts, gateway: bed.hosts[0] } as unknown as Lan;
-    run = await runEngineIn(lan, { env: runEnv(service) });
+    ({ service, run } = await runEngineInBed(bed));
     devices = run.devices as Device[];
   }, 240_000);
 
-  afterAll(async () => {
-    await service?.stop();
-    const id = bed?.id;
-    await bed?.teardown();
-    if (id) expect(await leftoverNamespaces(id)).toEqual([]);
-  });
+  afterAll(() => endBed(bed, service));
 
   it('ends the run normally with a stop report', () => {
     expect(run.error).toBeUndefined();
@@ -307,17 +294,10 @@ describe.skipIf(skip !== null)('controllers that hang or answer non-JSON', () =>
       ),
       startSnmpd(bed, agent, 'public', { sysDescr: 'Linux nas 5.10', sysName: 'still-found' }),
     ]);
-    service = await startServiceIn(bed, bed.engine.ns);
-    const lan = { bed, engine: bed.engine, hosts: bed.hosts, gateway: bed.hosts[0] } as unknown as Lan;
-    run = await runEngineIn(lan, { env: runEnv(service) });
+    ({ service, run } = await runEngineInBed(bed));
   }, 240_000);
 
-  afterAll(async () => {
-    await service?.stop();
-    const id = bed?.id;
-    await bed?.teardown();
-    if (id) expect(await leftoverNamespaces(id)).toEqual([]);
-  });
+  afterAll(() => endBed(bed, service));
 
   it('goes on past them: the run stops normally and the other probes still list their devices', () => {
     expect(run.error).toBeUndefined();
@@ -395,17 +375,10 @@ describe.skipIf(skip !== null)('a Pellix controller over HTTPS with a self-signe
         'controllers ready',
       ),
     ]);
-    service = await startServiceIn(bed, bed.engine.ns);
-    const lan = { bed, engine: bed.engine, hosts: bed.hosts, gateway: bed.hosts[0] } as unknown as Lan;
-    run = await runEngineIn(lan, { env: runEnv(service) });
+    ({ service, run } = await runEngineInBed(bed));
   }, 240_000);
 
-  afterAll(async () => {
-    await service?.stop();
-    const id = bed?.id;
-    await bed?.teardown();
-    if (id) expect(await leftoverNamespaces(id)).toEqual([]);
-  });
+  afterAll(() => endBed(bed, service));
 
   it("logs in, queries from the interface's address and lists the subscriber's devices", () => {
     expect(run.error).toBeUndefined();

@@ -2,11 +2,12 @@
 // a few descriptions at a time and only a handful per pass from that peer, so the flood costs time and
 // not memory. The runner's peak resident size is printed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bedSkipReason, createBed, leftoverNamespaces, type Bed } from './support/bed';
-import { runEngineIn, type EngineRun, type Lan } from './support/lan';
+import { bedSkipReason, createBed, type Bed } from './support/bed';
+import { endBed, runEngineInBed } from './support/bedRun';
+import type { EngineRun } from './support/lan';
 import { startOurPeer, type Peer } from './support/lanpeers';
 import { isolateNames } from './support/names';
-import { startServiceIn, type BedService } from './support/service';
+import type { BedService } from './support/service';
 
 const skip = bedSkipReason();
 
@@ -43,23 +44,10 @@ describe.skipIf(skip !== null)('an SSDP peer that floods LOCATIONs', () => {
       { ip: host.ipv4, mode: 'flood', locations: 3000, delayMs: 200 },
       'ssdp responder ready',
     );
-    service = await startServiceIn(bed, bed.engine.ns);
-    const lan = { bed, engine: bed.engine, hosts: bed.hosts, gateway: host } as unknown as Lan;
-    run = await runEngineIn(lan, {
-      env: {
-        SERVICE_PORT: String(service.port),
-        SERVICE_DISCOVER_START_TIMEOUT: '8000',
-        DISCOVERY_TIMEOUT: '60000',
-      },
-    });
+    ({ service, run } = await runEngineInBed(bed, host));
   }, 240_000);
 
-  afterAll(async () => {
-    await service?.stop();
-    const id = bed?.id;
-    await bed?.teardown();
-    if (id) expect(await leftoverNamespaces(id)).toEqual([]);
-  });
+  afterAll(() => endBed(bed, service));
 
   it('fetches at most 8 descriptions at once and 16 LOCATIONs of the peer in each pass', () => {
     expect(run.error).toBeUndefined();
