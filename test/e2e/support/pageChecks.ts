@@ -60,14 +60,18 @@ export function computed(page: Page, colour: string): Promise<string> {
   }, colour);
 }
 
+/**
+ * The page's body drawn in the theme's colours. The theme reaches the page as its own message after the
+ * setting is saved, so the colours are awaited rather than read once.
+ */
 export async function expectThemeColours(page: Page, theme: 'light' | 'dark'): Promise<void> {
   const style = (selector: string, property: string) =>
     page
       .locator(selector)
       .first()
       .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-  expect(await style('body', 'color')).toBe(await computed(page, token(`desktop-color-text-1-${theme}`)));
-  expect(await style('body', 'background-color')).toBe(
-    await computed(page, token(`desktop-color-neutral-00-${theme}`)),
-  );
+  const text = await computed(page, token(`desktop-color-text-1-${theme}`));
+  const background = await computed(page, token(`desktop-color-neutral-00-${theme}`));
+  await expect.poll(() => style('body', 'color'), { timeout: 15_000 }).toBe(text);
+  await expect.poll(() => style('body', 'background-color'), { timeout: 15_000 }).toBe(background);
 }
