@@ -24,6 +24,7 @@ import {
   type CatalogueIndex,
   type CatalogueRecord,
 } from './records';
+import { messageOf } from '../shared/guards';
 
 /** Records of one group of model icons, fetched at once; the groups run one after another. */
 export const ICON_GROUP_SIZE = 30;
@@ -52,8 +53,6 @@ export interface CatalogueOptions {
   settings: CatalogueSettings;
   log?: Logger;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Writes through a temporary file beside the target, so a reader never sees half a file. */
 function writeAtomic(path: string, data: string | Uint8Array): void {

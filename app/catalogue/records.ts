@@ -1,5 +1,6 @@
 // Catalogue records, their lookup keys and the catalogue index.
 import { MultiKeyMap } from '../shared/reactive';
+import { isRecord } from '../shared/guards';
 
 export interface CatalogueRecord {
   id?: string | number;
@@ -32,9 +33,6 @@ export const modelNameAliases: Readonly<Record<string, string>> = Object.freeze(
 
 /** 14 days in milliseconds. */
 export const FOURTEEN_DAYS_MS = 1_209_600_000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A model name as the index keys it: trimmed and in lower case. */
 export const modelKey = (name: string): string => name.trim().toLowerCase();

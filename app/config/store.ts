@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Conf from 'conf';
 import { createLogger, type Logger } from '../log';
 import { EAppStoreEnum, defaultDiscoveryTable } from '../shared/enums';
+import { isRecord } from '../shared/guards';
 
 export interface DiscoveryTableSetup {
   columns: string[];
@@ -118,9 +119,6 @@ function isWriteFailure(error: unknown): error is NodeJS.ErrnoException {
   const code = (error as NodeJS.ErrnoException | null)?.code;
   return error instanceof Error && typeof code === 'string' && /^E[A-Z]+$/.test(code);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The members that hold other members: "app", "app.store", "app.store.settings", "app.store.vantry". */
 const STORE_NODES: readonly string[][] = [

@@ -14,6 +14,7 @@ import type { DeviceRecord } from '../shared/devices';
 import type { WorkerEvent } from '../shared/discovery';
 import type { AppState } from '../state';
 import { mergeBackground } from './merge';
+import { isRecord } from '../shared/guards';
 
 export interface DiscoveryOptions {
   int?: string;
@@ -61,9 +62,6 @@ export interface DiscoveryBridgeDeps {
 
 /** A worker answers a status request within milliseconds; one that does not is ended after this. */
 export const DRAIN_LIMIT_MS = 5000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 function optionsOf(value: unknown): DiscoveryOptions | undefined {
   if (!isRecord(value) || typeof value.type !== 'string') return undefined;

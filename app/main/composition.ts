@@ -36,6 +36,7 @@ import { vantryDeps } from './vantry';
 import { Windows } from './windows';
 import { createCrashReporter } from '../crash';
 import { DISCOVERY_PROBES_SETTING } from './testGuard';
+import { messageOf } from '../shared/guards';
 
 export { DISCOVERY_PROBES_SETTING };
 
@@ -346,8 +347,6 @@ export function catalogueHooks(
 }
 
 // ---- the router, the interfaces worker, the CPU monitor, the update check and analytics ----
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The CPU monitor: every load goes to the listener that start-up gives. */
 export function cpuAttachment(monitor: CpuMonitor = cpuMonitor): Monitor {

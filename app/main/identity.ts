@@ -7,12 +7,7 @@ import { createLogger } from '../log';
 import { EAppStoreEnum } from '../shared/enums';
 import { normalizeName } from '../shared/helpers';
 import type { HostInfo } from './composition';
-
-const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-};
+import { messageOf } from '../shared/guards';
 
 export class Identity {
   uuid: string | null;

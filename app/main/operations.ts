@@ -5,12 +5,7 @@ import { createLogger, type Logger } from '../log';
 import { EAppStoreEnum, ETheme } from '../shared/enums';
 import type { Shell } from '../shell';
 import type { AnalyticsClient, CrashReporter } from './composition';
-
-const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-};
+import { messageOf } from '../shared/guards';
 
 export type ResolveTheme = () => string;
 export type TrackEvent = (event: string, source?: string, params?: [string, unknown][]) => void;

@@ -7,12 +7,7 @@ import { communityVersionUrl } from '../shared/helpers';
 import type { IpcEvent, Shell, ShellWindow, WindowOptions } from '../shell';
 import { auxPlacement, hostOf } from './placement';
 import { DEFAULT_AUTHOR_NAME } from './settings';
-
-const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-};
+import { messageOf } from '../shared/guards';
 
 export interface AuxPagesDeps {
   shell: Shell;

@@ -4,6 +4,7 @@
 import { createLogger } from '../log';
 import { CHROMIUM_CLOSE_TIMEOUT } from '../shell';
 import { QUIT_TIME_LIMIT } from './settings';
+import { messageOf } from '../shared/guards';
 
 export type QuitPhase = 'monitors' | 'workers' | 'service';
 
@@ -13,12 +14,6 @@ export const QUIT_PHASES: readonly QuitPhase[] = ['monitors', 'workers', 'servic
 export const QUIT_PHASES_LIMIT = QUIT_TIME_LIMIT - CHROMIUM_CLOSE_TIMEOUT;
 
 export type Stop = () => unknown;
-
-const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-};
 
 export const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
   new Promise<T>((resolvePromise, reject) => {

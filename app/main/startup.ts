@@ -29,12 +29,7 @@ import { MAIN_BACKGROUND, WINDOW_MIN_HEIGHT, WINDOW_MIN_WIDTH } from './settings
 import type { createTrayController } from './tray';
 import { windowStateKeeper } from './windowState';
 import type { Windows } from './windows';
-
-const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-};
+import { messageOf } from '../shared/guards';
 
 export interface StartUpParts {
   shell: Shell;

@@ -9,8 +9,7 @@ import { openExternal, showMessageBox, type MessageBoxOptions, type Shell, type 
 import { AuxPages } from './pages';
 import { DEV_SERVER_PORT } from './settings';
 import type { WindowState } from './windowState';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { messageOf } from '../shared/guards';
 
 /** Where an address that an auxiliary page may open goes. */
 export type ExternalTarget = (type: string, url: string, untrusted: boolean) => void;

@@ -9,6 +9,7 @@ import { createLogger, type Logger } from '../log';
 import { IpcEvents } from '../shared/enums';
 import { SinglePayloadEmitter } from '../shared/reactive';
 import type { ProxyCredentials } from './credentials';
+import { messageOf } from '../shared/guards';
 
 export type TargetProtocol = 'http:' | 'https:';
 
@@ -38,8 +39,6 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 /** The code with which a redirect out of the web ends in the error page. */
 export const UNSAFE_REDIRECT = 'ERR_UNSAFE_REDIRECT';
 const LISTEN_ATTEMPTS = 5;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Whether a failed request to the device failed on its certificate. */
 export function isCertificateError(error: unknown): boolean {

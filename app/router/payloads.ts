@@ -1,6 +1,7 @@
 // The shape of each payload that the main window's page sends: a message whose payload does not
 // have it is refused with the reason, before its handler sees it.
 import { EDiscoveryType, EIpcSharedEvents as E, EOpenExternal } from '../shared/enums';
+import { isRecord } from '../shared/guards';
 
 /** What the checks need to know of the core's state. */
 export interface PayloadContext {
@@ -13,9 +14,6 @@ type Check = (payload: unknown, context: PayloadContext) => string | null;
 
 const MAX_TEXT = 10_000;
 const MAX_LIST = 1000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text =
   (max = MAX_TEXT, allowEmpty = true): Check =>

@@ -19,17 +19,12 @@ import { listInterfaces, type InterfaceItem } from './interfaces';
 import { payloadProblem, type PayloadContext } from './payloads';
 import { isPageReadableKey, isPageStoreEntry } from './storeEntry';
 import type { RouterDeps, RouterLogger } from './types';
+import { isRecord, messageOf } from '../shared/guards';
 
 /** How long a reachability probe of a host is shared and replayed, and its longest run. */
 export const EXTERNAL_CHECK_CACHE_MS = 15000;
 
 const E = EIpcSharedEvents;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const messageOf = (error: unknown): string =>
-  isRecord(error) && typeof error.message === 'string' ? error.message : String(error);
 
 /** An Error from a failure value, so that it crosses the bridge as one. */
 const toError = (failure: unknown): Error =>

@@ -31,6 +31,7 @@ import {
   type SweepAnswerEntry,
 } from '../shared/service';
 import { EmptyReplyError, type RpcConnection } from './transport';
+import { isRecord } from '../shared/guards';
 
 /** Time-outs in milliseconds, margins included; a method without one waits as long as it takes. */
 export type ServiceTimeouts = Partial<Record<EServiceAction, number>>;
@@ -93,9 +94,6 @@ const paramsKeyOf = (params: unknown[]): string => JSON.stringify(params);
 
 /** A short digest where a slot key must tell secrets apart without holding them. */
 const digest = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 16);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** Yields once, on a later turn, so that the caller can attach first. */
 const later = <T>(value: T): Observable<T> => scheduled([value], asapScheduler);

@@ -3,6 +3,7 @@ import net from 'node:net';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { JsonObjectSplitter } from './framing';
 import { SERVICE_PROBE_ID, SERVICE_PROBE_METHOD, type RpcReply, type RpcRequest } from '../shared/service';
+import { isRecord } from '../shared/guards';
 
 export type AddressFamily = 4 | 6;
 
@@ -23,9 +24,6 @@ export class EmptyReplyError extends Error {
 // "localhost" of each family, written out so that no name lookup is involved: not every system
 // lists ::1 as localhost.
 const LOOPBACK: Record<AddressFamily, string> = { 4: '127.0.0.1', 6: '::1' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One request on a connection of its own; yields the reply whose id matches, then completes. */
 export function tcpRequest(port: number, family: AddressFamily, request: RpcRequest): Observable<RpcReply> {

@@ -5,6 +5,7 @@ import type { Logger } from '../log';
 import type { AccountProfile } from '../service';
 import { EAppStoreEnum, EErrorGlobal, EIpcSharedEvents } from '../shared/enums';
 import { parse, RunKeys, type DeepLink, type DeepLinkHosts } from './deepLink';
+import { isRecord, messageOf } from '../shared/guards';
 
 export interface ProfileSummary {
   username: string;
@@ -44,12 +45,6 @@ export interface SignInOptions {
 }
 
 const FILE_PREFIX = 'file://';
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether the bytes begin like a PNG, JPEG, GIF or WebP image. */
 export function isImage(body: Buffer): boolean {

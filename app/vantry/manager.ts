@@ -8,6 +8,7 @@ import { EAppStoreEnum, EConnectionState, EErrorGlobal, EIpcSharedEvents } from 
 import { ERR_VANTRY_INVALID_LINK } from '../shared/errors';
 import { getDefaultConsoleToken } from '../shared/helpers';
 import { SinglePayloadEmitter } from '../shared/reactive';
+import { isRecord } from '../shared/guards';
 
 /** Delay before a failed or dropped connection is tried again. */
 export const RECONNECT_DELAY_MS = 5000;
@@ -102,9 +103,6 @@ type Transition = typeof S.CONNECTING | typeof S.DISCONNECTING;
 interface Addition {
   cancelled: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** The failure's text: its message, or the failure itself when it is a text. */
 const textOf = (failure: unknown): string =>

@@ -4,6 +4,7 @@ import { createLogger } from '../log';
 import { EDiscoveryWorkerEvents, EDiscoveryType } from '../shared/enums';
 import { DISCOVERY_EVENTS, type WorkerCommand, type WorkerEvent } from '../shared/discovery';
 import type { Discovery, DiscoveryOptions } from './engine/discovery';
+import { isRecord } from '../shared/guards';
 
 export type { WorkerCommand, WorkerEvent } from '../shared/discovery';
 
@@ -13,9 +14,6 @@ export interface WorkerEntryDependencies {
 }
 
 const log = createLogger('Discovery', 'WORKER');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 

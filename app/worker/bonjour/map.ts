@@ -10,6 +10,7 @@ import {
 import { sanitizeMac } from '../mac';
 import { getManufacturer } from '../vendor';
 import type { DeviceAddressEntry as ProbeAddressEntry } from '../../shared/devices';
+import { isRecord } from '../../shared/guards';
 
 /** The socket facts that the mapping needs. */
 export interface BonjourSocketInfo {
@@ -32,9 +33,6 @@ export interface BonjourReport {
   model?: string;
   services: { id: string; name: string; port?: number }[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined => {
   if (typeof value === 'string') return value;

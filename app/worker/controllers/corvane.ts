@@ -1,15 +1,7 @@
 // The Corvane console client: the console's information and device list, merged with its uplink chain.
 import { catchError, forkJoin, map, of, type Observable } from 'rxjs';
-import {
-  answerNumber,
-  ControllerError,
-  errorMessage,
-  familyOf,
-  isRecord,
-  parseJson,
-  urlHost,
-  type ControllerHttp,
-} from './http';
+import { answerNumber, ControllerError, familyOf, parseJson, urlHost, type ControllerHttp } from './http';
+import { isRecord, messageOf } from '../../shared/guards';
 
 export const CORVANE_PORT = 8900;
 
@@ -55,7 +47,7 @@ export class CorvaneClient {
           throw new ControllerError('Console information without uplink_devices');
         return { value };
       }),
-      catchError((error: unknown) => of({ error: errorMessage(error) })),
+      catchError((error: unknown) => of({ error: messageOf(error) })),
     );
   }
 
@@ -65,7 +57,7 @@ export class CorvaneClient {
         if (!Array.isArray(value)) throw new ControllerError('Console device list is not a list');
         return { value };
       }),
-      catchError((error: unknown) => of({ error: errorMessage(error) })),
+      catchError((error: unknown) => of({ error: messageOf(error) })),
     );
   }
 

@@ -25,9 +25,6 @@ export function parseJson(body: Buffer | string | null | undefined): unknown {
   }
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** An address as a URL host: IPv6 in brackets (a target may come bracketed already). */
 export function urlHost(target: string): string {
   if (target.startsWith('[')) return target.replace(/%[^\]]*\]$/, ']');
@@ -55,6 +52,3 @@ export function answerNumber(value: unknown): number | undefined {
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
-
-export const errorMessage = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);

@@ -3,15 +3,8 @@
 import { isIP } from 'node:net';
 import { catchError, defer, finalize, map, mergeMap, of, throwError, type Observable } from 'rxjs';
 import { HttpError, type RequestOptions } from '../../http/request';
-import {
-  answerText,
-  ControllerError,
-  familyOf,
-  isRecord,
-  parseJson,
-  urlHost,
-  type ControllerHttp,
-} from './http';
+import { answerText, ControllerError, familyOf, parseJson, urlHost, type ControllerHttp } from './http';
+import { isRecord } from '../../shared/guards';
 
 export const PELLIX_AGENT_PORT = 10009;
 export const PELLIX_API_PREFIX = '/nms/api/v2.1';

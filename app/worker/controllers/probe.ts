@@ -13,7 +13,8 @@ import type {
 } from '../../shared/devices';
 import type { Finding, ProbeContext } from '../engine/probe';
 import type { CorvaneClient, CorvaneEntry, CorvaneResult } from './corvane';
-import { answerNumber, errorMessage, isRecord } from './http';
+import { answerNumber } from './http';
+import { isRecord, messageOf } from '../../shared/guards';
 import type { PellixClient, PellixSubscriberAnswer } from './pellix';
 
 export interface ControllerSource {
@@ -85,7 +86,7 @@ function sendToControllers<T extends { devices?: unknown[] }>(
             ),
           ),
           catchError((error: unknown) => {
-            engine.log.error(` ${label}`, `Err: ${target ?? entry.address} (${errorMessage(error)})`);
+            engine.log.error(` ${label}`, `Err: ${target ?? entry.address} (${messageOf(error)})`);
             return of({ portion });
           }),
         );

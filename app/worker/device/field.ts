@@ -2,6 +2,7 @@
 import equal from 'fast-deep-equal';
 import { DiscoverySettings } from '../../shared/enums';
 import { ipWithInt } from '../../shared/helpers';
+import { isRecord } from '../../shared/guards';
 
 export const LIST_KEYS = ['addresses', 'connections', 'hwAddresses', 'tags', 'services'] as const;
 type ListKey = (typeof LIST_KEYS)[number];
@@ -20,9 +21,6 @@ interface ListEntry {
   value: unknown;
   updatedAt: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Fields of `next` over those of `previous`; nested records merge; absent fields keep the older one. */
 export function deepMerge(previous: unknown, next: unknown): unknown {

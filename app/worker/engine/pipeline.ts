@@ -37,6 +37,7 @@ import {
   type ProbeKey,
   type ProbeOutput,
 } from './probe';
+import { messageOf } from '../../shared/guards';
 
 /** What the run uses of its engine. */
 export interface RunEngine {
@@ -72,8 +73,6 @@ export function roundPortion(portion: unknown): number {
   return Math.ceil(portion * 100 - EPSILON) / 100;
 }
 
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 interface RunBook {
   order: DiscoveryProbe[];
   done: Record<string, number>;
@@ -88,7 +87,7 @@ export function probeFailure<T, F>(
 ): OperatorFunction<T, T | F> {
   return catchError((error: unknown) => {
     engine.log.error(probe.label, error);
-    engine.breadcrumb('warning', `${probe.label} - ${errorMessage(error)}`, 'warning');
+    engine.breadcrumb('warning', `${probe.label} - ${messageOf(error)}`, 'warning');
     return of(fallback);
   });
 }
@@ -137,7 +136,7 @@ function readNeighbours(engine: RunEngine, texts: NeighbourTexts): Observable<ne
       }),
       ignoreElements(),
       catchError((error: unknown) => {
-        engine.breadcrumb('warning', `${texts.crumb}${errorMessage(error)}`, 'warning');
+        engine.breadcrumb('warning', `${texts.crumb}${messageOf(error)}`, 'warning');
         engine.log.warn(texts.checked, 'error', error);
         return EMPTY;
       }),
@@ -244,7 +243,7 @@ export function buildPipeline(engine: RunEngine, _attempts: number): Subscriptio
           if (probe.console) engine.printError(error);
           else {
             log.error(entry.label, error);
-            engine.breadcrumb('warning', `${entry.label} - ${errorMessage(error)}`, 'warning');
+            engine.breadcrumb('warning', `${entry.label} - ${messageOf(error)}`, 'warning');
           }
           return EMPTY;
         }),
@@ -342,7 +341,7 @@ export function buildPipeline(engine: RunEngine, _attempts: number): Subscriptio
               return answer as unknown;
             }),
             catchError((error: unknown) => {
-              engine.breadcrumb('warning', `Corvane after complete - ${errorMessage(error)}`, 'warning');
+              engine.breadcrumb('warning', `Corvane after complete - ${messageOf(error)}`, 'warning');
               log.warn('checked Corvane after complete', 'error', error);
               return of({});
             }),

@@ -12,11 +12,9 @@ import type {
   StoreEntry,
 } from '../../../app/shared/records';
 import { EContextStore, type ContextStoreState, type StoreAction } from './contextStore';
+import { isRecord } from '../../../app/shared/guards';
 
 type Rule = (state: ContextStoreState, payload: unknown) => StoreAction | null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const set = <K extends EContextStore>(type: K, payload: ContextStoreState[K]): StoreAction =>
   ({ type, payload }) as StoreAction;
