@@ -10,7 +10,22 @@ import type { KeyPress } from './accelerator';
 import { routeLocalPictures, type LocalPictureResolver } from './localPictures';
 import { OUT_OF_SIGHT } from './chromium';
 import { settleWithin } from './settle';
-import type { Shell } from './shell';
+
+/** What a window asks of the shell that owns it. */
+export interface WindowHost {
+  readonly headless: boolean;
+  readonly localPictures: LocalPictureResolver | null;
+  newPage(): Promise<Page>;
+  acceleratorList(): string[];
+  watchCertificates(window: ShellWindow, session: CDPSession): Promise<void>;
+  dispatch(sender: ShellWindow, channel: string, payloads: unknown[]): void;
+  setFocused(window: ShellWindow): void;
+  setBlurred(window: ShellWindow): void;
+  onKey(window: ShellWindow, press: KeyPress): void;
+  isEnding(): boolean;
+  getFocusedWindow(): ShellWindow | null;
+  forget(window: ShellWindow): void;
+}
 
 const log = createLogger('SHELL', 'WINDOW');
 
@@ -81,7 +96,7 @@ export class ShellWindow extends EventEmitter {
   /** Anything its opener wants to keep with it (the auxiliary kind, the host of its query). */
   readonly meta: Record<string, unknown> = {};
   page: Page | null = null;
-  private readonly shell: Shell;
+  private readonly shell: WindowHost;
   private readonly opened: Promise<Page | null>;
   private bounds: Bounds;
   private visible = false;
@@ -114,7 +129,7 @@ export class ShellWindow extends EventEmitter {
   private closedCheck: ReturnType<typeof setTimeout> | undefined;
   hasMenu = true;
 
-  constructor(shell: Shell, options: WindowOptions = {}) {
+  constructor(shell: WindowHost, options: WindowOptions = {}) {
     super();
     this.shell = shell;
     this.options = { ...options };
