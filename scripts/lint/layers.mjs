@@ -1,7 +1,8 @@
 // The direction of imports between the folders, checked on every relative import (static, dynamic
 // and re-exports) after resolving it against the importing file:
 //   ui → kit/composites → kit/controls → kit/foundations; kit never imports app or ui;
-//   app never imports ui or standins; app/shared imports nothing else of app and no Node built-in;
+//   app never imports ui or standins; a channel family of the router (app/router/channels/<family>)
+//   never imports another; app/shared imports nothing else of app and no Node built-in;
 //   the worker imports app/shared, its own folder and the leaf libraries (logger, HTTP helper),
 //   apart from its thread entries, which compose a thread.
 // Tests and tools are left out. Type-only imports of the core's modules are allowed where the rule
@@ -36,6 +37,9 @@ export function wrongWay(from, to, typeOnly) {
     for (const folder of ['ui', 'standins', 'kit'])
       if (under(to, folder)) return `app must not import ${folder}`;
   }
+  const family = (path) => /^app\/router\/channels\/([^/.]+)/.exec(path)?.[1];
+  if (family(from) && family(to) && family(from) !== family(to))
+    return 'a channel family must not import another; shared helpers go to app/router/';
   if (typeOnly) return null;
   if (under(from, 'app/shared') && under(to, 'app') && !under(to, 'app/shared'))
     return 'app/shared must not import the rest of app';

@@ -27,6 +27,28 @@ describe('the layer rule', () => {
     ['app/worker/engine/settings.ts', 'app/config', false, expect.stringContaining('the worker imports')],
     ['app/worker/discovery.entry.ts', 'app/service', false, null],
     ['app/worker/testing/stubs.ts', 'app/host', false, null],
+    ['app/router/channels/vantry.ts', 'app/router/channel', false, null],
+    ['app/router/channels/vantry.ts', 'app/router/channels/vantry', false, null],
+    ['app/router/channels/store/keys.ts', 'app/router/channels/store/index', false, null],
+    ['app/router/router.ts', 'app/router/channels/discovery', false, null],
+    [
+      'app/router/channels/general.ts',
+      'app/router/channels/profile',
+      false,
+      'a channel family must not import another; shared helpers go to app/router/',
+    ],
+    [
+      'app/router/channels/store/keys.ts',
+      'app/router/channels/discovery',
+      true,
+      'a channel family must not import another; shared helpers go to app/router/',
+    ],
+    [
+      'app/router/channels/discovery.ts',
+      'app/router/channels/store/keys',
+      false,
+      'a channel family must not import another; shared helpers go to app/router/',
+    ],
   ])('%s → %s (type only: %s)', (from, to, typeOnly, reason) => {
     expect(wrongWay(from, to, typeOnly)).toEqual(reason);
   });
