@@ -13,6 +13,8 @@ import { requestSingleInstanceLock, lockLocation, type InstanceLock } from './lo
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
 import type { LocalPictureResolver } from './localPictures';
+import { watchCertificates } from './certificateWatch';
+import { ignoreClosedOutput } from './output';
 
 const log = createLogger('SHELL');
 
@@ -20,14 +22,6 @@ export interface IpcEvent {
   sender: ShellWindow;
 }
 export type IpcHandler = (event: IpcEvent, ...payloads: unknown[]) => void;
-
-export interface CertificateErrorEvent {
-  window: ShellWindow;
-  url: string;
-  error: string;
-  fingerprint: string | null;
-  callback(accept: boolean): void;
-}
 
 /** Pages opened as Chromium starts, for the windows that every start opens. */
 const PAGES_AHEAD = 2;
@@ -41,20 +35,6 @@ export const SANDBOX_OFF_WARNING =
 export interface QuitEvent {
   defaultPrevented: boolean;
   preventDefault(): void;
-}
-
-/**
- * Writes to a standard output or error whose reader has gone (EPIPE) fail quietly: otherwise each failed
- * write becomes an uncaught exception whose log line fails again.
- */
-export function ignoreClosedOutput(streams: NodeJS.WriteStream[] = [process.stdout, process.stderr]): void {
-  for (const stream of streams) {
-    if (stream.listeners('error').includes(swallow)) continue;
-    stream.on('error', swallow);
-  }
-}
-function swallow(): void {
-  // the reader is gone: nothing to tell anyone
 }
 
 export interface ShellOptions {
@@ -327,43 +307,8 @@ export class Shell extends EventEmitter {
 
   // Certificates.
 
-  async watchCertificates(window: ShellWindow, session: CDPSession): Promise<void> {
-    await session.send('Security.enable');
-    await session.send('Security.setOverrideCertificateErrors', { override: true });
-    session.on(
-      'Security.certificateError',
-      (event: { eventId: number; errorType: string; requestURL: string }) => {
-        void this.onCertificateError(window, session, event);
-      },
-    );
-  }
-
-  private async onCertificateError(
-    window: ShellWindow,
-    session: CDPSession,
-    event: { eventId: number; errorType: string; requestURL: string },
-  ): Promise<void> {
-    // Chromium gives no certificate with the error event (asking for it waits for the navigation).
-    const fingerprint: string | null = null;
-    let answered = false;
-    const callback = (accept: boolean) => {
-      if (answered) return;
-      answered = true;
-      void session
-        .send('Security.handleCertificateError', {
-          eventId: event.eventId,
-          action: accept ? 'continue' : 'cancel',
-        })
-        .catch(() => undefined);
-    };
-    const payload: CertificateErrorEvent = {
-      window,
-      url: event.requestURL,
-      error: event.errorType,
-      fingerprint,
-      callback,
-    };
-    if (!this.emit('certificate-error', payload)) callback(false);
+  watchCertificates(window: ShellWindow, session: CDPSession): Promise<void> {
+    return watchCertificates(window, session, (event) => this.emit('certificate-error', event));
   }
 
   // Quit.
