@@ -8,6 +8,7 @@ import type { ShellFolder } from './folder';
 import { launchChromium, type Launched } from './launch';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
+import { preventableEvent, type PreventableEvent } from './windowOptions';
 import { settleWithin } from './settle';
 import { requestSingleInstanceLock, lockLocation, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
@@ -32,10 +33,7 @@ export const CHROMIUM_CLOSE_TIMEOUT = 3000;
 export const SANDBOX_OFF_WARNING =
   'Warning: Chromium runs without its sandbox: device pages are not isolated from this computer';
 
-export interface QuitEvent {
-  defaultPrevented: boolean;
-  preventDefault(): void;
-}
+export type QuitEvent = PreventableEvent;
 
 export interface ShellOptions {
   env?: NodeJS.ProcessEnv;
@@ -317,12 +315,7 @@ export class Shell extends EventEmitter {
   quit(): void {
     if (this.quitting) return;
     this.quitting = true;
-    const event: QuitEvent = {
-      defaultPrevented: false,
-      preventDefault() {
-        this.defaultPrevented = true;
-      },
-    };
+    const event: QuitEvent = preventableEvent();
     this.emit('before-quit', event);
     if (!event.defaultPrevented) void this.exit(0);
   }
