@@ -12,7 +12,7 @@ import { preventableEvent, type PreventableEvent, type WindowSettings } from './
 import { clampBounds, DEFAULT_HEIGHT, DEFAULT_WIDTH, placement, type Bounds } from './windowGeometry';
 import { createInbox } from './windowInbox';
 import { BridgeOutbox } from './windowOutbox';
-import { bindPage, injectScripts, openSession, realFocus, setWindowBounds } from './windowSession';
+import { allowRealFocus, bindPage, injectScripts, openSession, setWindowBounds } from './windowSession';
 
 export type { BridgeKind } from './bridgeScripts';
 export type { Bounds } from './windowGeometry';
@@ -151,7 +151,7 @@ export class ShellWindow extends EventEmitter {
   /** With a display, real focus changes reach the page (and through it the shell), not a focus that never leaves. */
   private async realFocus(): Promise<void> {
     if (this.shell.headless || !this.session) return;
-    await realFocus(this.session);
+    await allowRealFocus(this.session);
   }
 
   private async refreshTitle(): Promise<void> {

@@ -72,7 +72,7 @@ export async function injectScripts(
 }
 
 /** Real focus changes reach the page (and through it the shell), not a focus that never leaves. */
-export async function realFocus(session: CDPSession): Promise<void> {
+export async function allowRealFocus(session: CDPSession): Promise<void> {
   await session
     .send('Emulation.setFocusEmulationEnabled', { enabled: false })
     .catch((error: Error) => log.debug('focus', error.message));
