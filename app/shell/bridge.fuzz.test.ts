@@ -4,7 +4,7 @@ import superjson from 'superjson';
 import { describe, expect, it } from 'vitest';
 import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../worker/testing/fuzz';
 import { encodeBridgeMessage } from '../shared/bridgeCodec';
-import { ShellWindow } from './window';
+import { fromBridge, type InboxHandlers } from './windowInbox';
 
 const SEEDS = [
   { kind: 'ready' },
@@ -24,20 +24,13 @@ describe('the bridge codec under fuzzing, core side', () => {
       const fuzz = fuzzer(fuzzSeed(0xb41d));
       const seeds = SEEDS.map((seed) => superjson.stringify(seed));
       const dispatched: [unknown, unknown][] = [];
-      // The window as its bridge method sees it: a trusted main frame and a shell that records.
-      const window = {
-        id: 1,
+      // A window that trusts every call and records what reaches the shell.
+      const handlers: InboxHandlers = {
         trusted: () => true,
-        flush: () => undefined,
-        delivery: { pending: () => 0 },
-        bridgeReady: false,
-        shell: {
-          dispatch: (_w: unknown, channel: unknown, payloads: unknown) =>
-            dispatched.push([channel, payloads]),
-        },
+        ready: () => undefined,
+        dispatch: (channel, payloads) => dispatched.push([channel, payloads]),
+        shell: () => undefined,
       };
-      const fromBridge = (ShellWindow.prototype as unknown as { fromBridge(f: unknown, e: unknown): void })
-        .fromBridge;
       const wrong: unknown[] = [];
       for (let run = 0; run < fuzzRuns(); run++) {
         const encoded =
@@ -52,7 +45,7 @@ describe('the bridge codec under fuzzing, core side', () => {
                   })
                 : fuzz.mutateText(fuzz.pick(seeds));
         try {
-          fromBridge.call(window, null, encoded);
+          fromBridge(1, handlers, true, encoded, 0);
         } catch (error) {
           wrong.push({ run, encoded, error });
         }

@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 export type PageScript = 'main' | 'aux' | 'shell';
 
+/** Which bridge a window's page gets: the main window's, an auxiliary window's, or none. */
+export type BridgeKind = 'main' | 'aux' | 'none';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const cache = new Map<PageScript, string>();
 

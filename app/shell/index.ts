@@ -1,11 +1,13 @@
 // The desktop-shell layer: the only code that knows how windows are drawn.
 export * from './accelerator';
 export * from './certificate';
+export type { CertificateErrorEvent } from './certificateWatch';
 export * from './chromium';
 export * from './folder';
 export * from './lock';
 export * from './menu';
 export * from './messageBox';
+export * from './output';
 export * from './scheme';
 export * from './shell';
 export * from './system';

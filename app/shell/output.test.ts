@@ -7,7 +7,7 @@ const root = join(import.meta.dirname, '../..');
 
 const script = `
 import { createLogger } from './app/log/index.ts';
-import { ignoreClosedOutput } from './app/shell/shell.ts';
+import { ignoreClosedOutput } from './app/shell/output.ts';
 const log = createLogger('TEST');
 let uncaught = 0;
 process.on('uncaughtException', (error) => { uncaught++; log.error(error.message); });

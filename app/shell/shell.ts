@@ -8,11 +8,14 @@ import type { ShellFolder } from './folder';
 import { launchChromium, type Launched } from './launch';
 import { findAccelerated, handledAccelerators, type Menu, type MenuItem } from './menu';
 import { ShellWindow, type WindowOptions } from './window';
+import { preventableEvent, type PreventableEvent } from './windowOptions';
 import { settleWithin } from './settle';
 import { requestSingleInstanceLock, lockLocation, type InstanceLock } from './lock';
 import { Clipboard, NativeTheme } from './system';
 import type { KeyPress } from './accelerator';
 import type { LocalPictureResolver } from './localPictures';
+import { watchCertificates } from './certificateWatch';
+import { ignoreClosedOutput } from './output';
 
 const log = createLogger('SHELL');
 
@@ -20,14 +23,6 @@ export interface IpcEvent {
   sender: ShellWindow;
 }
 export type IpcHandler = (event: IpcEvent, ...payloads: unknown[]) => void;
-
-export interface CertificateErrorEvent {
-  window: ShellWindow;
-  url: string;
-  error: string;
-  fingerprint: string | null;
-  callback(accept: boolean): void;
-}
 
 /** Pages opened as Chromium starts, for the windows that every start opens. */
 const PAGES_AHEAD = 2;
@@ -38,24 +33,7 @@ export const CHROMIUM_CLOSE_TIMEOUT = 3000;
 export const SANDBOX_OFF_WARNING =
   'Warning: Chromium runs without its sandbox: device pages are not isolated from this computer';
 
-export interface QuitEvent {
-  defaultPrevented: boolean;
-  preventDefault(): void;
-}
-
-/**
- * Writes to a standard output or error whose reader has gone (EPIPE) fail quietly: otherwise each failed
- * write becomes an uncaught exception whose log line fails again.
- */
-export function ignoreClosedOutput(streams: NodeJS.WriteStream[] = [process.stdout, process.stderr]): void {
-  for (const stream of streams) {
-    if (stream.listeners('error').includes(swallow)) continue;
-    stream.on('error', swallow);
-  }
-}
-function swallow(): void {
-  // the reader is gone: nothing to tell anyone
-}
+export type QuitEvent = PreventableEvent;
 
 export interface ShellOptions {
   env?: NodeJS.ProcessEnv;
@@ -327,43 +305,8 @@ export class Shell extends EventEmitter {
 
   // Certificates.
 
-  async watchCertificates(window: ShellWindow, session: CDPSession): Promise<void> {
-    await session.send('Security.enable');
-    await session.send('Security.setOverrideCertificateErrors', { override: true });
-    session.on(
-      'Security.certificateError',
-      (event: { eventId: number; errorType: string; requestURL: string }) => {
-        void this.onCertificateError(window, session, event);
-      },
-    );
-  }
-
-  private async onCertificateError(
-    window: ShellWindow,
-    session: CDPSession,
-    event: { eventId: number; errorType: string; requestURL: string },
-  ): Promise<void> {
-    // Chromium gives no certificate with the error event (asking for it waits for the navigation).
-    const fingerprint: string | null = null;
-    let answered = false;
-    const callback = (accept: boolean) => {
-      if (answered) return;
-      answered = true;
-      void session
-        .send('Security.handleCertificateError', {
-          eventId: event.eventId,
-          action: accept ? 'continue' : 'cancel',
-        })
-        .catch(() => undefined);
-    };
-    const payload: CertificateErrorEvent = {
-      window,
-      url: event.requestURL,
-      error: event.errorType,
-      fingerprint,
-      callback,
-    };
-    if (!this.emit('certificate-error', payload)) callback(false);
+  watchCertificates(window: ShellWindow, session: CDPSession): Promise<void> {
+    return watchCertificates(window, session, (event) => this.emit('certificate-error', event));
   }
 
   // Quit.
@@ -372,12 +315,7 @@ export class Shell extends EventEmitter {
   quit(): void {
     if (this.quitting) return;
     this.quitting = true;
-    const event: QuitEvent = {
-      defaultPrevented: false,
-      preventDefault() {
-        this.defaultPrevented = true;
-      },
-    };
+    const event: QuitEvent = preventableEvent();
     this.emit('before-quit', event);
     if (!event.defaultPrevented) void this.exit(0);
   }

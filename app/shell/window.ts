@@ -1,15 +1,21 @@
-// A window of the shell: one Chromium page with its bounds, visibility, focus and bridge.
+// A window of the shell: one Chromium page with its bounds, visibility, focus and bridge. What the
+// page sends is taken in windowInbox.ts and what it is sent goes out in windowOutbox.ts; the page's
+// DevTools session is set up in windowSession.ts.
 import { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
 import { createLogger } from '../log';
-import { encodeBridgeMessage, supersedingKey } from '../shared/bridgeCodec';
-import { createDelivery } from './delivery';
-import { decodeBridgeMessage } from './bridgeMessage';
-import { BRIDGE_BINDING, BRIDGE_RECEIVE, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { KeyPress } from './accelerator';
 import { routeLocalPictures, type LocalPictureResolver } from './localPictures';
-import { OUT_OF_SIGHT } from './chromium';
 import { settleWithin } from './settle';
+import type { ShellMessage } from './shellMessage';
+import { preventableEvent, type PreventableEvent, type WindowSettings } from './windowOptions';
+import { clampBounds, DEFAULT_HEIGHT, DEFAULT_WIDTH, placement, type Bounds } from './windowGeometry';
+import { createInbox } from './windowInbox';
+import { BridgeOutbox } from './windowOutbox';
+import { allowRealFocus, bindPage, injectScripts, openSession, setWindowBounds } from './windowSession';
+
+export type { BridgeKind } from './bridgeScripts';
+export type { Bounds } from './windowGeometry';
 
 /** What a window asks of the shell that owns it. */
 export interface WindowHost {
@@ -29,63 +35,14 @@ export interface WindowHost {
 
 const log = createLogger('SHELL', 'WINDOW');
 
-export type BridgeKind = 'main' | 'aux' | 'none';
+export type WindowOptions = WindowSettings<ShellWindow>;
 
-export interface Bounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type CloseEvent = PreventableEvent;
 
-export interface WindowOptions {
-  width?: number;
-  height?: number;
-  x?: number;
-  y?: number;
-  minWidth?: number;
-  minHeight?: number;
-  title?: string;
-  /** Shown at creation; false keeps it hidden until `show`. Default true. */
-  show?: boolean;
-  modal?: boolean;
-  parent?: ShellWindow | null;
-  bridge?: BridgeKind;
-  frame?: boolean;
-  transparent?: boolean;
-  alwaysOnTop?: boolean;
-  movable?: boolean;
-  resizable?: boolean;
-  minimizable?: boolean;
-  maximizable?: boolean;
-  autoHideMenuBar?: boolean;
-  backgroundColor?: string;
-  icon?: string;
-  webSecurity?: boolean;
-  /** Internal: a message box, whose page answers with a button index. */
-  messageBox?: boolean;
-}
-
-export interface CloseEvent {
-  defaultPrevented: boolean;
-  preventDefault(): void;
-}
-
-interface Message {
-  channel: string;
-  payloads: unknown[];
-}
-
-const DEFAULT_WIDTH = 800;
-const DEFAULT_HEIGHT = 600;
 /** Longest wait for a page before its window is shown anyway. */
 const READY_WAIT_MS = 5000;
 
 let nextId = 1;
-
-/** Runs in the page: hands each text to the bridge's receiver, in order. */
-const DELIVER_IN_PAGE =
-  'function (name, list) { const receive = window[name]; if (typeof receive === "function") for (const text of list) receive(text); }';
 
 /** Without query and fragment: the page a frame shows. */
 const pageOf = (url: string): string => url.replace(/[?#].*$/, '');
@@ -103,17 +60,19 @@ export class ShellWindow extends EventEmitter {
   private destroyed = false;
   private closing = false;
   private readyShown = false;
-  private bridgeReady = false;
-  private readonly delivery = createDelivery<Message>({
-    keyOf: (message) => supersedingKey(message.channel, message.payloads),
-    send: (message) => this.deliver(message),
+  private readonly outbox = new BridgeOutbox({
+    page: () => (this.destroyed ? null : this.page),
+    session: () => this.session,
   });
-  /** Encoded messages for the ready page, delivered together at the next turn, each with its settle. */
-  private toDeliver: { text: string; done: () => void }[] = [];
-  /** The page context whose bridge said it is ready: messages are delivered into it. */
-  private bridgeContext: number | null = null;
-  /** Whether a call into the page with queued messages is under way. */
-  private delivering = false;
+  private readonly inbox = createInbox(this.id, {
+    trusted: (fromMainFrame) => this.trusted(fromMainFrame),
+    ready: (context) => {
+      log.debug('BRIDGE', 'ready', this.id, 'waiting', this.outbox.pending());
+      this.outbox.open(context);
+    },
+    dispatch: (channel, payloads) => this.shell.dispatch(this, channel, payloads),
+    shell: (message) => this.fromShellScript(message),
+  });
   private title: string;
   private loadedPage: string | null = null;
   private lastUrl: string | null = null;
@@ -136,17 +95,11 @@ export class ShellWindow extends EventEmitter {
     this.title = options.title ?? '';
     const width = options.width ?? DEFAULT_WIDTH;
     const height = options.height ?? DEFAULT_HEIGHT;
-    this.bounds = this.clamp({ x: options.x ?? 0, y: options.y ?? 0, width, height });
+    this.bounds = clampBounds({ x: options.x ?? 0, y: options.y ?? 0, width, height }, options);
     this.firstLoad = new Promise<void>((resolve) => (this.settleFirstLoad = resolve));
     this.ended = new Promise<void>((resolve) => (this.settleEnded = resolve));
     this.opened = this.open();
     if (options.show !== false) void this.opened.then(() => this.show());
-  }
-
-  private clamp(b: Bounds): Bounds {
-    const width = Math.max(Math.round(b.width), this.options.minWidth ?? 0);
-    const height = Math.max(Math.round(b.height), this.options.minHeight ?? 0);
-    return { x: Math.round(b.x), y: Math.round(b.y), width, height };
   }
 
   private async open(): Promise<Page | null> {
@@ -168,30 +121,16 @@ export class ShellWindow extends EventEmitter {
   private async attach(page: Page): Promise<void> {
     const bridge = this.options.bridge ?? 'none';
     const shellScript = bridge !== 'none' || !!this.options.messageBox;
-    try {
-      this.session = await page.context().newCDPSession(page);
-    } catch (error) {
-      log.debug('cdp', (error as Error).message);
-      this.session = null;
-    }
+    this.session = await openSession(page);
     // Routed from the first load on: a route sends every request of the page through the core, and
     // the page asks for no local picture before the core has shown it.
     const pictures = this.shell.localPictures;
     if (bridge === 'main' && pictures) this.picturesToRoute = pictures;
-    if (this.session && shellScript) await this.bind(this.session, bridge !== 'none');
-    if (bridge !== 'none') await page.addInitScript({ content: await pageScript(bridge) });
-    if (shellScript) {
-      const list = JSON.stringify(this.shell.acceleratorList());
-      await page.addInitScript({
-        content: `Object.defineProperty(window,'__orvelloAccelerators',{value:${list}});\n${await pageScript('shell')}`,
-      });
-    }
+    if (this.session && shellScript) await bindPage(this.session, bridge !== 'none', this.inbox);
+    await injectScripts(page, bridge, shellScript, () => this.shell.acceleratorList());
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
-      this.bridgeReady = false;
-      this.delivery.pause();
-      this.bridgeContext = null;
-      this.dropQueued();
+      this.outbox.pause();
       // The override is lost when a navigation moves the page to another renderer.
       void this.realFocus();
     });
@@ -209,42 +148,10 @@ export class ShellWindow extends EventEmitter {
     }
   }
 
-  /**
-   * The page's bindings to the core, made over the page's own DevTools session rather than through
-   * the driver's binding machinery, which would leave a callable controller object in every page.
-   * The injected scripts take each binding and remove it from the page's global scope.
-   */
-  private async bind(session: CDPSession, bridge: boolean): Promise<void> {
-    // Main-world contexts of the page's frames: a call counts only from the main frame's.
-    const contexts = new Map<number, string>();
-    let mainFrameId: string | null = null;
-    session.on('Runtime.executionContextCreated', ({ context }) => {
-      const aux = context.auxData as { isDefault?: boolean; frameId?: string } | undefined;
-      if (aux?.isDefault && aux.frameId) contexts.set(context.id, aux.frameId);
-    });
-    session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
-      contexts.delete(executionContextId),
-    );
-    session.on('Runtime.executionContextsCleared', () => contexts.clear());
-    session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
-      const frameId = contexts.get(executionContextId);
-      const fromMainFrame = frameId !== undefined && frameId === mainFrameId;
-      if (name === BRIDGE_BINDING) this.fromBridge(fromMainFrame, payload, executionContextId);
-      else if (name === SHELL_BINDING) this.fromShellScript(fromMainFrame, payload);
-    });
-    const { frameTree } = await session.send('Page.getFrameTree');
-    mainFrameId = frameTree.frame.id;
-    await session.send('Runtime.enable');
-    if (bridge) await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
-    await session.send('Runtime.addBinding', { name: SHELL_BINDING });
-  }
-
   /** With a display, real focus changes reach the page (and through it the shell), not a focus that never leaves. */
   private async realFocus(): Promise<void> {
     if (this.shell.headless || !this.session) return;
-    await this.session
-      .send('Emulation.setFocusEmulationEnabled', { enabled: false })
-      .catch((error: Error) => log.debug('focus', error.message));
+    await allowRealFocus(this.session);
   }
 
   private async refreshTitle(): Promise<void> {
@@ -266,47 +173,11 @@ export class ShellWindow extends EventEmitter {
     );
   }
 
-  /** A message of the page's bridge; the encoded text is checked for size before it is decoded. */
-  private fromBridge(fromMainFrame: boolean, encoded: unknown, context: number): void {
-    if (!this.trusted(fromMainFrame)) {
-      log.warn('BRIDGE', 'untrusted sender', this.id);
-      return;
-    }
-    const outcome = decodeBridgeMessage(encoded);
-    if ('refused' in outcome) {
-      log.warn('BRIDGE', 'refused', outcome.refused, this.id);
-      return;
-    }
-    const { message } = outcome;
-    if (message.kind === 'ready') {
-      log.debug('BRIDGE', 'ready', this.id, 'waiting', this.delivery.pending());
-      this.bridgeReady = true;
-      this.bridgeContext = context;
-      this.flush();
-    } else if (message.kind === 'refused') {
-      // The page could not send a message (too large, or not encodable): its reason, for the log.
-      log.warn('BRIDGE', 'refused by the page', message.channel, message.reason, this.id);
-    } else {
-      this.shell.dispatch(this, message.channel, message.payloads);
-    }
-  }
-
-  private fromShellScript(fromMainFrame: boolean, encoded: unknown): void {
-    if (!this.trusted(fromMainFrame) || typeof encoded !== 'string' || encoded.length > 10_000) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(encoded);
-    } catch {
-      return;
-    }
-    if (typeof message !== 'object' || message === null) return;
-    const m = message as Record<string, unknown>;
-    if (m.kind === 'focus') this.shell.setFocused(this);
-    else if (m.kind === 'blur') this.shell.setBlurred(this);
-    else if (m.kind === 'key' && typeof m.key === 'string' && this.hasMenu)
-      this.shell.onKey(this, m as unknown as KeyPress);
-    else if (m.kind === 'box' && typeof m.index === 'number' && this.options.messageBox)
-      this.emit('box-answer', m.index);
+  private fromShellScript(message: ShellMessage): void {
+    if (message.kind === 'focus') this.shell.setFocused(this);
+    else if (message.kind === 'blur') this.shell.setBlurred(this);
+    else if (message.kind === 'key' && this.hasMenu) this.shell.onKey(this, message.press);
+    else if (message.kind === 'box' && this.options.messageBox) this.emit('box-answer', message.index);
   }
 
   private onPageClosed(page: Page): void {
@@ -339,89 +210,9 @@ export class ShellWindow extends EventEmitter {
   }
 
   private emitClose(): CloseEvent {
-    const event: CloseEvent = {
-      defaultPrevented: false,
-      preventDefault() {
-        this.defaultPrevented = true;
-      },
-    };
+    const event: CloseEvent = preventableEvent();
     this.emit('close', event);
     return event;
-  }
-
-  private flush(): void {
-    if (!this.bridgeReady || !this.page) return;
-    this.delivery.ready();
-  }
-
-  /** Settles once the page has taken the message (or could not). */
-  private async deliver(message: Message): Promise<void> {
-    const encoded = encodeBridgeMessage(message);
-    if (encoded === null) {
-      log.warn('BRIDGE', 'unencodable message', message.channel);
-      return;
-    }
-    return new Promise<void>((done) => {
-      this.toDeliver.push({ text: encoded, done });
-      if (this.toDeliver.length === 1 && !this.delivering) setImmediate(() => this.deliverQueued());
-    });
-  }
-
-  /** Messages queued for a page that has gone: dropped, as a call into it would have been. */
-  private dropQueued(): void {
-    const dropped = this.toDeliver;
-    this.toDeliver = [];
-    for (const item of dropped) item.done();
-  }
-
-  /**
-   * The queued messages, in order, in one call into the page's bridge, made from a task of its own:
-   * the driver records its caller's stack with every call, and this keeps that stack short. One call
-   * is under way at a time; what comes meanwhile goes with the next one, so a busy page gets fewer,
-   * larger calls. The call goes straight to the bridge's context over the page's DevTools session.
-   * Messages still queued when the page has gone or navigated away are dropped, as a call into that
-   * page would have been.
-   */
-  private deliverQueued(): void {
-    if (this.delivering) return;
-    const items = this.toDeliver;
-    this.toDeliver = [];
-    if (items.length === 0) return;
-    if (!this.bridgeReady || this.destroyed || !this.page) {
-      for (const item of items) item.done();
-      return;
-    }
-    const texts = items.map((item) => item.text);
-    this.delivering = true;
-    const settled = () => {
-      this.delivering = false;
-      for (const item of items) item.done();
-      if (this.toDeliver.length > 0) this.deliverQueued();
-    };
-    const failed = (error: Error) => {
-      log.debug('send', texts.length, error.message);
-      settled();
-    };
-    if (this.session && this.bridgeContext !== null) {
-      this.session
-        .send('Runtime.callFunctionOn', {
-          functionDeclaration: DELIVER_IN_PAGE,
-          executionContextId: this.bridgeContext,
-          arguments: [{ value: BRIDGE_RECEIVE }, { value: texts }],
-          returnByValue: true,
-        })
-        .then(settled, failed);
-      return;
-    }
-    this.page
-      .evaluate(
-        ([name, list]) => {
-          const receive = (window as unknown as Record<string, (t: string) => void>)[name];
-          for (const text of list) receive?.(text);
-        },
-        [BRIDGE_RECEIVE, texts] as const,
-      )
-      .then(settled, failed);
   }
 
   private async goto(url: string): Promise<void> {
@@ -469,24 +260,19 @@ export class ShellWindow extends EventEmitter {
 
   send(channel: string, ...payloads: unknown[]): void {
     if (this.destroyed || (this.options.bridge ?? 'none') === 'none') return;
-    this.delivery.push({ channel, payloads });
+    this.outbox.push({ channel, payloads });
   }
 
   /** Puts the window where it belongs: at its bounds while visible, out of sight with its size otherwise. */
   private async applyBounds(): Promise<void> {
     if (!this.session || this.windowId === null) return;
-    const { x, y, width, height } = this.bounds;
     const onScreen = this.visible || this.shell.headless;
-    const left = onScreen ? x : OUT_OF_SIGHT;
-    const top = onScreen ? y : OUT_OF_SIGHT;
-    await this.session
-      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } })
-      .catch(() => undefined);
-    await this.session
-      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left, top, width, height } })
-      .catch((error: Error) => log.debug('bounds', error.message));
+    await setWindowBounds(this.session, this.windowId, placement(this.bounds, onScreen));
     // Headless windows have no frame of their own: the page takes the window's whole size.
-    if (this.shell.headless) await this.page?.setViewportSize({ width, height }).catch(() => undefined);
+    if (this.shell.headless) {
+      const { width, height } = this.bounds;
+      await this.page?.setViewportSize({ width, height }).catch(() => undefined);
+    }
   }
 
   /** On screen once the page is ready (or has taken too long), unless hidden again meanwhile. */
@@ -517,7 +303,7 @@ export class ShellWindow extends EventEmitter {
   }
 
   setBounds(bounds: Partial<Bounds>): void {
-    this.bounds = this.clamp({ ...this.bounds, ...bounds });
+    this.bounds = clampBounds({ ...this.bounds, ...bounds }, this.options);
     void this.applyBounds();
     this.emit('move');
     this.emit('resize');
@@ -594,8 +380,7 @@ export class ShellWindow extends EventEmitter {
     if (this.destroyed) return;
     this.destroyed = true;
     this.visible = false;
-    this.delivery.clear();
-    this.dropQueued();
+    this.outbox.close();
     clearTimeout(this.closedCheck);
     this.settleEnded();
     this.shell.setBlurred(this);

@@ -10,7 +10,8 @@ import {
 } from '../../test/support/vantryBed';
 import type { ConnectionStatus } from '../service';
 import { EConnectionState as S } from '../shared/enums';
-import { RECONNECT_DELAY_MS, VANTRY_DISCONNECTED_BODY } from './manager';
+import { RECONNECT_DELAY_MS } from './connection';
+import { VANTRY_DISCONNECTED_BODY } from './notices';
 
 let bed: ManagerBed;
 

@@ -6,7 +6,7 @@ import { createTrayController } from '../main/tray';
 import { createRouter, type RouterDeps } from '../router';
 import { Tray, type IpcHandler, type MenuItem } from '../shell';
 import { EConnectionState as S, EIpcSharedEvents as E } from '../shared/enums';
-import { RECONNECT_DELAY_MS } from './manager';
+import { RECONNECT_DELAY_MS } from './connection';
 
 let bed: ManagerBed;
 

@@ -5,11 +5,7 @@ import { EServiceAction } from '../../app/shared/service';
 import { Service, type ServiceTimeouts } from '../../app/service/service';
 import { ServiceConnection } from '../../app/service/transport';
 import type { Logger } from '../../app/log';
-import {
-  VantryConnectionManager,
-  type VantryNotification,
-  type VantryTimers,
-} from '../../app/vantry/manager';
+import { VantryConnectionManager, type VantryNotification, type VantryTimers } from '../../app/vantry';
 
 export const SECRET_A = 'aaaaaaaa-0000-4000-8000-111111111111';
 export const SECRET_B = 'bbbbbbbb-0000-4000-8000-222222222222';
