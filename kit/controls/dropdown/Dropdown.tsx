@@ -1,248 +1,44 @@
 import {
   forwardRef,
-  isValidElement,
   memo,
   useImperativeHandle,
   useRef,
   useState,
-  type ChangeEvent,
-  type ComponentType,
   type CSSProperties,
   type FocusEvent,
-  type HTMLAttributes,
   type KeyboardEvent,
   type MouseEvent,
-  type ReactNode,
   type Ref,
   type SyntheticEvent,
 } from 'react';
 import { Transition } from 'react-transition-group';
-import {
-  bindClassNames,
-  IconChevronLeft,
-  IconClose,
-  IconSearch,
-  injectStyle,
-  useMotif,
-  useSafeTimeout,
-  type IconSizeName,
-  type Motif,
-} from '../../foundations';
-import { Input, type InputProps } from '../input/Input';
-import type { InputSize } from '../input/input.styles';
-import type { TooltipProps } from '../tooltip/Tooltip';
-import { ChipContainer, IconList } from './Chip';
+import { bindClassNames, injectStyle, useMotif, useSafeTimeout } from '../../foundations';
+import { Input } from '../input/Input';
+import { IconList } from './Chip';
 import { dropdownSheet, inputContainerSheet } from './dropdown.styles';
-import type { DropdownVariant, OptionRenderProps } from './DropdownOption';
-import {
-  cssUrl,
-  entryElementId,
-  isRealOption,
-  type DropdownOptionRecord,
-  type Entry,
-  type EntryValue,
-} from './entries';
+import type { DropdownProps } from './dropdown.types';
+import { renderControls } from './dropdownControls';
+import { arrowVariants, chipsDisplay, fieldText, inputVariants } from './dropdownLook';
+import { entryElementId, isRealOption, type DropdownOptionRecord } from './entries';
+import { InputContainer } from './InputContainer';
 import { OptionsList } from './OptionsList';
 import { PortalOptionsList } from './PortalOptionsList';
-import { SelectionChip } from './SelectionChip';
+import { fieldIconBefore } from './selectedImage';
+import { renderSelectionChips } from './selectionChips';
 import { useDropdownState } from './useDropdownState';
-import type { DropdownOptions, SearchFilter, SearchSettings } from './selection';
+
+export type { DropdownProps, SelectedOptionRenderProps } from './dropdown.types';
+export { DropdownArrow } from './DropdownArrow';
+export { InputContainer } from './InputContainer';
 
 injectStyle(dropdownSheet.css);
 injectStyle(inputContainerSheet.css);
 const cx = bindClassNames(dropdownSheet.classes);
-const bx = bindClassNames(inputContainerSheet.classes);
 
 /** How long the root's closing lasts before the typed text is emptied. */
 export const dropdownCloseTime = 250;
 /** The wait before the text input takes the focus from a drawn selection. */
 export const drawnSelectionFocusDelay = 200;
-
-const inputVariants: Record<DropdownVariant, 'primary' | 'secondary' | 'tertiary'> = {
-  default: 'primary',
-  secondary: 'secondary',
-  tertiary: 'tertiary',
-  popout: 'primary',
-};
-const arrowVariants: Record<DropdownVariant, 'default' | 'secondary' | 'popout'> = {
-  default: 'default',
-  secondary: 'secondary',
-  tertiary: 'secondary',
-  popout: 'popout',
-};
-
-type Length = number | string;
-type Image = DropdownOptionRecord['image'];
-
-export interface SelectedOptionRenderProps {
-  motif: Motif;
-  option?: DropdownOptionRecord;
-  placeholder?: string;
-}
-
-export interface DropdownProps extends Omit<
-  HTMLAttributes<HTMLDivElement>,
-  'onChange' | 'onFocus' | 'onBlur' | 'placeholder' | 'style' | 'className' | 'id'
-> {
-  options?: DropdownOptions;
-  value?: EntryValue | readonly EntryValue[] | null;
-  onChange?: (option: DropdownOptionRecord | Entry, value: EntryValue | EntryValue[] | undefined) => void;
-  multi?: boolean;
-  maxSelections?: number;
-  searchable?: boolean;
-  disableFilter?: boolean;
-  customSearchFilter?: SearchFilter;
-  searchableProps?: SearchSettings;
-  searchEmptyMessage?: string;
-  onInputChange?: (event: ChangeEvent<HTMLInputElement>, text: string) => void;
-  creatable?: boolean | { renderLabel: (text: string) => ReactNode };
-  clearable?: boolean;
-  placeholder?: string;
-  label?: ReactNode;
-  labelTooltip?: ReactNode;
-  labelTooltipWidth?: Length;
-  labelTooltipProps?: Partial<TooltipProps>;
-  invalid?: boolean | string;
-  helperMessage?: ReactNode;
-  disabled?: boolean;
-  readOnly?: boolean;
-  variant?: DropdownVariant;
-  width?: Length;
-  fontSize?: InputSize;
-  arrowSize?: IconSizeName;
-  renderSelectedOption?: ComponentType<SelectedOptionRenderProps>;
-  parseSelectedOption?: (option: DropdownOptionRecord | undefined, value: EntryValue | undefined) => string;
-  bubbled?: boolean;
-  toggleSelectionsContainer?: boolean | number;
-  selectionItemWidth?: Length;
-  selectionContainerClassName?: string;
-  inputProps?: Partial<InputProps>;
-  inputClassName?: string;
-  inputContainerClassName?: string;
-  imageWidth?: Length;
-  imageHeight?: Length;
-  imageBorderRadius?: Length;
-  maxHeight?: Length;
-  minHeight?: Length;
-  direction?: 'bottom' | 'top';
-  optionHeight?: number;
-  isWindowed?: boolean;
-  autoSize?: boolean;
-  portal?: boolean;
-  renderOption?: ComponentType<OptionRenderProps>;
-  optionContainerClassName?: string;
-  selectedOptionClassName?: string;
-  multiInlineDropdown?: boolean;
-  multiSelector?: boolean;
-  id?: string;
-  motif?: Motif;
-  onFocus?: (event: FocusEvent<HTMLDivElement>) => void;
-  onBlur?: (event: FocusEvent<HTMLDivElement>) => void;
-  className?: string;
-  style?: CSSProperties;
-}
-
-interface ArrowProps {
-  motif: Motif;
-  isDropdownOpen: boolean;
-  onClick?: (event: MouseEvent<HTMLElement>) => void;
-  onMouseDown?: (event: MouseEvent<HTMLElement>) => void;
-  size?: IconSizeName;
-  variant: 'default' | 'secondary' | 'popout';
-  'data-testid'?: string;
-  className?: string;
-}
-
-/** The chevron of the field: pointing down while closed, up while open. */
-export function DropdownArrow({
-  motif,
-  isDropdownOpen,
-  onClick,
-  onMouseDown,
-  size,
-  variant,
-  className,
-  ...rest
-}: ArrowProps) {
-  return (
-    <span
-      {...rest}
-      className={cx('arrow', `arrow-${motif}`, `arrow-${variant}`, className)}
-      onClick={onClick}
-      onMouseDown={onMouseDown}
-    >
-      <IconChevronLeft size={size} className={cx('arrowIcon', isDropdownOpen && 'arrowIcon-open')} />
-    </span>
-  );
-}
-
-interface InputContainerProps {
-  motif: Motif;
-  focused: boolean;
-  disabled?: boolean;
-  readOnly?: boolean;
-  invalid?: boolean;
-  tabIndex: number;
-  onFocus?: (event: FocusEvent<HTMLDivElement>) => void;
-  className?: string;
-  children: ReactNode;
-}
-
-/** The underlined box that holds a drawn selection. */
-export function InputContainer({
-  motif,
-  focused,
-  disabled,
-  readOnly,
-  invalid,
-  tabIndex,
-  onFocus,
-  className,
-  children,
-}: InputContainerProps) {
-  return (
-    <div
-      tabIndex={tabIndex}
-      onFocus={onFocus}
-      aria-disabled={disabled || undefined}
-      className={bx(
-        'container',
-        `container-${motif}-primary`,
-        'container-primary',
-        readOnly && 'container-readOnly',
-        disabled && 'container-disabled',
-        focused && 'container-primary-focused',
-        invalid && ['container-invalid-primary', `container-invalid-primary-${motif}`],
-        className,
-      )}
-    >
-      {children}
-    </div>
-  );
-}
-InputContainer.displayName = 'InputContainer';
-
-function renderImage(image: Image, style: CSSProperties) {
-  if (typeof image === 'string') {
-    return <div className={cx('selectedValueImage')} style={{ ...style, backgroundImage: cssUrl(image) }} />;
-  }
-  const Component = image as ComponentType<Record<string, never>>;
-  return (
-    <div className={cx('selectedValueImage')} style={style}>
-      {isValidElement(image) ? image : <Component />}
-    </div>
-  );
-}
-
-const wrapElement = (element: ReactNode) => {
-  const Wrapped = () => <>{element}</>;
-  return Wrapped;
-};
-
-const defaultSingleText = (option: DropdownOptionRecord | undefined) =>
-  option && (typeof option.label === 'string' || typeof option.label === 'number')
-    ? String(option.label)
-    : '';
 
 function DropdownImpl(props: DropdownProps, ref: Ref<HTMLElement | null>) {
   const {
@@ -359,63 +155,45 @@ function DropdownImpl(props: DropdownProps, ref: Ref<HTMLElement | null>) {
   const clear = (event: MouseEvent<Element>) => select({} as DropdownOptionRecord, event);
   const keepFocus = (event: SyntheticEvent) => event.preventDefault();
 
-  const arrow = (
-    <DropdownArrow
-      motif={motif}
-      isDropdownOpen={open}
-      size={arrowSize}
-      data-testid="toggleIcon"
-      variant={arrowVariants[variant]}
-      onMouseDown={(event) => {
-        if (view.hasFocus) event.preventDefault();
-        setHadFocusAtPress(view.hasFocus);
-      }}
-      onClick={
-        open
-          ? (event) => {
-              if (!hadFocusAtPress) return;
-              event.stopPropagation();
-              state.setOpenRequest(false);
-            }
-          : undefined
-      }
-    />
-  );
-  const controls = readOnly ? null : (
-    <div className={cx('controlElement')}>
-      {!multi && clearable && !!firstValue && (
-        <IconClose
-          actionable
-          className={cx('clear')}
-          onClick={clear}
-          onMouseDown={keepFocus}
-          data-testid="clearIcon"
-        />
-      )}
-      {arrow}
-    </div>
-  );
+  const controls = readOnly
+    ? null
+    : renderControls({
+        motif,
+        open,
+        hasFocus: view.hasFocus,
+        hadFocusAtPress,
+        setHadFocusAtPress,
+        arrowSize,
+        arrowVariant: arrowVariants[variant],
+        clearable: !multi && clearable && !!firstValue,
+        clear,
+        close: () => state.setOpenRequest(false),
+        keepFocus,
+      });
 
   // Field text, image and additional info.
-  let text: string;
-  if (view.hasFocus && open && searchable) text = view.typedText;
-  else if (multi && selection.length >= 1) text = `${selection.length} selected`;
-  else
-    text = parseSelectedOption
-      ? parseSelectedOption(firstOption, firstValue)
-      : defaultSingleText(firstOption);
+  const text = fieldText({
+    typing: view.hasFocus && open && searchable,
+    typedText: view.typedText,
+    multi,
+    selection,
+    firstOption,
+    parseSelectedOption,
+  });
 
   const imageStyle: CSSProperties = {
     width: imageWidth,
     height: imageHeight,
     borderRadius: imageBorderRadius,
   };
-  let iconBefore: InputProps['iconBefore'];
-  if (searchable && (multi || selection.length === 0 || !firstOption || !firstOption.image || open)) {
-    iconBefore = IconSearch as never;
-  } else if (!multi && firstOption?.image) {
-    iconBefore = renderImage(firstOption.image, imageStyle);
-  }
+  const iconBefore = fieldIconBefore({
+    searchable,
+    multi,
+    open,
+    count: selection.length,
+    firstOption,
+    imageStyle,
+  });
   const additional =
     multi || RenderSelected || !firstOption || firstOption.disabled ? undefined : firstOption.additionalInfo;
 
@@ -526,16 +304,12 @@ function DropdownImpl(props: DropdownProps, ref: Ref<HTMLElement | null>) {
       <OptionsList {...listProps} style={style} bottomMargin={rootRef.current?.clientHeight} />
     );
 
-  const toggleShown =
-    multi &&
-    (toggleSelectionsContainer === true
-      ? selection.length > 0
-      : typeof toggleSelectionsContainer === 'number' && selection.length > toggleSelectionsContainer);
-  const chipsShown =
-    multi &&
-    (!toggleSelectionsContainer ||
-      (typeof toggleSelectionsContainer === 'number' && toggleSelectionsContainer >= selection.length) ||
-      view.selectionsShown);
+  const { toggleShown, chipsShown } = chipsDisplay(
+    multi,
+    toggleSelectionsContainer,
+    selection.length,
+    view.selectionsShown,
+  );
 
   const handlers = interactive
     ? { onClick: onRootClick, onFocus: onRootFocus, onBlur: onRootBlur, onKeyDown: onRootKeyDown }
@@ -593,47 +367,17 @@ function DropdownImpl(props: DropdownProps, ref: Ref<HTMLElement | null>) {
             onClick={state.toggleSelectionsShown}
           />
         )}
-        {chipsShown && (
-          <ChipContainer
-            className={cx('selections', selectionContainerClassName)}
-            data-testid="selectedOptions"
-          >
-            {selection.map((selected) => {
-              const option = flat.find(
-                (entry): entry is DropdownOptionRecord => isRealOption(entry) && entry.value === selected,
-              );
-              if (!option) return null;
-              const image = option.image;
-              return (
-                <SelectionChip
-                  key={String(selected)}
-                  motif={motif}
-                  label={option.label}
-                  imgSrc={typeof image === 'string' ? image : undefined}
-                  icon={
-                    image && typeof image !== 'string'
-                      ? isValidElement(image)
-                        ? wrapElement(image)
-                        : (image as ComponentType<Record<string, never>>)
-                      : undefined
-                  }
-                  width={selectionItemWidth}
-                  className={cx('selection', `selection-${motif}`, 'chip')}
-                  data-testid={`selectedOptions_${String(selected)}`}
-                  onMouseDown={keepFocus}
-                  onClose={
-                    readOnly
-                      ? undefined
-                      : (event) => {
-                          event.preventDefault();
-                          select(option, event);
-                        }
-                  }
-                />
-              );
-            })}
-          </ChipContainer>
-        )}
+        {chipsShown &&
+          renderSelectionChips({
+            selection,
+            flat,
+            motif,
+            readOnly,
+            selectionItemWidth,
+            selectionContainerClassName,
+            keepFocus,
+            select,
+          })}
       </div>
     </Transition>
   );

@@ -1,114 +1,27 @@
 import {
   createRef,
-  isValidElement,
   PureComponent,
   type AnimationEvent,
   type ChangeEvent,
-  type ComponentType,
-  type CSSProperties,
   type FocusEvent,
-  type ForwardedRef,
-  type InputHTMLAttributes,
   type MouseEvent,
-  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { nanoid } from 'nanoid';
-import {
-  bindClassNames,
-  IconChevronDown,
-  IconChevronUp,
-  IconClear,
-  IconInfo,
-  IconWarning,
-  injectStyle,
-  Text,
-  withMotif,
-  type IconProps,
-  type IconSizeName,
-  type Motif,
-} from '../../foundations';
-import { Tooltip, type TooltipProps } from '../tooltip/Tooltip';
+import { injectStyle, Text, withMotif } from '../../foundations';
+import { ArrowHold } from './arrowHold';
 import { ArrowAction, readNumberText, stepValue } from './decimal';
-import { autofillAnimations, inputSheet, type InputSize, type InputVariant } from './input.styles';
-import { IconControl, IconEye, IconEyeSlash, InvalidTooltip } from './inputParts';
+import { autofillAnimations, inputSheet } from './input.styles';
+import type { InnerProps } from './input.types';
+import { renderIcon, renderIconAfter } from './inputIcons';
+import { renderLabel } from './inputLabel';
+import { cx, given, isInvalid, isObjectRef, labelGiven, padded, stateClasses, type Block } from './inputLook';
+import { renderReadOnly } from './inputReadOnly';
+
+export type { InputArrowSize, InputProps } from './input.types';
 
 injectStyle(inputSheet.css);
-const cx = bindClassNames(inputSheet.classes);
-
-export type InputArrowSize = 'smaller' | 'small' | 'medium' | 'large' | 'larger';
-type Slot = ReactElement | ComponentType<Record<string, never>>;
-
-/** Error icon size by field size. */
-const errorIconSize: Record<InputSize, IconSizeName> = {
-  label: 'medium',
-  caption: 'original',
-  body: 'original',
-  'header-xs': 'large',
-  'header-s': 'large',
-};
-
-const holdDelay = 400;
-const holdRepeat = 100;
-
-export interface InputProps extends Omit<
-  InputHTMLAttributes<HTMLInputElement>,
-  'value' | 'size' | 'width' | 'onChange' | 'onFocus' | 'onBlur' | 'min' | 'max' | 'step' | 'placeholder'
-> {
-  value?: string | number;
-  type?: string;
-  variant?: InputVariant;
-  size?: InputSize;
-  width?: number | string;
-  full?: boolean;
-  label?: ReactNode;
-  placeholder?: string;
-  invalid?: ReactNode;
-  invalidProps?: Record<string, unknown>;
-  helperMessage?: ReactNode;
-  isTooltipMessage?: boolean | (Partial<TooltipProps> & { icon?: ReactNode });
-  passwordToggle?: boolean;
-  readOnly?: boolean;
-  disabled?: boolean;
-  iconBefore?: Slot;
-  iconAfter?: Slot;
-  iconBeforeSize?: number;
-  contentBefore?: ReactNode;
-  contentAfter?: ReactNode;
-  onChange?: (event: ChangeEvent<HTMLInputElement>, value: string | number) => void;
-  onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
-  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
-  onClear?: (event: MouseEvent<HTMLButtonElement>) => void;
-  clearIconProps?: IconProps;
-  min?: number | string;
-  max?: number | string;
-  step?: number | string;
-  zeroPadding?: number;
-  arrowSize?: InputArrowSize;
-  isFocused?: boolean;
-  labelTooltip?: ReactNode;
-  labelTooltipWidth?: number | string;
-  labelTooltipProps?: Partial<TooltipProps>;
-  disableLabelDisabledState?: boolean;
-  isDropdown?: boolean;
-  id?: string;
-  'data-testid'?: string;
-  motif?: Motif;
-  className?: string;
-  style?: CSSProperties;
-  containerWrapperClassName?: string;
-  inputContainerClassName?: string;
-  inputContentClassName?: string;
-  inputClassName?: string;
-  labelClassName?: string;
-  iconClassName?: string;
-  iconBeforeClassName?: string;
-  iconAfterClassName?: string;
-  inputContentRef?: RefObject<HTMLDivElement | null> | ((element: HTMLDivElement | null) => void);
-}
-
-type InnerProps = InputProps & { motif: Motif; forwardedRef?: ForwardedRef<HTMLInputElement> };
 
 interface InputState {
   isFocused: boolean;
@@ -116,22 +29,6 @@ interface InputState {
   autofilled: boolean;
   wasAutofilled: boolean;
   mounted: boolean;
-}
-
-type Block = 'container' | 'label' | 'icon' | 'iconsContainer' | 'input';
-
-const isObjectRef = (ref: unknown): ref is RefObject<HTMLInputElement | null> =>
-  !!ref && typeof ref === 'object' && 'current' in ref;
-
-const renderSlot = (slot: Slot) => {
-  if (isValidElement(slot)) return slot;
-  const Component = slot as ComponentType<Record<string, never>>;
-  return <Component />;
-};
-
-function padded(value: string | number | undefined, zeroPadding: number | undefined) {
-  if (typeof value === 'number' && zeroPadding) return String(value).padStart(zeroPadding, '0');
-  return value;
 }
 
 /** The kit's single-line text field: text, password and number entry in three looks. */
@@ -152,9 +49,7 @@ export class InputBase extends PureComponent<InnerProps, InputState> {
 
   id = `input-${nanoid(10)}`;
 
-  autoIncrTimeout: ReturnType<typeof setTimeout> | undefined = undefined;
-  autoIncrInterval: ReturnType<typeof setInterval> | undefined = undefined;
-  private releaseListener: (() => void) | undefined = undefined;
+  private readonly hold = new ArrowHold();
 
   override componentDidMount() {
     // The clear control is judged from the field's text, which exists only after the first render.
@@ -180,100 +75,28 @@ export class InputBase extends PureComponent<InnerProps, InputState> {
     return (this.props.variant ?? 'primary') === 'primary' ? null : this.props.contentBefore;
   }
 
-  private get labelGiven(): boolean {
-    const { label } = this.props;
-    return typeof label === 'string' || isValidElement(label);
-  }
-
   getStateClasses(block: Block): string {
     const { variant = 'primary', size = 'body', motif, disabled, readOnly } = this.props;
-    const focused = this.isFocused;
-    const hasValue = this.hasValue();
-    const labelled = this.labelGiven;
-    return cx(
-      block,
-      `${block}-${variant}`,
-      `${block}-${motif}`,
-      `${block}-${size}`,
-      `${block}-${size}-${variant}`,
-      focused && [`${block}-${variant}-focused`, `${block}-${motif}-${variant}-focused`],
-      labelled && [`${block}-${variant}-hasLabel`, `${block}-hasLabel`],
-      labelled && !hasValue && !focused && !readOnly && `${block}-${variant}-hasLabel-${size}`,
-      hasValue && `${block}-${variant}-hasValue`,
-      disabled && `${block}-disabled-${motif}`,
-    );
-  }
-
-  renderTooltip(): ReactNode {
-    const { labelTooltip, labelTooltipWidth, labelTooltipProps, motif } = this.props;
-    if (labelTooltip === undefined || labelTooltip === null) return null;
-    return (
-      <Tooltip
-        message={labelTooltip}
-        width={labelTooltipWidth}
-        motif={motif}
-        portal
-        className={cx('labelTooltip')}
-        onClick={(event) => event.preventDefault()}
-        {...labelTooltipProps}
-      >
-        <IconInfo isActive size="original" />
-      </Tooltip>
-    );
+    return stateClasses(block, {
+      variant,
+      size,
+      motif,
+      disabled,
+      readOnly,
+      focused: this.isFocused,
+      hasValue: this.hasValue(),
+      labelled: labelGiven(this.props.label),
+    });
   }
 
   renderLabel(): ReactNode {
-    const {
-      label,
-      variant = 'primary',
-      size = 'body',
-      motif,
-      iconBefore,
-      iconBeforeSize,
-      isDropdown,
-      invalid,
-      disableLabelDisabledState,
-      labelTooltip,
-      labelClassName,
-      id,
-    } = this.props;
-    if (!this.labelGiven) return null;
-    const focused = this.isFocused;
-    const hasValue = this.hasValue();
-    const withIconBefore = !!iconBefore && !isDropdown;
-    const className = cx(
-      labelClassName,
-      this.getStateClasses('label'),
-      `label-${variant}-${size}`,
-      focused && `label-${variant}-${motif}-focused`,
-      withIconBefore && [
-        `label-${variant}-labelWithIconBefore`,
-        hasValue && `label-${variant}-hasValue-labelWithIconBefore`,
-        focused && `label-${variant}-focused-labelWithIconBefore`,
-      ],
-      isInvalid(invalid) && 'label-invalid',
-      disableLabelDisabledState && 'labelNonDisable',
-      labelTooltip !== undefined && labelTooltip !== null && 'withTooltip',
-      isDropdown && 'label-dropdown',
-    );
-    const style: CSSProperties | undefined =
-      withIconBefore && iconBeforeSize !== undefined && !focused && !hasValue
-        ? { left: iconBeforeSize + 8 }
-        : undefined;
-    if (typeof label === 'string') {
-      return (
-        <label htmlFor={id ?? this.id} className={className} style={style}>
-          {label}
-          {this.renderTooltip()}
-        </label>
-      );
-    }
-    return (
-      <div className={className} style={style}>
-        {label}
-        {this.renderTooltip()}
-      </div>
-    );
+    return renderLabel({
+      props: this.props,
+      focused: this.isFocused,
+      hasValue: this.hasValue(),
+      stateClasses: this.getStateClasses('label'),
+      fieldId: this.props.id ?? this.id,
+    });
   }
 
   handleClear = (event: MouseEvent<HTMLButtonElement>) => {
@@ -282,100 +105,30 @@ export class InputBase extends PureComponent<InnerProps, InputState> {
     this.props.onClear?.(event);
   };
 
-  renderIcon(icon: Slot, className: string | undefined, position: 'before' | 'after'): ReactNode {
-    return (
-      <div
-        className={cx(this.getStateClasses('icon'), className, `icon-${position}`, this.props.iconClassName)}
-      >
-        {renderSlot(icon)}
-      </div>
-    );
-  }
-
   renderIconBefore(): ReactNode {
-    const { iconBefore, iconBeforeClassName } = this.props;
-    return iconBefore ? this.renderIcon(iconBefore, iconBeforeClassName, 'before') : null;
+    const { iconBefore, iconBeforeClassName, iconClassName } = this.props;
+    if (!iconBefore) return null;
+    return renderIcon(iconBefore, {
+      stateClasses: this.getStateClasses('icon'),
+      className: iconBeforeClassName,
+      position: 'before',
+      iconClassName,
+    });
   }
 
   renderIconAfter(): ReactNode {
-    const {
-      invalid,
-      isTooltipMessage,
-      onClear,
-      clearIconProps,
-      passwordToggle,
-      type = 'text',
-      readOnly,
-      iconAfter,
-      iconAfterClassName,
-      size = 'body',
-      motif,
-      arrowSize = 'large',
-      disabled,
-    } = this.props;
-    if (isInvalid(invalid) && isTooltipMessage) {
-      const { icon, ...tooltipProps } = typeof isTooltipMessage === 'object' ? isTooltipMessage : {};
-      const errorIcon = icon ?? (
-        <IconWarning size={errorIconSize[size]} className={cx(`errorIcon-${motif}`)} />
-      );
-      return this.renderIcon(
-        <InvalidTooltip {...tooltipProps} isOpen={this.state.isFocused} description={invalid} motif={motif}>
-          {errorIcon}
-        </InvalidTooltip>,
-        iconAfterClassName,
-        'after',
-      );
-    }
-    if (onClear) {
-      const text = this.inputRef.current?.value ?? '';
-      return this.renderIcon(
-        <IconControl
-          icon={IconClear}
-          variant="fill"
-          size="original"
-          {...clearIconProps}
-          containerClassName={cx('iconControlInputSearchClear', `iconControlInputSearchClear-${motif}`)}
-          hidden={text === ''}
-          onClick={this.handleClear}
-          buttonProps={{ 'aria-label': 'Clear' }}
-        />,
-        undefined,
-        'after',
-      );
-    }
-    if (passwordToggle) {
-      const Eye = this.state.showPassword ? IconEye : IconEyeSlash;
-      return this.renderIcon(
-        <Eye size="original" actionable onClick={this.handleClickPasswordToggle} />,
-        undefined,
-        'after',
-      );
-    }
-    if (type === 'number' && !readOnly) {
-      const arrowProps = (action: ArrowAction) =>
-        disabled
-          ? {}
-          : {
-              onClick: () => this.handleArrowAction(action),
-              onMouseDown: (event: MouseEvent) => this.handleOnArrowMouseDown(event, action),
-            };
-      return (
-        <div className={cx(this.getStateClasses('iconsContainer'), 'iconsContainer-number')}>
-          <IconChevronUp
-            data-testid="arrow-up"
-            className={cx('arrowIcon', `arrowIcon-${arrowSize}`)}
-            {...arrowProps(ArrowAction.INCREMENT)}
-          />
-          <IconChevronDown
-            data-testid="arrow-down"
-            className={cx('arrowIcon', `arrowIcon-${arrowSize}`)}
-            {...arrowProps(ArrowAction.DECREMENT)}
-          />
-        </div>
-      );
-    }
-    if (iconAfter) return this.renderIcon(iconAfter, iconAfterClassName, 'after');
-    return null;
+    return renderIconAfter({
+      props: this.props,
+      iconClasses: this.getStateClasses('icon'),
+      iconsContainerClasses: this.getStateClasses('iconsContainer'),
+      ownFocus: this.state.isFocused,
+      showPassword: this.state.showPassword,
+      fieldText: () => this.inputRef.current?.value ?? '',
+      onClear: this.handleClear,
+      onTogglePassword: this.handleClickPasswordToggle,
+      onArrow: (action) => this.handleArrowAction(action),
+      onArrowMouseDown: (event, action) => this.handleOnArrowMouseDown(event, action),
+    });
   }
 
   renderContent(content: ReactNode): ReactNode {
@@ -386,28 +139,10 @@ export class InputBase extends PureComponent<InnerProps, InputState> {
   handleOnArrowMouseDown(event: MouseEvent, action: ArrowAction) {
     if (!this.isFocused) this.inputRef.current?.focus();
     event.preventDefault();
-    this.cancelAutoIncrement();
-    this.autoIncrTimeout = setTimeout(() => {
-      this.autoIncrTimeout = undefined;
-      this.autoIncrInterval = setInterval(() => this.handleArrowAction(action), holdRepeat);
-    }, holdDelay);
-    const release = () => this.cancelAutoIncrement();
-    window.addEventListener('mouseup', release, { capture: true, once: true });
-    window.addEventListener('contextmenu', release, { capture: true, once: true });
-    this.releaseListener = () => {
-      window.removeEventListener('mouseup', release, { capture: true });
-      window.removeEventListener('contextmenu', release, { capture: true });
-    };
+    this.hold.start(() => this.handleArrowAction(action));
   }
 
-  cancelAutoIncrement = () => {
-    clearTimeout(this.autoIncrTimeout);
-    clearInterval(this.autoIncrInterval);
-    this.autoIncrTimeout = undefined;
-    this.autoIncrInterval = undefined;
-    this.releaseListener?.();
-    this.releaseListener = undefined;
-  };
+  cancelAutoIncrement = () => this.hold.cancel();
 
   setNumberValue(next: number) {
     const field = this.inputRef.current;
@@ -500,38 +235,12 @@ export class InputBase extends PureComponent<InnerProps, InputState> {
   }
 
   private renderReadOnly(fieldProps: Record<string, unknown>): ReactNode {
-    const {
-      value,
-      zeroPadding,
-      passwordToggle,
-      placeholder,
-      motif,
-      variant = 'primary',
-      inputClassName,
-    } = this.props;
-    const { autoComplete: _dropped, ...rest } = fieldProps;
-    const shown = padded(value, zeroPadding);
-    let text = shown === undefined || shown === null ? '' : String(shown);
-    if (passwordToggle && !this.state.showPassword) text = '•'.repeat([...text].length);
-    const showsPlaceholder = text === '';
-    return (
-      <div
-        {...rest}
-        onFocus={this.props.onFocus as never}
-        onBlur={this.props.onBlur as never}
-        onChange={this.props.onChange as never}
-        data-testid="inputReadOnly"
-        className={cx(
-          this.getStateClasses('input'),
-          'input-readOnly',
-          `input-${motif}-${variant}`,
-          inputClassName,
-          showsPlaceholder && 'input-readOnlyPlaceholder',
-        )}
-      >
-        {showsPlaceholder ? placeholder : text}
-      </div>
-    );
+    return renderReadOnly({
+      props: this.props,
+      fieldProps,
+      showPassword: this.state.showPassword,
+      stateClasses: this.getStateClasses('input'),
+    });
   }
 
   override render() {
@@ -652,15 +361,6 @@ export class InputBase extends PureComponent<InnerProps, InputState> {
       </div>
     );
   }
-}
-
-/** `invalid` marks an error for any value but the empty ones. */
-function isInvalid(invalid: ReactNode): boolean {
-  return invalid !== undefined && invalid !== null && invalid !== false && invalid !== '';
-}
-
-function given(value: ReactNode): boolean {
-  return value !== undefined && value !== null && value !== false;
 }
 
 /** The kit's text field, with its motif from the property or the motif context. */
