@@ -3,7 +3,8 @@
 //   ui → kit/composites → kit/controls → kit/foundations; kit never imports app or ui;
 //   app never imports ui or standins; app/shared imports nothing else of app and no Node built-in;
 //   the worker imports app/shared, its own folder and the leaf libraries (logger, HTTP helper),
-//   apart from its thread entries, which compose a thread.
+//   apart from its thread entries, which compose a thread; only the core's entry imports the
+//   composition root (app/main/composition), and only tests import app/main/testing.
 // Tests and tools are left out. Type-only imports of the core's modules are allowed where the rule
 // is about what a module does when imported (app/shared, the worker).
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -36,6 +37,11 @@ export function wrongWay(from, to, typeOnly) {
     for (const folder of ['ui', 'standins', 'kit'])
       if (under(to, folder)) return `app must not import ${folder}`;
   }
+  // The composition root is reached only through the core's entry; its test fixtures only by tests.
+  if (under(from, 'app') && to === 'app/main/composition' && from !== 'app/main/index.ts')
+    return 'only the entry (app/main/index.ts) imports the composition root';
+  if (under(from, 'app') && under(to, 'app/main/testing') && !under(from, 'app/main/testing'))
+    return 'app/main/testing holds test fixtures: only tests import it';
   if (typeOnly) return null;
   if (under(from, 'app/shared') && under(to, 'app') && !under(to, 'app/shared'))
     return 'app/shared must not import the rest of app';
