@@ -1,8 +1,7 @@
 import { EventEmitter } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Worker } from 'node:worker_threads';
 import { EMPTY } from 'rxjs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -12,61 +11,12 @@ import { Interfaces } from '../host';
 import { EAppStoreEnum, EDiscoveryWorkerEvents, EIpcSharedEvents, IpcEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { FakeWorker, memoryStore } from '../../test/support/fakes';
-import { compose, placeholderDeps, type CoreDeps } from './composition';
-import { discoveryAttachment, discoveryWorkerScript, workerFolder } from './composition';
+import { compose } from './composition';
+import type { CoreDeps } from './contracts';
+import { placeholderDeps } from './testing/placeholders';
 
 const scratch = mkdtempSync(join(tmpdir(), 'wiring-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-describe('worker scripts', () => {
-  const built = join(scratch, 'dist');
-  mkdirSync(join(built, 'worker'), { recursive: true });
-  const sources = join(scratch, 'app');
-  mkdirSync(join(sources, 'main'), { recursive: true });
-  mkdirSync(join(sources, 'worker', 'testing'), { recursive: true });
-
-  it.each([
-    ['the built core', built, join(built, 'worker')],
-    ['the sources', join(sources, 'main'), join(sources, 'worker')],
-  ])('come from the worker folder beside %s', (_case, scriptsDir, folder) => {
-    expect(workerFolder(scriptsDir)).toBe(folder);
-  });
-
-  it('are found for the sources of this repository', () => {
-    const here = fileURLToPath(new URL('.', import.meta.url));
-    expect(workerFolder(here)).toBe(fileURLToPath(new URL('../worker', import.meta.url)));
-  });
-
-  it.each([
-    ['no setting', {}, join(built, 'worker'), [join(built, 'worker'), 'discovery']],
-    [
-      'another value',
-      { ORVELLO_DISCOVERY_PROBES: 'real' },
-      join(built, 'worker'),
-      [join(built, 'worker'), 'discovery'],
-    ],
-    [
-      'stub, built',
-      { ORVELLO_DISCOVERY_PROBES: 'stub' },
-      join(built, 'worker'),
-      [join(built, 'worker'), 'stub-discovery'],
-    ],
-    [
-      'stub, sources',
-      { ORVELLO_DISCOVERY_PROBES: 'stub' },
-      join(sources, 'worker'),
-      [join(sources, 'worker', 'testing'), 'stub-discovery'],
-    ],
-    [
-      'a recorded list, sources',
-      { ORVELLO_DISCOVERY_PROBES: 'recorded:/tmp/devices.json' },
-      join(sources, 'worker'),
-      [join(sources, 'worker', 'testing'), 'stub-discovery'],
-    ],
-  ])('discovery with %s', (_case, env, folder, expected) => {
-    expect(discoveryWorkerScript(env, folder)).toEqual(expected);
-  });
-});
 
 /** A core with the real discovery bridge over fake worker threads, and a main window that records. */
 async function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}) {
@@ -77,7 +27,7 @@ async function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string
     quit: vi.fn(),
     getFocusedWindow: () => null,
   });
-  const crash = { init: vi.fn(), breadcrumb: vi.fn(), capture: vi.fn(), setUser: vi.fn() };
+  const crash = { init: vi.fn(), breadcrumb: vi.fn(), capture: vi.fn(), setUser: vi.fn(), setTag: vi.fn() };
   const given: Partial<CoreDeps> = placeholderDeps({ crash, ...deps });
   delete given.discovery;
   const { core, deps: composed } = await compose({
@@ -94,7 +44,7 @@ async function coreWithBridge(deps: Partial<CoreDeps> = {}, store: Record<string
     },
     core: { catchUncaught: false },
   });
-  const discovery = composed.discovery as ReturnType<typeof discoveryAttachment>;
+  const { discovery } = composed;
   const sent: [string, unknown][] = [];
   const window = {
     isDestroyed: () => false,
@@ -206,7 +156,7 @@ describe('start-up with the discovery worker bridge', () => {
   it('ends the discovery worker and the interfaces worker when quitting, before asking the service', async () => {
     const order: string[] = [];
     const { core, discovery, workers, shell } = await coreWithBridge({
-      interfaces: { start: vi.fn(), terminate: async () => void order.push('interfaces') },
+      interfaces: { start: vi.fn(), terminate: async () => void order.push('interfaces'), refresh: vi.fn() },
       service: {
         info: async () => ({}),
         quit: async () => void order.push('service'),

@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config, type Config } from '../config';
 import { EIpcSharedEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
-import { Core, crashReportOptions } from './core';
-import { compose, placeholderDeps, type CoreDeps } from './composition';
+import { crashReportOptions } from './core';
+import { compose } from './composition';
+import type { CoreDeps } from './contracts';
+import { discoveryOf, placeholderDeps } from './testing/placeholders';
 import { QUIT_SERVICE_TIMEOUT } from './settings';
 import { memoryStore } from '../../test/support/fakes';
 
@@ -18,25 +20,13 @@ function fakeShell(dark = false) {
   return shell;
 }
 
-function makeCore(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}, dark = false) {
-  const shell = fakeShell(dark);
-  const core = new Core({
-    shell: shell as unknown as Shell,
-    config: { ...config } as Config,
-    store: memoryStore(store),
-    deps: placeholderDeps(deps),
-    catchUncaught: false,
-  });
-  return { core, shell };
-}
-
 /** The core as the application composes it, over placeholders and the given subsystems. */
-async function composedCore(deps: Partial<CoreDeps> = {}) {
-  const shell = fakeShell();
+async function composedCore(deps: Partial<CoreDeps> = {}, store: Record<string, unknown> = {}, dark = false) {
+  const shell = fakeShell(dark);
   const { core } = await compose({
     shell: shell as unknown as Shell,
     config: { ...config } as Config,
-    store: memoryStore(),
+    store: memoryStore(store),
     deps: placeholderDeps(deps),
     core: { catchUncaught: false },
   });
@@ -53,7 +43,13 @@ describe('quitting', () => {
     const stop = vi.fn(async () => undefined);
     const { core, shell } = await composedCore({
       service: { info: async () => ({}), quit: () => new Promise(() => undefined), onError: () => undefined },
-      discovery: { spawn: vi.fn(), exists: () => true, stop, requestStatus: vi.fn(), performance: vi.fn() },
+      discovery: discoveryOf({
+        spawn: vi.fn(),
+        exists: () => true,
+        stop,
+        requestStatus: vi.fn(),
+        performance: vi.fn(),
+      }),
     });
     const done = core.onBeforeQuit();
     await vi.advanceTimersByTimeAsync(QUIT_SERVICE_TIMEOUT - 1);
@@ -83,15 +79,15 @@ describe('resolveTheme', () => {
     ['system', true, 'dark'],
     ['dark', false, 'dark'],
     ['light', true, 'light'],
-  ])('stored %s with OS dark %s gives %s', (stored, dark, expected) => {
-    const { core } = makeCore({}, { 'app.store.theme': stored }, dark);
+  ])('stored %s with OS dark %s gives %s', async (stored, dark, expected) => {
+    const { core } = await composedCore({}, { 'app.store.theme': stored }, dark);
     expect(core.resolveTheme()).toBe(expected);
   });
 });
 
 describe('sendToRenderer', () => {
-  it('drops messages while no main window exists, and sends them once it does', () => {
-    const { core } = makeCore();
+  it('drops messages while no main window exists, and sends them once it does', async () => {
+    const { core } = await composedCore();
     expect(() => core.sendToRenderer(EIpcSharedEvents.THEME, 'dark')).not.toThrow();
     const send = vi.fn();
     core.mainWindow = { isDestroyed: () => false, send } as unknown as ShellWindow;
@@ -103,9 +99,9 @@ describe('sendToRenderer', () => {
 describe('trackEvent', () => {
   it('does not hold up its caller and leaves a breadcrumb on failure', async () => {
     const breadcrumb = vi.fn();
-    const { core } = makeCore({
+    const { core } = await composedCore({
       analytics: { setProperty: vi.fn(), event: () => Promise.reject(new Error('offline')) },
-      crash: { init: vi.fn(), breadcrumb, capture: vi.fn(), setUser: vi.fn() },
+      crash: { init: vi.fn(), breadcrumb, capture: vi.fn(), setUser: vi.fn(), setTag: vi.fn() },
     });
     expect(core.trackEvent('app_start_cold', 'OPEN')).toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
@@ -147,9 +143,9 @@ describe('the auxiliary bridge', () => {
     ['the same host with its interface', 'http://fe80::1%eth0', 'target.shell', true],
     ['another host', 'http://evil.example', 'target.shell', false],
     ['another target kind', 'http://[fe80::1]', 'target.proxy', false],
-  ])('for %s: %s', (_case, url, type, accepted) => {
+  ])('for %s: %s', async (_case, url, type, accepted) => {
     const openExternalTarget = vi.fn();
-    const { core } = makeCore({ router: { register: vi.fn(), openExternalTarget } });
+    const { core } = await composedCore({ router: { register: vi.fn(), openExternalTarget } });
     const window = sender({});
     core.expectOpenExternal(window, 'http://fe80::1%eth0', 'target.shell');
     core.onAuxOpenExternal({ sender: window }, { url, type });
@@ -157,9 +153,9 @@ describe('the auxiliary bridge', () => {
     expect(window.close).toHaveBeenCalledTimes(accepted ? 1 : 0);
   });
 
-  it('refuses a window the core did not open as an auxiliary page', () => {
+  it('refuses a window the core did not open as an auxiliary page', async () => {
     const openExternalTarget = vi.fn();
-    const { core } = makeCore({ router: { register: vi.fn(), openExternalTarget } });
+    const { core } = await composedCore({ router: { register: vi.fn(), openExternalTarget } });
     core.onAuxOpenExternal({ sender: sender({}) }, { url: 'https://orvello.example', type: 'target.shell' });
     expect(openExternalTarget).not.toHaveBeenCalled();
   });

@@ -8,7 +8,9 @@ import { EDiscoveryType, EIpcSharedEvents } from '../shared/enums';
 import type { Shell, ShellWindow } from '../shell';
 import { spawnWorker } from '../threads/spawnWorker';
 import { memoryStore } from '../../test/support/fakes';
-import { compose, discoveryWorkerScript, placeholderDeps, type discoveryAttachment } from './composition';
+import { discoveryWorkerScript } from '../threads/workerScripts';
+import { compose } from './composition';
+import { placeholderDeps } from './testing/placeholders';
 
 const until = async (what: string, check: () => boolean, ms = 30_000) => {
   const end = Date.now() + ms;
@@ -43,7 +45,7 @@ describe('the discovery worker killed during a run', () => {
       },
       core: { catchUncaught: false },
     });
-    const discovery = deps.discovery as ReturnType<typeof discoveryAttachment>;
+    const { discovery } = deps;
     const sent: [string, unknown][] = [];
     core.mainWindow = {
       isDestroyed: () => false,

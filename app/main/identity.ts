@@ -6,7 +6,7 @@ import type { SettingsStore } from '../config';
 import { createLogger } from '../log';
 import { EAppStoreEnum } from '../shared/enums';
 import { normalizeName } from '../shared/helpers';
-import type { HostInfo } from './composition';
+import type { HostInfo } from './contracts';
 import { messageOf } from '../shared/guards';
 
 export class Identity {

@@ -3,13 +3,15 @@ import { config, settingsStore } from '../config';
 import { configureLogging, createLogger } from '../log';
 import { ChromiumMissingError, Shell, type Launched } from '../shell';
 import type { Core } from './core';
-import { compose, type CoreDeps } from './composition';
+import { compose } from './composition';
+import type { CoreDeps } from './contracts';
 import { testStartFault } from './testGuard';
 
 export { Core, crashReportOptions, type BrowserInitInfo, type MainState } from './core';
 export { Windows } from './windows';
 export { QuitPhases, QUIT_PHASES_LIMIT } from './quit';
-export * from './composition';
+export { compose, type Composition, type CompositionInputs, type CompositionOptions } from './composition';
+export type * from './contracts';
 export { auxPlacement, hostOf, splashPlacement } from './placement';
 
 export interface MainOptions {

@@ -4,11 +4,10 @@ import type { SettingsStore } from '../config';
 import { createLogger, type Logger } from '../log';
 import { EAppStoreEnum, ETheme } from '../shared/enums';
 import type { Shell } from '../shell';
-import type { AnalyticsClient, CrashReporter } from './composition';
+import type { AnalyticsClient, CrashReporter, ResolveTheme, TrackEvent } from './contracts';
 import { messageOf } from '../shared/guards';
 
-export type ResolveTheme = () => string;
-export type TrackEvent = (event: string, source?: string, params?: [string, unknown][]) => void;
+export type { ResolveTheme, TrackEvent };
 
 /** The stored theme, with "system" resolved by the OS dark-mode setting. */
 export function themeResolver(

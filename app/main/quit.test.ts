@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config, type Config } from '../config';
 import type { Shell } from '../shell';
-import { compose, placeholderDeps } from './composition';
+import { compose } from './composition';
+import { discoveryOf, placeholderDeps } from './testing/placeholders';
 import { QUIT_PHASES_LIMIT, QuitPhases, quitSequence } from './quit';
 import { memoryStore } from '../../test/support/fakes';
 
@@ -76,20 +77,15 @@ describe('the composed quit', () => {
     const deps = placeholderDeps({
       cpu: { start: () => undefined, stop: note('cpu') },
       updater: { start: () => undefined, stop: note('updater'), checkInteractive: async () => undefined },
-      catalogue: {
-        loadLocal: async () => null,
-        sync: async () => null,
-        indexIcons: async () => undefined,
-        stopClientIcons: note('icons'),
-      },
-      discovery: {
+      catalogue: { ...placeholderDeps().catalogue, stopClientIcons: note('icons') },
+      discovery: discoveryOf({
         spawn: () => undefined,
         exists: () => true,
         stop: async (options) => void ran.push(`discovery ${JSON.stringify(options)}`),
         requestStatus: () => undefined,
         performance: () => undefined,
-      },
-      interfaces: { start: () => undefined, terminate: async () => void ran.push('interfaces') },
+      }),
+      interfaces: { ...placeholderDeps().interfaces, terminate: async () => void ran.push('interfaces') },
       service: {
         info: async () => ({}),
         quit: async () => void ran.push('service'),

@@ -1,57 +1,22 @@
 // Start-up: preparation at load, the single-instance lock, the splash while the workers and the
 // catalogue come up, the main window and its one-time initialisation, and the shell's events.
 import { join, resolve } from 'node:path';
-import type { Config, SettingsStore } from '../config';
-import { createLogger, type Logger } from '../log';
+import { createLogger } from '../log';
 import {
-  EAnalyticsEvents,
   EAppStoreEnum,
   EErrorGlobal,
   EIpcSharedDummyEvents,
   EIpcSharedEvents,
   EOpenExternal,
 } from '../shared/enums';
-import {
-  certificateVerdict,
-  registerScheme,
-  type CertificateErrorEvent,
-  type Shell,
-  type ShellWindow,
-} from '../shell';
-import type { AppState } from '../state';
-import type { BrowserInitInfo } from './browserInit';
-import type { CoreDeps } from './composition';
-import type { Identity } from './identity';
+import { messageOf } from '../shared/guards';
+import { certificateVerdict, registerScheme, type CertificateErrorEvent, type ShellWindow } from '../shell';
+import { checkServiceInfo, initialiseMainWindow } from './mainWindowInit';
 import { buildAppMenu } from './menu';
-import type { ResolveTheme, TrackEvent } from './operations';
+import type { CoreParts } from './parts';
 import { splashPlacement } from './placement';
 import { MAIN_BACKGROUND, WINDOW_MIN_HEIGHT, WINDOW_MIN_WIDTH } from './settings';
-import type { createTrayController } from './tray';
 import { windowStateKeeper } from './windowState';
-import type { Windows } from './windows';
-import { messageOf } from '../shared/guards';
-
-export interface StartUpParts {
-  shell: Shell;
-  config: Config;
-  store: SettingsStore;
-  deps: CoreDeps;
-  log: Logger;
-  state: AppState;
-  windows: Windows;
-  ids: Identity;
-  browserInitInfo: BrowserInitInfo;
-  tray: ReturnType<typeof createTrayController>;
-  resolveTheme: ResolveTheme;
-  trackEvent: TrackEvent;
-  /** The quit sequence, run on the shell's before-quit. */
-  onBeforeQuit(): Promise<void>;
-  argv: string[];
-  /** Where the scheme's desktop entry goes (XDG_DATA_HOME, HOME). */
-  env: NodeJS.ProcessEnv;
-  /** Logs and captures the process's uncaught exceptions. */
-  catchUncaught: boolean;
-}
 
 export class StartUp {
   /** A deep link that arrived before the main window existed. */
@@ -61,7 +26,11 @@ export class StartUp {
   /** Settles once the splash page has loaded (and been shown) or failed to load. */
   private splashLoaded: Promise<void> = Promise.resolve();
 
-  constructor(private readonly parts: StartUpParts) {}
+  constructor(
+    private readonly parts: CoreParts,
+    /** The quit sequence, run on the shell's before-quit. */
+    private readonly onBeforeQuit: () => Promise<void>,
+  ) {}
 
   // Preparation at load.
 
@@ -93,7 +62,7 @@ export class StartUp {
     shell.on('window-all-closed', () => this.onAllWindowsClosed());
     shell.on('before-quit', (event: { preventDefault(): void }) => {
       event.preventDefault();
-      void this.parts.onBeforeQuit();
+      void this.onBeforeQuit();
     });
     shell.on('certificate-error', (event: CertificateErrorEvent) => this.onCertificateError(event));
     shell.on('activate', () => this.onActivate());
@@ -282,56 +251,14 @@ export class StartUp {
   }
 
   /** The main window's one-time initialisation: identity, profile, monitors and updater. */
-  async initialiseOnce(window: ShellWindow): Promise<void> {
-    const { config, deps, store, ids, log, windows, browserInitInfo, trackEvent } = this.parts;
-    const { analytics, crash } = deps;
-    log.info('MAIN-WINDOW', 'INIT');
-    analytics.setProperty('version', config.AppVersion);
-    analytics.setProperty('env', config.ENV);
-    analytics.setProperty('os', config.OS);
-
-    await ids.establish(deps.host, (uuid) => {
-      analytics.setProperty('uuid', uuid);
-      trackEvent(EAnalyticsEvents.FIRST_OPEN, 'FIRST');
+  initialiseOnce(window: ShellWindow): Promise<void> {
+    return initialiseMainWindow(this.parts, window, () => {
+      this.mainWindowInitialised = true;
     });
-
-    deps.service.onError((entry) => windows.sendToRenderer(EIpcSharedEvents.ERROR_GLOBAL, entry));
-
-    const profileLog = createLogger('GENERAL_PROFILE');
-    profileLog.debug('start');
-    let profile: { uuid?: string } | null =
-      (store.get(EAppStoreEnum.PROFILE) as { uuid?: string } | null) ?? null;
-    try {
-      profile = await deps.profiles.fetchAndStore();
-      profileLog.debug(profile?.uuid);
-    } catch (error) {
-      profileLog.warn(messageOf(error));
-      crash.breadcrumb({ category: 'warning', message: `Profile ${messageOf(error)}`, level: 'warning' });
-    }
-    window.send(EIpcSharedEvents.PROFILE, deps.profiles.summary());
-
-    crash.setUser({ id: ids.uuid, name: ids.uname, corvane: profile?.uuid });
-    Object.assign(browserInitInfo, { uuid: ids.uuid, uname: ids.uname, umodel: ids.umodel });
-    log.info('INIT', { umodel: ids.umodel, uname: ids.uname, uuid: ids.uuid, corvane: profile?.uuid });
-    crash.breadcrumb({ message: 'Main window is opened' });
-
-    deps.cpu.start((load) => {
-      if (!deps.discovery.exists()) return;
-      crash.breadcrumb({ message: `CPU load ${load}` });
-      deps.discovery.performance(load);
-    });
-    deps.updater.start();
-    deps.vantry.setMainWindow(window);
-
-    this.mainWindowInitialised = true;
-    analytics.setProperty('uuid', ids.uuid);
-    analytics.setProperty('uname', ids.uname);
-    trackEvent(EAnalyticsEvents.REGULAR_OPEN, 'OPEN');
-    window.send(EIpcSharedEvents.BROWSER_INIT, browserInitInfo);
   }
 
   async onMainWindowShow(): Promise<void> {
-    const { deps, store, ids, log, windows } = this.parts;
+    const { deps, log } = this.parts;
     if (this.mainWindowClosed) {
       log.debug('MAIN-WINDOW', 'SHOWN', 'FROM CLOSED');
       this.mainWindowClosed = false;
@@ -339,22 +266,7 @@ export class StartUp {
     } else {
       log.debug('MAIN-WINDOW', 'SHOWN', 'FROM HIDDEN');
     }
-    const infoLog = createLogger('GENERAL_INFO');
-    try {
-      const info = await deps.service.info(ids.uuid ?? '', ids.uname ?? '');
-      infoLog.debug(info);
-      const stored = store.get(EAppStoreEnum.SECRETS_ENCRYPTION);
-      deps.crash.breadcrumb({ message: `Secrets Encryption Type: ${stored}, ${info.encryptionType}` });
-      if (stored !== info.encryptionType) {
-        createLogger('SECRETS_ENCRYPTION').error('error', stored, info.encryptionType);
-        windows.sendToRenderer(EIpcSharedEvents.ERROR_GLOBAL, {
-          type: EErrorGlobal.SECRETS_ENCRYPTION_TYPE_UNEXPECTED_CHANGE,
-          createdAt: Date.now(),
-        });
-      }
-    } catch (error) {
-      infoLog.warn(messageOf(error));
-    }
+    await checkServiceInfo(this.parts);
   }
 
   // Shell events.

@@ -1,12 +1,9 @@
 // A whole application started by a test must not probe this machine's network: outside a test bed
 // it runs only with a test value of the discovery probe setting.
 import { insideNetworkBed } from '../host/bed';
+import { DISCOVERY_PROBES_SETTING } from '../threads/workerScripts';
 
-/**
- * The test setting that replaces the discovery worker's probes by stubs that send nothing: "stub",
- * or "recorded:<file>" for stubs that report the device list recorded in that JSON file.
- */
-export const DISCOVERY_PROBES_SETTING = 'ORVELLO_DISCOVERY_PROBES';
+export { DISCOVERY_PROBES_SETTING };
 
 /** Values of the probe setting whose probes send nothing to any network (`recorded:<file>` too). */
 export const TEST_PROBE_VALUES: readonly string[] = ['stub', 'recorded'];

@@ -1,9 +1,13 @@
 // The tray: the three screens, quitting, and the Vantry item once a connection and its console are known.
 import { EConnectionState, EConsoleState, EIpcSharedEvents, NavigationItems } from '../shared/enums';
 import { isVantryReady, type ConsoleLike } from '../shared/helpers';
-import type { Menu, MenuItem, Tray } from '../shell';
+import type { Menu, MenuItem } from '../shell';
 import type { ShellWindow } from '../shell';
-import type { Breadcrumb } from './composition';
+import type { Config } from '../config';
+import { createLogger } from '../log';
+import { Tray, type Shell } from '../shell';
+import type { Breadcrumb, CoreDeps } from './contracts';
+import type { Windows } from './windows';
 
 export interface TrayStatus {
   state: string;
@@ -95,4 +99,26 @@ export function createTrayController(deps: TrayDeps) {
   }
 
   return { updateTray, getTray: () => tray };
+}
+
+export type TrayController = ReturnType<typeof createTrayController>;
+
+/** The tray over the windows, the crash reports, the Vantry manager and the shell's quit. */
+export function coreTray(
+  config: Pick<Config, 'iconTray' | 'iconTrayVantry'>,
+  shell: Pick<Shell, 'quit'>,
+  windows: Windows,
+  deps: Pick<CoreDeps, 'crash' | 'vantry'>,
+): TrayController {
+  return createTrayController({
+    createTray: (icon) => new Tray(icon),
+    icons: { iconTrayImg: config.iconTray, iconTrayVantryImg: config.iconTrayVantry },
+    breadcrumb: (crumb) => deps.crash.breadcrumb(crumb),
+    log: createLogger(),
+    getMainWindow: () => windows.mainWindow,
+    sendToRenderer: (channel, ...payloads) => windows.sendToRenderer(channel, ...payloads),
+    connect: () => deps.vantry.connect(),
+    disconnect: () => deps.vantry.disconnect(),
+    quit: () => shell.quit(),
+  });
 }

@@ -9,7 +9,8 @@ import type { Service } from '../service';
 import { notify as shellNotify } from '../shell';
 import { SignIn } from '../signin';
 import { VantryConnectionManager, type VantryNotification } from '../vantry';
-import type { CoreParts, Profiles } from './composition';
+import type { CoreDeps, Profiles } from './contracts';
+import type { EarlyParts } from './parts';
 
 /** Largest profile picture accepted, and the longest wait for it. */
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
@@ -52,7 +53,7 @@ export function createSignIn(
   service: Service,
   store: Pick<SettingsStore, 'get' | 'set'>,
   vantry: Pick<VantryConnectionManager, 'consoles' | 'status'>,
-  parts: Pick<CoreParts, 'windows' | 'crash'>,
+  parts: Pick<EarlyParts, 'windows' | 'crash'>,
 ): SignIn {
   const http = new HttpRequestHelper({
     timeoutMs: PICTURE_TIMEOUT_MS,
@@ -93,8 +94,8 @@ export function profilesOf(signIn: SignIn): Profiles {
 export async function vantryDeps(
   config: VantrySettings,
   store: Pick<SettingsStore, 'get' | 'set'>,
-  parts: Pick<CoreParts, 'windows' | 'crash'>,
-): Promise<{ vantry: VantryConnectionManager; profiles: Profiles }> {
+  parts: Pick<EarlyParts, 'windows' | 'crash'>,
+): Promise<Pick<CoreDeps, 'vantry' | 'profiles'>> {
   const service = await (await import('../service')).openService();
   const vantry = createVantryManager(config, service, store);
   const signIn = createSignIn(config, service, store, vantry, parts);

@@ -20,7 +20,6 @@ export interface WindowsOptions {
   log: Logger;
   /** Base address of the pages when running unpackaged (the development server). */
   devServerUrl?: string;
-  openExternalTarget?: ExternalTarget;
 }
 
 export class Windows {
@@ -37,6 +36,7 @@ export class Windows {
   private readonly config: Config;
   private readonly log: Logger;
   private readonly devServerUrl: string;
+  /** Nothing until the composition root routes it to the router. */
   private externalTarget: ExternalTarget;
 
   constructor(options: WindowsOptions) {
@@ -44,7 +44,7 @@ export class Windows {
     this.config = options.config;
     this.log = options.log;
     this.devServerUrl = options.devServerUrl ?? `http://127.0.0.1:${DEV_SERVER_PORT}`;
-    this.externalTarget = options.openExternalTarget ?? (() => undefined);
+    this.externalTarget = () => undefined;
     this.pages = new AuxPages({
       shell: this.shell,
       config: this.config,

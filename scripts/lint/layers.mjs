@@ -4,7 +4,8 @@
 //   app never imports ui or standins; a channel family of the router (app/router/channels/<family>)
 //   never imports another; app/shared imports nothing else of app and no Node built-in;
 //   the worker imports app/shared, its own folder and the leaf libraries (logger, HTTP helper),
-//   apart from its thread entries, which compose a thread.
+//   apart from its thread entries, which compose a thread; only the core's entry imports the
+//   composition root (app/main/composition), and only tests import app/main/testing.
 // Tests and tools are left out. Type-only imports of the core's modules are allowed where the rule
 // is about what a module does when imported (app/shared, the worker).
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -40,6 +41,11 @@ export function wrongWay(from, to, typeOnly) {
   const family = (path) => /^app\/router\/channels\/([^/.]+)/.exec(path)?.[1];
   if (family(from) && family(to) && family(from) !== family(to))
     return 'a channel family must not import another; shared helpers go to app/router/';
+  // The composition root is reached only through the core's entry; its test fixtures only by tests.
+  if (under(from, 'app') && to === 'app/main/composition' && from !== 'app/main/index.ts')
+    return 'only the entry (app/main/index.ts) imports the composition root';
+  if (under(from, 'app') && under(to, 'app/main/testing') && !under(from, 'app/main/testing'))
+    return 'app/main/testing holds test fixtures: only tests import it';
   if (typeOnly) return null;
   if (under(from, 'app/shared') && under(to, 'app') && !under(to, 'app/shared'))
     return 'app/shared must not import the rest of app';

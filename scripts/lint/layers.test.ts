@@ -49,6 +49,16 @@ describe('the layer rule', () => {
       false,
       'a channel family must not import another; shared helpers go to app/router/',
     ],
+    ['app/main/index.ts', 'app/main/composition', false, null],
+    ['app/main/core.ts', 'app/main/composition', true, expect.stringContaining('only the entry')],
+    ['app/main/startup.ts', 'app/main/contracts', true, null],
+    [
+      'app/main/composition.ts',
+      'app/main/testing/placeholders',
+      false,
+      expect.stringContaining('test fixtures'),
+    ],
+    ['app/main/testing/placeholders.ts', 'app/main/contracts', true, null],
   ])('%s → %s (type only: %s)', (from, to, typeOnly, reason) => {
     expect(wrongWay(from, to, typeOnly)).toEqual(reason);
   });

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { config, type Config } from '../../app/config';
 import { Interfaces } from '../../app/host';
 import { compose, type Core } from '../../app/main';
+import { discoveryOf } from '../../app/main/testing/placeholders';
 import { Analytics } from '../../app/analytics';
 import { CpuMonitor } from '../../app/monitor/cpu';
 import type { MenuItem } from '../../app/shell';
@@ -147,14 +148,15 @@ async function launch(): Promise<Harness> {
         breadcrumb: (crumb) => void events.push(`breadcrumb ${crumb.message}`),
         capture: () => undefined,
         setUser: () => undefined,
+        setTag: () => undefined,
       },
-      discovery: {
+      discovery: discoveryOf({
         spawn: () => undefined,
         exists: () => true,
         stop: async () => undefined,
         requestStatus: () => undefined,
         performance: (load) => void events.push(`performance ${load}`),
-      },
+      }),
       service: {
         info: async () => ({ encryptionType: 'machine' }),
         quit: async () => null,

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
 import { config, type Config } from '../../../app/config';
-import { compose, placeholderDeps, type Core, type CoreDeps } from '../../../app/main';
+import { compose, type Core, type CoreDeps } from '../../../app/main';
+import { discoveryOf, placeholderDeps } from '../../../app/main/testing/placeholders';
 import { Shell, type ShellWindow } from '../../../app/shell';
 
 export interface UiServer {
@@ -128,13 +129,13 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
       clear: () => undefined,
       login: () => undefined,
     },
-    discovery: {
+    discovery: discoveryOf({
       spawn: () => undefined,
       exists: () => true,
       stop: async (o) => void recorded.discoveryStops.push(o),
       requestStatus: () => void recorded.statusRequests++,
       performance: () => undefined,
-    },
+    }),
     router: {
       register: () => undefined,
       openExternalTarget: (type, url, untrusted) => void recorded.openExternal.push({ type, url, untrusted }),
