@@ -8,6 +8,8 @@ export type { ButtonGroupProps, ButtonGroupVariant } from './button/ButtonGroup'
 
 export { Checkbox, checkboxClasses } from './checkbox/Checkbox';
 export type { CheckboxProps, CheckedState } from './checkbox/Checkbox';
+export { Radio } from './radio/Radio';
+export type { RadioProps } from './radio/Radio';
 export { SelectorLabelContainer } from './selectorLabel/SelectorLabelContainer';
 export type { SelectorLabelContainerProps, SelectorVariant } from './selectorLabel/SelectorLabelContainer';
 export { StatusBall, statusBallClasses } from './statusBall/StatusBall';
