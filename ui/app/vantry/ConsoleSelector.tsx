@@ -24,7 +24,7 @@ import { getErrorMessage } from '../shared/errorMessage';
 import { defer } from '../shared/functions';
 import { EContextStore, type PopupDetail } from '../store/contextStore';
 import { useContextStore, useIsWide, useStableValue } from '../store/hooks';
-import { errorText } from './VantryConnection';
+import { errorText } from './errorText';
 
 export const ADD_NEW_VALUE = 'orvello_new_vantry';
 export const CONSOLES_REFRESH_THROTTLE_MS = 5000;
