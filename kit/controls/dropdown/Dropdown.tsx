@@ -21,6 +21,7 @@ import {
   bindClassNames,
   IconChevronLeft,
   IconClose,
+  IconList,
   IconSearch,
   injectStyle,
   useMotif,
@@ -31,7 +32,7 @@ import {
 import { Input, type InputProps } from '../input/Input';
 import type { InputSize } from '../input/input.styles';
 import type { TooltipProps } from '../tooltip/Tooltip';
-import { ChipContainer, IconList } from './Chip';
+import { ChipContainer } from './Chip';
 import { dropdownSheet, inputContainerSheet } from './dropdown.styles';
 import type { DropdownVariant, OptionRenderProps } from './DropdownOption';
 import {

@@ -20,6 +20,8 @@ import {
   IconChevronDown,
   IconChevronUp,
   IconClear,
+  IconEye,
+  IconEyeSlash,
   IconInfo,
   IconWarning,
   injectStyle,
@@ -32,7 +34,7 @@ import {
 import { Tooltip, type TooltipProps } from '../tooltip/Tooltip';
 import { ArrowAction, readNumberText, stepValue } from './decimal';
 import { autofillAnimations, inputSheet, type InputSize, type InputVariant } from './input.styles';
-import { IconControl, IconEye, IconEyeSlash, InvalidTooltip } from './inputParts';
+import { IconControl, InvalidTooltip } from './inputParts';
 
 injectStyle(inputSheet.css);
 const cx = bindClassNames(inputSheet.classes);
