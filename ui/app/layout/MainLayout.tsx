@@ -12,7 +12,7 @@ import { closeSidePanel } from '../shared/functions';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
 import { PasswordModal } from '../settings/PasswordModal';
-import { ScreenBoundary } from '../root/ErrorBoundary';
+import { ScreenBoundary } from '../shared/ErrorBoundary';
 import { GlobalErrorToasts } from './GlobalErrorToasts';
 import { handleNavigationChange } from './navigation';
 import { screenOf, screens } from './screens';
