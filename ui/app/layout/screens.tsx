@@ -2,8 +2,9 @@
 //
 // To add a screen: give it an item in `NavigationItems` (app/shared/enums/common.ts, its id and
 // label), then an entry here with its navigation icon, its screen component and the side panel
-// kind that choosing it sets (or none). The navigation, its change handler and the layout read
-// this list alone; the core's layout-change message may then name the new id too.
+// kind that choosing it sets (or none; a device's details stay open only on a screen whose kind
+// is the device panel). The navigation, its change handler and the layout read this list alone;
+// the core's layout-change message may then name the new id too.
 import type { ComponentType } from 'react';
 import { IconSettings, IconVantry, type Motif } from '../../../kit/foundations';
 import { NavigationItems, type NavigationItemId } from '../../../app/shared/enums.ui';
