@@ -8,6 +8,8 @@ export type { ButtonGroupProps, ButtonGroupVariant } from './button/ButtonGroup'
 
 export { Checkbox, checkboxClasses } from './checkbox/Checkbox';
 export type { CheckboxProps, CheckedState } from './checkbox/Checkbox';
+export { Radio } from './radio/Radio';
+export type { RadioProps } from './radio/Radio';
 export { SelectorLabelContainer } from './selectorLabel/SelectorLabelContainer';
 export type { SelectorLabelContainerProps, SelectorVariant } from './selectorLabel/SelectorLabelContainer';
 export { StatusBall, statusBallClasses } from './statusBall/StatusBall';
@@ -46,7 +48,8 @@ export { cardMenuStyles } from './popover/cardMenuStyles';
 export { Input, InputBase, inputClasses, ArrowAction } from './input/Input';
 export type { InputArrowSize, InputProps } from './input/Input';
 export type { InputSize, InputVariant } from './input/input.styles';
-export { IconControl, IconEye, IconEyeSlash, InvalidTooltip } from './input/inputParts';
+export { IconControl, InvalidTooltip } from './input/inputParts';
+export { IconEye, IconEyeSlash } from '../foundations';
 export type { IconControlProps, InvalidTooltipProps } from './input/inputParts';
 
 export {
@@ -69,7 +72,8 @@ export type {
   OptionImageProps,
   OptionRenderProps,
 } from './dropdown/DropdownOption';
-export { Chip, ChipLabel, ChipIcon, ChipContainer, IconList, chipLabelWidth } from './dropdown/Chip';
+export { Chip, ChipLabel, ChipIcon, ChipContainer, chipLabelWidth } from './dropdown/Chip';
+export { IconList } from '../foundations';
 export type {
   ChipContainerProps,
   ChipIconProps,

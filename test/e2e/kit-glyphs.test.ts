@@ -90,8 +90,10 @@ describe('kit glyphs in the gallery', () => {
   });
 
   it('shows every glyph of the kit', () => {
-    expect(glyphNames).toHaveLength(31);
-    expect(glyphNames).toEqual(expect.arrayContaining(['IconAddCircle', 'IconVantry', 'IconCloseSmall']));
+    expect(glyphNames).toHaveLength(34);
+    expect(glyphNames).toEqual(
+      expect.arrayContaining(['IconAddCircle', 'IconVantry', 'IconCloseSmall', 'IconEye', 'IconList']),
+    );
   });
 
   it('saves screenshots of both sections in both motifs', async () => {

@@ -30,8 +30,6 @@ export { TableHeader, TableHeaderCell, ColumnFilter } from './view/TableHeader';
 export { TableBodyRow, RowPopover } from './view/TableBodyRow';
 export { TableView, TableContainer, TableElement, TableBody } from './view/TableView';
 export { HierarchyCell, HierarchyGlyph, ExpandSwitch, IconPlus } from './view/HierarchyCell';
-export { Radio } from './view/Radio';
-export type { RadioProps } from './view/Radio';
 export { TableContextMenu, ContextMenuPopover, MenuList, Divider } from './view/Menu';
 export { TableSkeleton, SkeletonContainer } from './skeleton';
 export type * from './skeleton';

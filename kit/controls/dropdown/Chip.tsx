@@ -16,7 +16,6 @@ import {
   IconCheck,
   IconClose,
   injectStyle,
-  makeIcon,
   Text,
   useMergedRef,
   withMotif,
@@ -259,52 +258,5 @@ export const ChipContainer = forwardRef<HTMLDivElement, ChipContainerProps>(func
     <div {...rest} ref={ref} className={cx('chipContainer', centered && 'centered', className)}>
       {children}
     </div>
-  );
-});
-
-/** Three dots, each followed by a bar: the glyph of the chips' toggle. */
-export const IconList = makeIcon(function ListDrawing({
-  baseclassname,
-  twotonedclassname,
-  fillclassname,
-  ...props
-}: {
-  baseclassname?: string;
-  twotonedclassname?: string;
-  fillclassname?: string;
-}) {
-  const ys = [4.5, 10, 15.5];
-  return (
-    <svg
-      viewBox="0 0 20 20"
-      fill="none"
-      xmlns="http://www.w3.org/2000/svg"
-      width="1em"
-      height="1em"
-      {...props}
-    >
-      {ys.map((y) => (
-        <g key={y}>
-          <circle className={twotonedclassname} cx={4.5} cy={y} r={1.5} fill="currentColor" />
-          <path
-            className={baseclassname}
-            fillRule="evenodd"
-            fill="currentColor"
-            d={`M4.5 ${y - 1.5}a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Zm0 .75a.75.75 0 1 0 0 1.5.75.75 0 0 0 0-1.5Z`}
-          />
-          <rect className={baseclassname} x={7.5} y={y - 0.5} width={9} height={1} fill="currentColor" />
-          <circle className={fillclassname} cx={4.5} cy={y} r={1.5} fill="currentColor" />
-          <rect
-            className={fillclassname}
-            x={7.5}
-            y={y - 0.75}
-            width={9}
-            height={1.5}
-            rx={0.75}
-            fill="currentColor"
-          />
-        </g>
-      ))}
-    </svg>
   );
 });

@@ -12,9 +12,8 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { Transition } from 'react-transition-group';
-import { bindClassNames, injectStyle, useMotif, useSafeTimeout } from '../../foundations';
+import { bindClassNames, IconList, injectStyle, useMotif, useSafeTimeout } from '../../foundations';
 import { Input } from '../input/Input';
-import { IconList } from './Chip';
 import { dropdownSheet, inputContainerSheet } from './dropdown.styles';
 import type { DropdownProps } from './dropdown.types';
 import { renderControls } from './dropdownControls';

@@ -1,9 +1,16 @@
 import { isValidElement, type ComponentType, type MouseEvent, type ReactNode } from 'react';
-import { IconChevronDown, IconChevronUp, IconClear, IconWarning } from '../../foundations';
+import {
+  IconChevronDown,
+  IconChevronUp,
+  IconClear,
+  IconEye,
+  IconEyeSlash,
+  IconWarning,
+} from '../../foundations';
 import { ArrowAction } from './decimal';
 import type { InnerProps, Slot } from './input.types';
 import { cx, errorIconSize, isInvalid } from './inputLook';
-import { IconControl, IconEye, IconEyeSlash, InvalidTooltip } from './inputParts';
+import { IconControl, InvalidTooltip } from './inputParts';
 
 const renderSlot = (slot: Slot) => {
   if (isValidElement(slot)) return slot;

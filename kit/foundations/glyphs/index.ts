@@ -44,5 +44,8 @@ export { IconChevronDown } from './single/IconChevronDown';
 export { IconSearch } from './single/IconSearch';
 export { IconCloseSmall } from './single/IconCloseSmall';
 export { IconMoreVertical } from './single/IconMoreVertical';
+export { IconEye } from './single/IconEye';
+export { IconEyeSlash } from './single/IconEyeSlash';
+export { IconList } from './single/IconList';
 export { LogoQuendraShared, defineSharedLogo, sharedLogoSymbolId } from './SharedLogo';
 export type { SharedLogoMotif, SharedLogoProps } from './SharedLogo';

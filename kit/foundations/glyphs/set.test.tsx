@@ -71,6 +71,9 @@ const icons: [string, number, number, number, number][] = [
   ['IconChevronDown', 20, 0, 1, 1],
   ['IconSearch', 20, 1, 1, 1],
   ['IconCloseSmall', 20, 0, 1, 0],
+  ['IconEye', 20, 1, 1, 1],
+  ['IconEyeSlash', 20, 1, 2, 2],
+  ['IconList', 20, 3, 6, 6],
 ];
 
 const lookup = kit as unknown as Record<string, ComponentType<IconProps & LogoProps>>;
@@ -153,8 +156,8 @@ describe('glyph set', () => {
     const sheets = [...document.head.querySelectorAll('style')].map((s) => s.textContent);
     expect(sheets.filter((t) => t === iconSheet.css).length).toBeGreaterThanOrEqual(1);
     expect(sheets.filter((t) => t === logoSheet.css).length).toBeGreaterThanOrEqual(1);
-    // Each module that draws glyphs injects them once: the set and the twelve single-glyph modules.
-    expect(sheets.filter((t) => t === iconSheet.css)).toHaveLength(13);
+    // Each module that draws glyphs injects them once: the set and the fifteen single-glyph modules.
+    expect(sheets.filter((t) => t === iconSheet.css)).toHaveLength(16);
   });
 });
 

@@ -4,8 +4,8 @@ import { Box, Typography } from '@mui/material';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { EIpcSharedEvents, EOpenExternal } from '../../../app/shared/enums.ui';
+import { Suspense, lazy, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { EOpenExternal } from '../../../app/shared/enums.ui';
 import type { DeviceConnection, DeviceRecord } from '../../../app/shared/records';
 import {
   CollapsibleSection,
@@ -15,7 +15,6 @@ import {
   type TableColumn,
 } from '../../../kit/composites';
 import { Tooltip } from '../../../kit/controls';
-import { ipc } from '../bridge';
 import {
   AddressText,
   DevicePicture,
@@ -45,11 +44,10 @@ import {
   webHost,
 } from './model';
 import { ReachableLink } from './ReachableLink';
+import { useLivePing } from './useLivePing';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
-
-const PING_INTERVAL = 2500;
 
 export interface DeviceDetailsProps {
   deviceId: string | null;
@@ -105,34 +103,6 @@ export function RadioSummary({ data }: { data: DeviceConnection }) {
       <ClientCount count={data.clients} />
     </Box>
   );
-}
-
-/** The live ping of the target while the window has the focus; values belong to their target. */
-function useLivePing(target: string | undefined, enabled: boolean) {
-  const [live, setLive] = useState<{ target: string; rtt?: number; loss?: number } | null>(null);
-  useEffect(() => {
-    if (!enabled || !target) return undefined;
-    let next: ReturnType<typeof setTimeout> | null = null;
-    const off = ipc.receive(EIpcSharedEvents.DISCOVERY_PING, (_c, payload) => {
-      const reply = payload as {
-        value?: { address?: string; rtt?: number; loss?: number };
-        error?: unknown;
-      } | null;
-      if (reply?.value?.address !== target) return;
-      if (!reply.error) setLive({ target, rtt: reply.value.rtt, loss: reply.value.loss });
-      if (next) clearTimeout(next);
-      next = setTimeout(() => {
-        next = null;
-        ipc.send(EIpcSharedEvents.DISCOVERY_PING, target);
-      }, PING_INTERVAL);
-    });
-    ipc.send(EIpcSharedEvents.DISCOVERY_PING, target);
-    return () => {
-      off();
-      if (next) clearTimeout(next);
-    };
-  }, [target, enabled]);
-  return live && live.target === target ? live : null;
 }
 
 const networkColumns = (throughput: boolean): TableColumn[] => [

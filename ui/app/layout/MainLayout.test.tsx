@@ -8,6 +8,8 @@ import { EContextStore } from '../store/contextStore';
 import { useContextStore } from '../store/hooks';
 import { appThemes } from '../theme/theme';
 import { MainLayout } from './MainLayout';
+import { NavigationItems } from '../../../app/shared/enums.ui';
+import { screens } from './screens';
 import { reportedSidePanelTypes } from './SidePanelHost';
 
 let core: FakeCore;
@@ -56,6 +58,15 @@ function renderLayout() {
 const nav = () => within(screen.getByRole('navigation', { name: 'Main navigation' }));
 
 describe('navigation', () => {
+  it('has one screen per navigation item, in their order, each item with its label and icon', () => {
+    expect(screens.map((entry) => entry.id)).toEqual(Object.values(NavigationItems).map((item) => item.id));
+    renderLayout();
+    const buttons = nav().getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(screens.map((entry) => entry.label));
+    for (const button of buttons) expect(button.querySelector('svg')).not.toBeNull();
+    expect(within(buttons[0]).getByTestId('icon-discover')).toBeInTheDocument();
+  });
+
   it('starts on Vantry with Vantry marked; the marked item records nothing', async () => {
     renderLayout();
     expect(screen.getByRole('region', { name: 'Vantry' })).toBeInTheDocument();

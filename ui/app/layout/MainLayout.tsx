@@ -11,24 +11,22 @@ import { EPopupDetail } from '../shared/enums';
 import { closeSidePanel } from '../shared/functions';
 import { EContextStore } from '../store/contextStore';
 import { useContextStore, useIsWide } from '../store/hooks';
-import { DiscoverScreen } from '../discover';
 import { PasswordModal } from '../settings/PasswordModal';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { VantryScreen } from '../vantry/VantryScreen';
-import { ScreenBoundary } from '../root/ErrorBoundary';
+import { ScreenBoundary } from '../shared/ErrorBoundary';
 import { GlobalErrorToasts } from './GlobalErrorToasts';
-import { handleNavigationChange, NavigationIcon } from './navigation';
+import { handleNavigationChange } from './navigation';
+import { screenOf, screens } from './screens';
 import { SidePanelHost } from './SidePanelHost';
 
-const items = Object.values(NavigationItems);
-
 export function ScreenContent({ value }: { value: string }) {
-  let screen;
-  if (value === NavigationItems.DISCOVERY.id) screen = <DiscoverScreen />;
-  else if (value === NavigationItems.VANTRY.id) screen = <VantryScreen />;
-  else if (value === NavigationItems.SETTINGS.id) screen = <SettingsScreen />;
-  else return <EmptyState title="No Content" />;
-  return <ScreenBoundary key={value}>{screen}</ScreenBoundary>;
+  const entry = screenOf(value);
+  if (!entry) return <EmptyState title="No Content" />;
+  const Screen = entry.screen;
+  return (
+    <ScreenBoundary key={value}>
+      <Screen />
+    </ScreenBoundary>
+  );
 }
 
 export function MainLayout() {
@@ -50,7 +48,9 @@ export function MainLayout() {
   );
 
   useEffect(() => {
-    if (screen !== NavigationItems.DISCOVERY.id && panel.type === EPopupDetail.DEVICE_BASIC && panel.open) {
+    // A device's details stay open only on the screen whose panel they are.
+    const devicePanelHere = screenOf(screen)?.panel === EPopupDetail.DEVICE_BASIC;
+    if (!devicePanelHere && panel.type === EPopupDetail.DEVICE_BASIC && panel.open) {
       closeSidePanel(panel, setPanel, undefined, 0)();
     }
   }, [screen, panel, setPanel]);
@@ -58,7 +58,7 @@ export function MainLayout() {
   const { navigationHeight, navigationHeightMobile, minWindowWidth, spacingTopSmall } = theme.custom;
   const height = isWide ? navigationHeight : navigationHeightMobile;
   const itemWidth = isWide ? 70 : 50;
-  const marked = items.some((item) => item.id === screen) ? screen : false;
+  const marked = screenOf(screen) ? screen : false;
 
   return (
     <NotificationProvider>
@@ -82,10 +82,11 @@ export function MainLayout() {
             showLabels
             value={marked}
             onChange={handleNavigationChange(setScreen, setPanel, screen)}
-            sx={{ background: 'transparent', height, width: itemWidth * items.length, mx: 'auto' }}
+            sx={{ background: 'transparent', height, width: itemWidth * screens.length, mx: 'auto' }}
           >
-            {items.map((item) => {
+            {screens.map((item) => {
               const active = item.id === screen;
+              const Icon = item.icon;
               return (
                 <BottomNavigationAction
                   key={`layout_navigation_${item.id}`}
@@ -98,8 +99,7 @@ export function MainLayout() {
                     </Typography>
                   }
                   icon={
-                    <NavigationIcon
-                      value={item.id}
+                    <Icon
                       isActive={active}
                       motif={motif}
                       color={active ? theme.palette.primary.main : theme.palette.text.secondary}

@@ -8,7 +8,7 @@ import { ipc } from '../bridge';
 import { ContextStoreProvider } from '../store/ContextStoreProvider';
 import { useIsWide } from '../store/hooks';
 import { appThemes, themeNameOf, type ThemeName } from '../theme/theme';
-import { ScreenBoundary } from './ErrorBoundary';
+import { ScreenBoundary } from '../shared/ErrorBoundary';
 import { StartGate } from './StartGate';
 
 /** `custom.ratio` follows the window's width. */

@@ -12,7 +12,6 @@ import {
   EIpcSharedEvents,
 } from '../../../app/shared/enums.ui';
 import { isVantryDisabled } from '../../../app/shared/helpers/console';
-import { hasError } from '../../../app/shared/helpers/result';
 import type { ConnectionStatus, ConsoleRecord, ResultEnvelope } from '../../../app/shared/records';
 import { ipc } from '../bridge';
 import { consoleToDevice } from '../consoles';
@@ -28,18 +27,9 @@ import { connectionStateText } from './connectionState';
 import { ElapsedSince } from './ElapsedSince';
 import { ConnectionStatistics } from './statistics';
 import { ConnectionTopology } from './topology';
+import { errorText } from './errorText';
 
 export const STATUS_ERROR_POLL_MS = 5000;
-
-/** The text of an envelope's error, or null. */
-export function errorText(envelope: unknown): string | null {
-  if (!hasError(envelope)) return null;
-  const { error } = envelope as { error: unknown };
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string')
-    return (error as { message: string }).message;
-  return String(error);
-}
 
 /** This computer as a device record, for the right card. */
 export function thisComputer(

@@ -26,7 +26,7 @@ import type { TableContextValue } from '../TableContext';
 import type { RenderedRow, RowComponentProps, RowId, TableRowData } from '../types';
 import { cx } from './cx';
 import { HierarchyCell } from './HierarchyCell';
-import { Radio } from './Radio';
+import { Radio } from '../../../controls';
 import { cellElement, TableCell } from './TableCell';
 import { TableRow } from './TableRow';
 

@@ -1,5 +1,7 @@
 // Drawings of the single-glyph icons, on the 20-unit grid with 1-unit lines.
+import { Fragment } from 'react';
 import { iconDrawing, disc, shape } from '../drawing';
+import type { LayerProps } from '../IconBase';
 import {
   capsule,
   chevron,
@@ -108,5 +110,68 @@ export const MoreVerticalDrawing = iconDrawing(20, 'MoreVerticalDrawing', (p) =>
     {disc(p, 'baseclassname', 10, 5, 1, 'top')}
     {disc(p, 'baseclassname', 10, 10, 1, 'middle')}
     {disc(p, 'baseclassname', 10, 15, 1, 'bottom')}
+  </>
+));
+
+// An eye, and the same eye struck through from the top left.
+const eyeOutline =
+  'M10 5c3.6 0 6.4 2.4 7.9 4.6.2.3.2.5 0 .8C16.4 12.6 13.6 15 10 15s-6.4-2.4-7.9-4.6a.7.7 0 0 1 0-.8C3.6 7.4 6.4 5 10 5Zm0 1C6.9 6 4.5 8 3.1 10 4.5 12 6.9 14 10 14s5.5-2 6.9-4C15.5 8 13.1 6 10 6Zm0 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5Zm0 1a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3Z';
+const eyeFill =
+  'M10 4.5c3.9 0 6.8 2.6 8.3 4.9.3.4.3.8 0 1.2-1.5 2.3-4.4 4.9-8.3 4.9s-6.8-2.6-8.3-4.9a1 1 0 0 1 0-1.2C3.2 7.1 6.1 4.5 10 4.5Zm0 3a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z';
+const eyeTone = 'M10 6C6.9 6 4.5 8 3.1 10 4.5 12 6.9 14 10 14s5.5-2 6.9-4C15.5 8 13.1 6 10 6Z';
+const slash = 'M3.6 3.1a.5.5 0 0 1 .7 0l12.6 12.6a.5.5 0 0 1-.7.7L3.6 3.8a.5.5 0 0 1 0-.7Z';
+const slashFill = 'M3.3 2.8a.75.75 0 0 1 1.1 0l12.8 12.8a.75.75 0 1 1-1.1 1.1L3.3 3.9a.75.75 0 0 1 0-1.1Z';
+
+const eye = (p: LayerProps) => (
+  <>
+    <path className={p.twotonedclassname} d={eyeTone} fill="currentColor" />
+    <path className={p.baseclassname} d={eyeOutline} fill="currentColor" fillRule="evenodd" />
+    <path className={p.fillclassname} d={eyeFill} fill="currentColor" fillRule="evenodd" />
+  </>
+);
+
+export const EyeDrawing = iconDrawing(20, 'EyeDrawing', eye);
+
+export const EyeSlashDrawing = iconDrawing(20, 'EyeSlashDrawing', (p) => (
+  <>
+    {eye(p)}
+    <path className={p.baseclassname} d={slash} fill="currentColor" />
+    <path className={p.fillclassname} d={slashFill} fill="currentColor" />
+  </>
+));
+
+// Three dots, each followed by a bar; the rows lie apart, so each layer is drawn whole in turn.
+const listRows = [4.5, 10, 15.5];
+
+export const ListDrawing = iconDrawing(20, 'ListDrawing', (p) => (
+  <>
+    {listRows.map((y) => (
+      <circle key={`tone-${y}`} className={p.twotonedclassname} cx={4.5} cy={y} r={1.5} fill="currentColor" />
+    ))}
+    {listRows.map((y) => (
+      <Fragment key={`outline-${y}`}>
+        <path
+          className={p.baseclassname}
+          fillRule="evenodd"
+          fill="currentColor"
+          d={`M4.5 ${y - 1.5}a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Zm0 .75a.75.75 0 1 0 0 1.5.75.75 0 0 0 0-1.5Z`}
+        />
+        <rect className={p.baseclassname} x={7.5} y={y - 0.5} width={9} height={1} fill="currentColor" />
+      </Fragment>
+    ))}
+    {listRows.map((y) => (
+      <Fragment key={`fill-${y}`}>
+        <circle className={p.fillclassname} cx={4.5} cy={y} r={1.5} fill="currentColor" />
+        <rect
+          className={p.fillclassname}
+          x={7.5}
+          y={y - 0.75}
+          width={9}
+          height={1.5}
+          rx={0.75}
+          fill="currentColor"
+        />
+      </Fragment>
+    ))}
   </>
 ));

@@ -1,7 +1,7 @@
 // Keeps a failing screen (or the whole page) from leaving a blank window.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { EmptyState } from '../../../kit/composites';
-import { captureException } from '../shared/crash';
+import { captureException } from './crash';
 
 interface Props {
   children?: ReactNode;

@@ -16,8 +16,8 @@ import {
   useAccessibility,
   useMotif,
   type Motif,
-} from '../../../foundations';
-import { SelectorLabelContainer, type SelectorVariant } from '../../../controls';
+} from '../../foundations';
+import { SelectorLabelContainer, type SelectorVariant } from '../selectorLabel/SelectorLabelContainer';
 
 const radioSheet = scopeSheet(
   'tableRadio',
