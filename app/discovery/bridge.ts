@@ -11,15 +11,10 @@ import {
   IpcEvents,
 } from '../shared/enums';
 import type { DeviceRecord } from '../shared/devices';
-import type { WorkerEvent } from '../shared/discovery';
+import type { DiscoveryOptions, WorkerEvent } from '../shared/discovery';
 import type { AppState } from '../state';
 import { mergeBackground } from './merge';
 import { isRecord } from '../shared/guards';
-
-export interface DiscoveryOptions {
-  int?: string;
-  type: string;
-}
 
 /** What the bridge needs of a worker thread. */
 export interface DiscoveryWorker {

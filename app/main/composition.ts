@@ -15,7 +15,7 @@ import { readers } from '../host/readers';
 import { ERR_OFFLINE, httpRequest } from '../http';
 import { createLogger, type Logger } from '../log';
 import { cpuMonitor, type CpuMonitor } from '../monitor/cpu';
-import { createCoreCatalogue, type CoreCatalogue } from '../catalogue';
+import { createCoreCatalogue, type CatalogueIndex, type CoreCatalogue } from '../catalogue';
 import { createProxyFactory, portProbe } from '../proxy';
 import { createRouter, listInterfaces, type RouterDeps } from '../router';
 import type { RouterDiscovery, RouterService, RouterVantry } from '../router';
@@ -36,19 +36,15 @@ import { vantryDeps } from './vantry';
 import { Windows } from './windows';
 import { createCrashReporter } from '../crash';
 import { DISCOVERY_PROBES_SETTING } from './testGuard';
+import type { Breadcrumb } from '../shared/crash';
 import { messageOf } from '../shared/guards';
+import type { ProfileSummary } from '../shared/records';
 
 export { DISCOVERY_PROBES_SETTING };
 
 const log = createLogger('MAIN', 'PLACEHOLDER');
 
 // ---- the subsystems as the core reaches them ----
-
-export interface Breadcrumb {
-  category?: string;
-  message: string;
-  level?: 'info' | 'warning' | 'error';
-}
 
 export interface CrashReporter {
   init(options: Record<string, unknown>, tags: Record<string, unknown>): void;
@@ -67,25 +63,17 @@ export interface DiscoveryBridge {
 }
 
 export interface InterfacesWorker {
-  start(onStructure: (structure: unknown) => void): void;
+  start(onRegistry: (registry: Interfaces) => void): void;
   terminate(): Promise<void>;
 }
 
 export interface Catalogue<Index = unknown> {
   /** Reads the local file; null when there is none. */
   loadLocal(): Promise<Index | null>;
-  sync(): Promise<Index>;
+  /** The synced index; null when the stand-in has none. */
+  sync(): Promise<Index | null>;
   indexIcons(): Promise<void>;
   stopClientIcons(): void;
-}
-
-export interface ProfileSummary {
-  username: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** The cached picture's address for the page, or null. */
-  imgUrl: string | null;
 }
 
 export interface Profiles {
@@ -145,7 +133,7 @@ export interface CoreDeps {
   crash: CrashReporter;
   discovery: DiscoveryBridge;
   interfaces: InterfacesWorker;
-  catalogue: Catalogue;
+  catalogue: Catalogue<CatalogueIndex>;
   profiles: Profiles;
   service: ServiceClient;
   cpu: Monitor;
@@ -444,7 +432,7 @@ export function interfacesAttachment(
   const log = createLogger('INTERFACES');
   let worker: Worker | null = null;
   let started = false;
-  let onStructure: (registry: unknown) => void = () => undefined;
+  let onStructure: (registry: Interfaces) => void = () => undefined;
   let asked = 0;
   let answered = 0;
   let waiting: { answer: number; done: () => void }[] = [];

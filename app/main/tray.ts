@@ -3,7 +3,7 @@ import { EConnectionState, EConsoleState, EIpcSharedEvents, NavigationItems } fr
 import { isVantryReady, type ConsoleLike } from '../shared/helpers';
 import type { Menu, MenuItem, Tray } from '../shell';
 import type { ShellWindow } from '../shell';
-import type { Breadcrumb } from './composition';
+import type { Breadcrumb } from '../shared/crash';
 
 export interface TrayStatus {
   state: string;

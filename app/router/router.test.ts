@@ -1,12 +1,13 @@
 import { EventEmitter } from 'node:events';
 import { NEVER, of, Subject, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { InterfaceAddressEntry, InterfaceDataStructure } from '../host';
+import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../host';
 import type { ConsoleRecord } from '../service';
 import type { IpcEvent, IpcHandler, ShellWindow } from '../shell';
 import {
   EAppStoreEnum,
   EConnectionState,
+  EConsoleSource,
   EConsoleState,
   EErrorGlobal,
   EIpcSharedEvents as E,
@@ -88,6 +89,9 @@ function structure(
     internal: { IPv4: new Map(), IPv6: new Map() },
   };
 }
+
+/** The structure as the registry that the core keeps. */
+const registry = (...args: Parameters<typeof structure>) => new Interfaces(structure(...args));
 
 const fakeProxy = () =>
   Object.assign(new SinglePayloadEmitter(), {
@@ -239,9 +243,9 @@ describe('channel handlers', () => {
 
   it('answers a cached device list, else an empty one and then starts a one-shot run', async () => {
     const { message, sent, deps } = setup();
-    deps.state.devices.set('eth0', [{ ipv4: '10.0.0.2' }]);
+    deps.state.devices.set('eth0', [{ id: 'd2', ipv4: '10.0.0.2' }]);
     await message(E.DEVICES, 'eth0');
-    expect(sent).toEqual([[E.DEVICES, { int: 'eth0', data: [{ ipv4: '10.0.0.2' }] }]]);
+    expect(sent).toEqual([[E.DEVICES, { int: 'eth0', data: [{ id: 'd2', ipv4: '10.0.0.2' }] }]]);
     expect(deps.discovery.startDiscoveryWorker).not.toHaveBeenCalled();
 
     sent.length = 0;
@@ -276,7 +280,7 @@ describe('channel handlers', () => {
   it('answers the interface list only after the worker has refreshed the registry', async () => {
     const { message, sent, deps } = setup();
     vi.mocked(deps.interfacesWorker.refresh).mockImplementation(async () => {
-      deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+      deps.state.interfaces = registry([['eth0', [entry('10.0.0.5', 'eth0')]]]);
     });
     await message(E.INTERFACES);
     expect(sent).toEqual([
@@ -367,12 +371,15 @@ describe('store', () => {
 describe('ping', () => {
   it('updates the pinged device in its interface list before answering', async () => {
     const { message, sent, deps } = setup();
-    const devices = [{ ipv4: '10.0.0.2' }, { ipv4: '10.0.0.3' }];
+    const devices = [
+      { id: 'd2', ipv4: '10.0.0.2' },
+      { id: 'd3', ipv4: '10.0.0.3' },
+    ];
     deps.state.devices.set('eth0', devices);
     await message(E.DISCOVERY_PING, '10.0.0.2%eth0');
     expect(deps.service.ping).toHaveBeenCalledWith('10.0.0.2', 'eth0');
     expect(devices[0]).toMatchObject({ latency: 3, loss: 0, discoveredAt: expect.any(Number) });
-    expect(devices[1]).toEqual({ ipv4: '10.0.0.3' });
+    expect(devices[1]).toEqual({ id: 'd3', ipv4: '10.0.0.3' });
     expect(sent).toEqual([
       [E.DEVICES, { int: 'eth0', data: devices }],
       [E.DISCOVERY_PING, { value: { address: '10.0.0.2%eth0', rtt: 3, loss: 0 } }],
@@ -381,9 +388,9 @@ describe('ping', () => {
 
   it('answers a ping for an address outside the cache and changes no list', async () => {
     const { message, sent, deps } = setup();
-    deps.state.devices.set('eth0', [{ ipv4: '10.0.0.3' }]);
+    deps.state.devices.set('eth0', [{ id: 'd3', ipv4: '10.0.0.3' }]);
     await message(E.DISCOVERY_PING, '10.0.0.9%eth0');
-    expect(deps.state.devices.get('eth0')).toEqual([{ ipv4: '10.0.0.3' }]);
+    expect(deps.state.devices.get('eth0')).toEqual([{ id: 'd3', ipv4: '10.0.0.3' }]);
     expect(sent).toEqual([[E.DISCOVERY_PING, { value: { address: '10.0.0.9%eth0', rtt: 3, loss: 0 } }]]);
   });
 
@@ -425,11 +432,16 @@ describe('connectivity', () => {
 });
 
 describe('Vantry manager events', () => {
-  const consoleRecord = (secret: string, state: string, ip = '10.8.0.1') => ({
+  const consoleRecord = (secret: string, state: EConsoleState, ip = '10.8.0.1'): ConsoleRecord => ({
     invitationSecret: secret,
     state,
     ip,
     name: secret,
+    model: '',
+    location: '',
+    vantry: '',
+    source: EConsoleSource.INVITATION,
+    owner: false,
   });
 
   it('merges a console list: unknown states take the known state when online, missing consoles drop', async () => {
@@ -643,7 +655,7 @@ describe('payload shapes', () => {
     ['another member', { int: 'eth0', type: 'discovery.type.once', echo: '<b>x</b>' }],
   ])('refuses to start a run for %s, and says why', async (_name, payload) => {
     const { message, deps, sent, warned } = withLog();
-    deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+    deps.state.interfaces = registry([['eth0', [entry('10.0.0.5', 'eth0')]]]);
     await message(E.DISCOVERY_START, payload);
     expect(deps.discovery.startDiscoveryWorker).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
@@ -659,7 +671,7 @@ describe('payload shapes', () => {
     ],
   ])('starts a run for %s with the options alone', async (_name, payload, options) => {
     const { message, deps } = setup();
-    deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+    deps.state.interfaces = registry([['eth0', [entry('10.0.0.5', 'eth0')]]]);
     await message(E.DISCOVERY_START, payload);
     expect(deps.discovery.startDiscoveryWorker).toHaveBeenCalledWith(options);
   });
@@ -777,7 +789,7 @@ describe('openExternalTarget', () => {
     ],
   ])('makes a proxy for %s', (_, url, flags, expected) => {
     const { router, deps, proxies, windows } = setup();
-    deps.state.interfaces = structure(
+    deps.state.interfaces = registry(
       [['eth0', [entry('192.168.1.5', 'eth0'), entry('192.168.1.6', 'eth0')]]],
       [['eth0', [entry('fe80::5', 'eth0'), entry('fe80::6', 'eth0')]]],
     );

@@ -419,7 +419,7 @@ export class MessageRouter {
     }
     const { state } = this.deps;
     if (state.isOnline !== true) await this.checkConnectivity();
-    const next = new Map<string, unknown>();
+    const next = new Map<string, ConsoleRecord>();
     for (const item of envelope.value as unknown[]) {
       if (!isRecord(item)) continue;
       const console = { ...item } as ConsoleRecord;

@@ -6,7 +6,7 @@ import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EIpcSharedEvents, EOpenExternal } from '../../../app/shared/enums.ui';
-import type { DeviceConnection, DeviceRecord } from '../../../app/shared/records';
+import type { DeviceConnection, DeviceRecord } from '../../../app/shared/devices';
 import {
   CollapsibleSection,
   EmptyState,

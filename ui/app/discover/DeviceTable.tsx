@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { EAppStoreEnum, EDiscoveryTableColumns, EIpcSharedEvents } from '../../../app/shared/enums.ui';
 import { deviceName } from '../../../app/shared/helpers/names';
-import type { DeviceRecord } from '../../../app/shared/records';
+import type { DeviceRecord } from '../../../app/shared/devices';
 import {
   EmptyState,
   Table,

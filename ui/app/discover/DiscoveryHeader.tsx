@@ -11,7 +11,7 @@ import {
   EIpcSharedEvents,
   defaultDiscoveryTable,
 } from '../../../app/shared/enums.ui';
-import type { DiscoveryProgress } from '../../../app/shared/records';
+import type { DiscoveryProgress } from '../../../app/shared/discovery';
 import { DisplayOptionsPanel, FilterButton, FilterChecklist, SearchInput } from '../../../kit/composites';
 import { Button, Dropdown, Loader, Tooltip, type OptionRenderProps } from '../../../kit/controls';
 import { IconRefresh } from '../../../kit/foundations';

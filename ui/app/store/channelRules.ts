@@ -3,10 +3,10 @@
 import isEqual from 'fast-deep-equal';
 import { EAppStoreEnum, EIpcSharedEvents } from '../../../app/shared/enums.ui';
 import { hasError } from '../../../app/shared/helpers/result';
+import type { DeviceRecord } from '../../../app/shared/devices';
 import type {
   BrowserInitInfo,
   ConsoleRecord,
-  DeviceRecord,
   GlobalErrorEntry,
   ResultEnvelope,
   StoreEntry,
