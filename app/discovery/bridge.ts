@@ -172,7 +172,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
     const devices = payload.devices as DeviceRecord[];
     const list =
       payload.type === EDiscoveryType.BACKGROUND
-        ? mergeBackground(state.devices.get(int) as DeviceRecord[] | undefined, devices, enrich)
+        ? mergeBackground(state.devices.get(int), devices, enrich)
         : devices.map(enrich);
     state.devices.set(int, list);
     deps.sendToRenderer(EIpcSharedEvents.DEVICES, { int, data: list });

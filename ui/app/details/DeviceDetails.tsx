@@ -13,6 +13,7 @@ import {
   EntityPreviewCard,
   Table,
   type TableColumn,
+  type TableRowData,
 } from '../../../kit/composites';
 import { Tooltip } from '../../../kit/controls';
 import { ipc } from '../bridge';
@@ -135,14 +136,17 @@ function useLivePing(target: string | undefined, enabled: boolean) {
   return live && live.target === target ? live : null;
 }
 
+/** The networks table hands its cells the rows it was given: a device's links. */
+const linkOf = (row: TableRowData) => row as DeviceConnection;
+
 const networkColumns = (throughput: boolean): TableColumn[] => [
   {
     id: 'int',
     label: 'Interface',
     width: 40,
     renderCell: (row) => (
-      <Tooltip title={(row as DeviceConnection).ssid} delay={{ open: 1000, close: 0 }} portal>
-        <span>{String((row as DeviceConnection).int ?? '')}</span>
+      <Tooltip title={linkOf(row).ssid} delay={{ open: 1000, close: 0 }} portal>
+        <span>{String(linkOf(row).int ?? '')}</span>
       </Tooltip>
     ),
   },
@@ -151,7 +155,7 @@ const networkColumns = (throughput: boolean): TableColumn[] => [
     label: throughput ? 'Rx/Tx Rate' : 'PHY Speed',
     width: 150,
     renderCell: (row) => {
-      const c = row as DeviceConnection;
+      const c = linkOf(row);
       const value = throughput
         ? { download: c.downloadThroughputKbps, upload: c.uploadThroughputKbps }
         : { download: c.downloadRateKbps, upload: c.uploadRateKbps };
@@ -161,7 +165,7 @@ const networkColumns = (throughput: boolean): TableColumn[] => [
   {
     id: 'clients',
     label: 'Clients',
-    renderCell: (row) => <ClientCount count={(row as DeviceConnection).clients} />,
+    renderCell: (row) => <ClientCount count={linkOf(row).clients} />,
   },
 ];
 
@@ -389,7 +393,7 @@ function DeviceDetailsBody({ device }: { device: DeviceRecord }) {
       {split.showNetworks && (
         <CollapsibleSection header="Networks" defaultIsOpen={false}>
           <Table
-            items={split.others as never}
+            items={split.others}
             idField="int"
             columns={networkColumns(split.throughput)}
             rowHeight={32}

@@ -16,8 +16,10 @@ import { isRecord } from '../../../app/shared/guards';
 
 type Rule = (state: ContextStoreState, payload: unknown) => StoreAction | null;
 
-const set = <K extends EContextStore>(type: K, payload: ContextStoreState[K]): StoreAction =>
-  ({ type, payload }) as StoreAction;
+const set = <K extends EContextStore>(type: K, payload: ContextStoreState[K]): StoreAction<K> => ({
+  type,
+  payload,
+});
 
 const byNewest = (a: ConsoleRecord, b: ConsoleRecord) =>
   (Number(b.createdAt) || 0) - (Number(a.createdAt) || 0);

@@ -98,8 +98,5 @@ export function contextStoreReducer(state: ContextStoreState, action: ContextSto
 
 export type ContextStoreValue = [ContextStoreState, Dispatch<ContextStoreAction>];
 
-export const ContextStoreContext = createContext<ContextStoreValue>([
-  initialContextStore as ContextStoreState,
-  () => undefined,
-]);
+export const ContextStoreContext = createContext<ContextStoreValue>([initialContextStore, () => undefined]);
 ContextStoreContext.displayName = 'ContextStoreContext';
