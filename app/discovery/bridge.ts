@@ -10,6 +10,7 @@ import {
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
+import type { Breadcrumb } from '../shared/crash';
 import type { DeviceRecord } from '../shared/devices';
 import type { DiscoveryOptions, WorkerEvent } from '../shared/discovery';
 import type { AppState } from '../state';
@@ -38,7 +39,7 @@ export interface DiscoveryBridgeDeps {
   startClientIcons?(): void;
   trackEvent?(name: string, source: string, params?: unknown): void;
   crash?: {
-    breadcrumb(crumb: unknown): void;
+    breadcrumb(crumb: Breadcrumb): void;
     capture(error: unknown, extra?: Record<string, unknown>): void;
     setUser(user: Record<string, unknown>): void;
   };
