@@ -9,7 +9,6 @@ import type {
   ConsoleRecord,
   GlobalErrorEntry,
   ResultEnvelope,
-  StoreEntry,
 } from '../../../app/shared/records';
 import { EContextStore, type ContextStoreState, type StoreAction } from './contextStore';
 import { isRecord } from '../../../app/shared/guards';
@@ -108,7 +107,7 @@ export function onConsoles(state: ContextStoreState, payload: unknown): StoreAct
 
 export function onStoreLoad(_state: ContextStoreState, payload: unknown): StoreAction | null {
   if (!isRecord(payload)) return null;
-  const { type, value } = payload as unknown as StoreEntry;
+  const { type, value } = payload;
   if (type === EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS)
     return set(EContextStore.ACCEPT_TERMS_AND_CONDITIONS, value);
   if (type === EAppStoreEnum.DISCOVERY_TABLE)
