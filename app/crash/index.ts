@@ -2,12 +2,7 @@
 // destination address; the reporting library is loaded only then. What arrives before it is loaded
 // waits in a short queue.
 import { createLogger, type Logger } from '../log';
-
-export interface CrashBreadcrumb {
-  category?: string;
-  message: string;
-  level?: 'info' | 'warning' | 'error';
-}
+import type { Breadcrumb } from '../shared/crash';
 
 /** What the client needs of the reporting library. */
 export interface CrashSdk {
@@ -15,13 +10,13 @@ export interface CrashSdk {
   setTags(tags: Record<string, string>): void;
   setTag(name: string, value: string): void;
   setUser(user: Record<string, unknown>): void;
-  addBreadcrumb(crumb: CrashBreadcrumb): void;
+  addBreadcrumb(crumb: Breadcrumb): void;
   captureException(error: unknown, hint?: { extra?: Record<string, unknown> }): unknown;
 }
 
 export interface CrashReporterClient {
   init(options: Record<string, unknown>, tags: Record<string, unknown>): void;
-  breadcrumb(crumb: CrashBreadcrumb): void;
+  breadcrumb(crumb: Breadcrumb): void;
   capture(error: unknown, extra?: Record<string, unknown>): void;
   setUser(user: Record<string, unknown>): void;
   setTag(name: string, value: string): void;

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   EConnectionState,
+  EConsoleSource,
+  EConsoleState,
   EDiscoveryType,
   EDiscoveryWorkerEvents,
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
 import type { DeviceRecord } from '../shared/devices';
+import type { ConsoleRecord } from '../shared/records';
 import type { AppState } from '../state';
 import { FakeWorker as SharedFakeWorker } from '../../test/support/fakes';
 import { createDiscoveryBridge, DRAIN_LIMIT_MS, type DiscoveryBridgeDeps } from './bridge';
@@ -29,6 +32,18 @@ class FakeWorker extends SharedFakeWorker {
 const ONCE = { int: 'eth0', type: EDiscoveryType.ONCE };
 const BACKGROUND = { int: 'eth0', type: EDiscoveryType.BACKGROUND };
 
+const vantryConsole: ConsoleRecord = {
+  invitationSecret: 'secret-1',
+  name: 'office',
+  ip: '10.8.0.1',
+  model: '',
+  location: '',
+  state: EConsoleState.CONNECTED,
+  vantry: '',
+  source: EConsoleSource.INVITATION,
+  owner: false,
+};
+
 function setup(overrides: Partial<DiscoveryBridgeDeps> = {}) {
   const workers: FakeWorker[] = [];
   const sent: [string, unknown][] = [];
@@ -36,8 +51,8 @@ function setup(overrides: Partial<DiscoveryBridgeDeps> = {}) {
     devices: new Map(),
     interfaces: null,
     isOnline: true,
-    devcat: { models: 1 },
-    consoles: new Map([['secret-1', { ip: '10.8.0.1' }]]),
+    devcat: null,
+    consoles: new Map([['secret-1', vantryConsole]]),
     connection: null,
   };
   let identity = { uuid: 'u-1' as string | null, uname: 'old' as string | null };

@@ -10,16 +10,12 @@ import {
   EIpcSharedEvents,
   IpcEvents,
 } from '../shared/enums';
+import type { Breadcrumb } from '../shared/crash';
 import type { DeviceRecord } from '../shared/devices';
-import type { WorkerEvent } from '../shared/discovery';
+import type { DiscoveryOptions, WorkerEvent } from '../shared/discovery';
 import type { AppState } from '../state';
 import { mergeBackground } from './merge';
 import { isRecord } from '../shared/guards';
-
-export interface DiscoveryOptions {
-  int?: string;
-  type: string;
-}
 
 /** What the bridge needs of a worker thread. */
 export interface DiscoveryWorker {
@@ -43,7 +39,7 @@ export interface DiscoveryBridgeDeps {
   startClientIcons?(): void;
   trackEvent?(name: string, source: string, params?: unknown): void;
   crash?: {
-    breadcrumb(crumb: unknown): void;
+    breadcrumb(crumb: Breadcrumb): void;
     capture(error: unknown, extra?: Record<string, unknown>): void;
     setUser(user: Record<string, unknown>): void;
   };
@@ -177,7 +173,7 @@ export function createDiscoveryBridge(deps: DiscoveryBridgeDeps) {
     const devices = payload.devices as DeviceRecord[];
     const list =
       payload.type === EDiscoveryType.BACKGROUND
-        ? mergeBackground(state.devices.get(int) as DeviceRecord[] | undefined, devices, enrich)
+        ? mergeBackground(state.devices.get(int), devices, enrich)
         : devices.map(enrich);
     state.devices.set(int, list);
     deps.sendToRenderer(EIpcSharedEvents.DEVICES, { int, data: list });

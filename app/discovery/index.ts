@@ -2,7 +2,7 @@ export {
   createDiscoveryBridge,
   type DiscoveryBridge,
   type DiscoveryBridgeDeps,
-  type DiscoveryOptions,
   type DiscoveryWorker,
 } from './bridge';
+export type { DiscoveryOptions } from '../shared/discovery';
 export { mergeBackground, mergeDevice, mergeKey } from './merge';

@@ -3,7 +3,7 @@
 // Each returns exactly the core's contract of it.
 import { firstValueFrom, lastValueFrom, map } from 'rxjs';
 import { Analytics } from '../analytics';
-import { createCoreCatalogue } from '../catalogue';
+import { createCoreCatalogue, type CatalogueIndex } from '../catalogue';
 import type { Config } from '../config';
 import { getName } from '../host';
 import { readers } from '../host/readers';
@@ -141,7 +141,7 @@ export function hostAttachment(): HostInfo {
 }
 
 /** The device catalogue, whose local pictures the shell serves to the pages. */
-export function catalogueAttachment(config: Config, shell: Shell): Catalogue {
+export function catalogueAttachment(config: Config, shell: Shell): Catalogue<CatalogueIndex> {
   const catalogue = createCoreCatalogue(config, httpRequest);
   shell.localPictures = catalogue.localPictures;
   return {

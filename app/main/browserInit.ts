@@ -3,22 +3,11 @@
 import { cpus, release, totalmem } from 'node:os';
 import type { Config } from '../config';
 import { EIpcSharedEvents, ETheme } from '../shared/enums';
-import type { PageSettings } from '../shared/records';
+import type { BrowserInitInfo, PageSettings } from '../shared/records';
 import type { Identity } from './identity';
 import { SENTRY_DSN } from './settings';
 
-export interface BrowserInitInfo {
-  isDev: boolean;
-  theme: 'light' | 'dark' | string;
-  uuid: string | null;
-  uname: string | null;
-  umodel: string | null | undefined;
-  appVersion: string;
-  SENTRY_OPTS: Record<string, unknown>;
-  SENTRY_TAGS: { osRelease: string; cpus: number; mem: number };
-  /** Settings that the page cannot read itself. */
-  settings: PageSettings;
-}
+export type { BrowserInitInfo } from '../shared/records';
 
 /** The settings that the main window's page reads from the browser-init record. */
 export function pageSettings(config: Config): PageSettings {

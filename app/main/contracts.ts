@@ -2,15 +2,12 @@
 // of these; start-up, the tray, the router and quit call nothing else of a subsystem.
 import type { RouterDiscovery, RouterVantry } from '../router';
 import type { ShellWindow } from '../shell';
+import type { CatalogueIndex } from '../catalogue';
+import type { Breadcrumb } from '../shared/crash';
+import type { ProfileSummary } from '../shared/records';
 import type { InterfacesWorker } from '../threads/interfacesAttachment';
 
 export type { InterfacesWorker };
-
-export interface Breadcrumb {
-  category?: string;
-  message: string;
-  level?: 'info' | 'warning' | 'error';
-}
 
 export interface CrashReporter {
   init(options: Record<string, unknown>, tags: Record<string, unknown>): void;
@@ -33,22 +30,14 @@ export interface DiscoveryBridge extends RouterDiscovery {
 export interface Catalogue<Index = unknown> {
   /** Reads the local file; null when there is none. */
   loadLocal(): Promise<Index | null>;
-  sync(): Promise<Index>;
+  /** The synced index; null when the stand-in has none. */
+  sync(): Promise<Index | null>;
   indexIcons(): Promise<void>;
   /** A device or console record with its catalogue fields (its long model name, its picture). */
   injectWithDevcat<T extends object>(record: T, isOnline: boolean | undefined, index: unknown): T;
   /** Starts fetching the pictures of the clients seen by a discovery run. */
   startClientIcons(): void;
   stopClientIcons(): void;
-}
-
-export interface ProfileSummary {
-  username: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** The cached picture's address for the page, or null. */
-  imgUrl: string | null;
 }
 
 export interface Profiles {
@@ -108,7 +97,7 @@ export interface CoreDeps {
   crash: CrashReporter;
   discovery: DiscoveryBridge;
   interfaces: InterfacesWorker;
-  catalogue: Catalogue;
+  catalogue: Catalogue<CatalogueIndex>;
   profiles: Profiles;
   service: ServiceClient;
   cpu: Monitor;

@@ -43,7 +43,7 @@ export function discoveryAttachment(
     trackEvent: (name, source, params) =>
       parts.trackEvent(name, source, Array.isArray(params) ? (params as [string, unknown][]) : []),
     crash: {
-      breadcrumb: (crumb) => crash.breadcrumb(crumb as never),
+      breadcrumb: (crumb) => crash.breadcrumb(crumb),
       capture: (error, extra) => crash.capture(error, extra),
       setUser: (user) => crash.setUser(user),
     },

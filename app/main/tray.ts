@@ -6,7 +6,8 @@ import type { ShellWindow } from '../shell';
 import type { Config } from '../config';
 import { createLogger } from '../log';
 import { Tray, type Shell } from '../shell';
-import type { Breadcrumb, CoreDeps } from './contracts';
+import type { Breadcrumb } from '../shared/crash';
+import type { CoreDeps } from './contracts';
 import type { Windows } from './windows';
 
 export interface TrayStatus {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '../shell';
 import { EAppStoreEnum, EOpenExternal, IpcEvents } from '../shared/enums';
-import { entry, fakeProxy, FakeWindow, flush, setup, structure } from './testing/setup';
+import { entry, fakeProxy, FakeWindow, flush, setup, registry } from './testing/setup';
 
 afterEach(() => vi.useRealTimers());
 
@@ -79,7 +79,7 @@ describe('openExternalTarget', () => {
     ],
   ])('makes a proxy for %s', (_, url, flags, expected) => {
     const { router, deps, proxies, windows } = setup();
-    deps.state.interfaces = structure(
+    deps.state.interfaces = registry(
       [['eth0', [entry('192.168.1.5', 'eth0'), entry('192.168.1.6', 'eth0')]]],
       [['eth0', [entry('fe80::5', 'eth0'), entry('fe80::6', 'eth0')]]],
     );

@@ -5,17 +5,13 @@ import { pathToFileURL } from 'node:url';
 import { config } from '../config';
 import { createLogger } from '../log';
 import { timeoutsOf } from './timeouts';
-import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
+import type { Breadcrumb } from '../shared/crash';
+import { Service, type ServiceTimeouts } from './service';
 import { ServiceConnection, type RpcConnection } from './transport';
 
 export * from '../shared/service';
-export {
-  Service,
-  type Breadcrumb,
-  type ServiceFailure,
-  type ServiceOptions,
-  type ServiceTimeouts,
-} from './service';
+export type { Breadcrumb } from '../shared/crash';
+export { Service, type ServiceFailure, type ServiceOptions, type ServiceTimeouts } from './service';
 export { ServiceConnection, tcpRequest, type RpcConnection } from './transport';
 export { timeoutsOf } from './timeouts';
 

@@ -10,7 +10,8 @@ import { createMockConnection, MOCK_ERROR_TEXT } from '../../standins/service/mo
 import { sampleProfile, startDirectoryServer, type DirectoryServer } from '../../test/peers/directory';
 import type { GlobalErrorEntry } from '../shared/enums';
 import { EServiceAction, type ConnectionStatus } from '../shared/service';
-import { Service, type Breadcrumb, type ServiceTimeouts } from './service';
+import type { Breadcrumb } from '../shared/crash';
+import { Service, type ServiceTimeouts } from './service';
 import { ServiceConnection, tcpRequest } from './transport';
 import { timeoutsOf } from './timeouts';
 import { config } from '../config';

@@ -31,16 +31,11 @@ import {
   type SweepAnswerEntry,
 } from '../shared/service';
 import { EmptyReplyError, type RpcConnection } from './transport';
+import type { Breadcrumb } from '../shared/crash';
 import { isRecord } from '../shared/guards';
 
 /** Time-outs in milliseconds, margins included; a method without one waits as long as it takes. */
 export type ServiceTimeouts = Partial<Record<EServiceAction, number>>;
-
-export interface Breadcrumb {
-  category: string;
-  message: string;
-  level: 'info' | 'warning' | 'error';
-}
 
 export interface ServiceOptions {
   connection: RpcConnection;

@@ -1,4 +1,5 @@
-// The device record that snapshots carry across the thread boundary, and the report that probes merge into the store.
+// The device record that snapshots carry across the thread boundary and the core sends on to the
+// page, and the report that probes merge into the store. Types only: the page imports it too.
 
 export interface DeviceConnection {
   int?: string;
@@ -20,6 +21,7 @@ export interface DeviceConnection {
   uploadRateKbps?: number;
   downloadThroughputKbps?: number;
   uploadThroughputKbps?: number;
+  [field: string]: unknown;
 }
 
 export interface DeviceService {
@@ -64,13 +66,17 @@ interface DeviceFields {
   uploadRateKbps?: number | null;
 }
 
+/** A device as the worker's snapshots carry it, and as the core sends it on to the page. */
 export interface DeviceRecord extends DeviceFields {
   id: string;
   addresses?: string[];
   discoveredAt?: number | null;
   discoveredBy?: string | null;
   ttl?: number | null;
-  /** Fields that the core's catalogue adds. */
+  /** The catalogue's product name and web page of the model, which the core adds. */
+  modelLong?: string;
+  url?: string;
+  /** Further fields of a probe. */
   [field: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 // What crosses the discovery worker's thread boundary: the commands the core posts and the events
 // the worker posts back, each as one [event, payload] message.
-import type { InterfaceDataStructure } from '../host/interfaces';
+import type { InterfaceDataStructure } from './interfaces';
+import type { Breadcrumb } from './crash';
 import type { DevicesPayload } from './devices';
 import { IpcEvents } from './enums';
 
@@ -11,10 +12,16 @@ export interface DiscoveryProgress {
   label?: string | null;
 }
 
-export interface Breadcrumb {
-  category: string;
-  message: string;
-  level: string;
+/** A run: the interface it covers (none: every one) and its discovery type. */
+export interface DiscoveryOptions {
+  int?: string;
+  type: string;
+}
+
+/** What the core posts with a start command: a run's options, this computer's id and the log level. */
+export interface DiscoveryStartOptions extends Partial<DiscoveryOptions> {
+  uuid?: string;
+  consoleLevel?: string;
 }
 
 export interface HostIdentity {
@@ -23,10 +30,7 @@ export interface HostIdentity {
 }
 
 /** A run's end as the worker reports it. */
-export interface DiscoveryStopReport {
-  int?: string;
-  type: string;
-}
+export type DiscoveryStopReport = DiscoveryOptions;
 
 export interface DiscoveryEvents {
   [IpcEvents.DEVICES]: DevicesPayload;

@@ -5,72 +5,12 @@ import type {
   EConsoleFetch,
   EConsoleSource,
   EConsoleState,
-  EDiscoveryType,
   EErrorGlobal,
   EOpenExternal,
 } from './enums/common';
 
 export type { ResultEnvelope } from './helpers/result';
 export type { GlobalErrorEntry } from './enums/common';
-
-/** One link of a device, keyed by its interface name ("SSID" marks a pseudo-link naming a Wi-Fi network). */
-export interface DeviceConnection {
-  int?: string;
-  name?: string;
-  default?: boolean;
-  ssid?: string;
-  channel?: number;
-  channelWidth?: number | string;
-  frequency?: number;
-  radio?: string;
-  signal?: number;
-  noise?: number;
-  experience?: number;
-  clients?: number;
-  downloadRateKbps?: number;
-  uploadRateKbps?: number;
-  downloadThroughputKbps?: number;
-  uploadThroughputKbps?: number;
-  [field: string]: unknown;
-}
-
-export interface DeviceService {
-  id: string;
-  name: string;
-  port?: number;
-  tooltip?: string;
-}
-
-/** A device as the core sends it to the page. */
-export interface DeviceRecord {
-  id: string;
-  mac?: string | null;
-  hwAddresses?: string[] | null;
-  ipv4?: string | null;
-  ipv6?: string | null;
-  addresses?: string[];
-  hostname?: string | null;
-  name?: string | null;
-  model?: string | null;
-  modelLong?: string | null;
-  description?: string | null;
-  firmwareVersion?: string | null;
-  appVersion?: string | null;
-  manufacturer?: string | null;
-  img?: string | number | null;
-  url?: string | null;
-  uptime?: number | null;
-  tags?: string[] | null;
-  services?: DeviceService[] | null;
-  connections?: DeviceConnection[] | null;
-  latency?: number | null;
-  loss?: number | null;
-  status?: string | null;
-  discoveredAt?: number | null;
-  discoveredBy?: string | null;
-  ttl?: number | null;
-  [field: string]: unknown;
-}
 
 /** A Vantry console; `invitationSecret` is its identity and the secret of its invitation link. */
 export interface ConsoleRecord {
@@ -113,18 +53,6 @@ export interface InterfaceItem {
   wireless?: number;
 }
 
-export interface DiscoveryOptions {
-  int: string;
-  type: EDiscoveryType;
-}
-
-export interface DiscoveryProgress {
-  int?: string;
-  type: EDiscoveryType;
-  percentage: number | null;
-  label?: string | null;
-}
-
 export interface ExternalOpenRequest {
   type: EOpenExternal;
   url: string;
@@ -140,13 +68,14 @@ export interface StoreEntry<V = unknown> {
   value: V;
 }
 
+/** The signed-in account as the page shows it. */
 export interface ProfileSummary {
-  username?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  imgUrl?: string;
-  [member: string]: unknown;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** The cached picture's address for the page, or null when there is none. */
+  imgUrl: string | null;
 }
 
 export interface DeepLink {
@@ -170,6 +99,9 @@ export interface PageSettings {
   VANTRY_LINK_HOST: string;
 }
 
+/** This computer as the crash reports tag it. */
+export type CrashReportTags = { osRelease: string; cpus: number; mem: number };
+
 /** What the core sends on "sharedEvent.browserInit". */
 export interface BrowserInitInfo {
   isDev: boolean;
@@ -179,7 +111,8 @@ export interface BrowserInitInfo {
   umodel: string | null | undefined;
   appVersion: string;
   SENTRY_OPTS: Record<string, unknown>;
-  SENTRY_TAGS: Record<string, unknown>;
+  SENTRY_TAGS: CrashReportTags;
+  /** Settings that the page cannot read itself. */
   settings: PageSettings;
 }
 

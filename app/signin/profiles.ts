@@ -6,15 +6,7 @@ import type { AccountProfile } from '../service';
 import { EAppStoreEnum, EErrorGlobal, EIpcSharedEvents } from '../shared/enums';
 import { parse, RunKeys, type DeepLink, type DeepLinkHosts } from './deepLink';
 import { isRecord, messageOf } from '../shared/guards';
-
-export interface ProfileSummary {
-  username: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** The cached picture's address for the page, or null when there is none. */
-  imgUrl: string | null;
-}
+import type { ProfileSummary } from '../shared/records';
 
 export interface SignInOptions {
   service: {

@@ -2,15 +2,20 @@
 // engine event passed on as one [event, payload] message.
 import { createLogger } from '../log';
 import { EDiscoveryWorkerEvents, EDiscoveryType } from '../shared/enums';
-import { DISCOVERY_EVENTS, type WorkerCommand, type WorkerEvent } from '../shared/discovery';
-import type { Discovery, DiscoveryOptions } from './engine/discovery';
+import {
+  DISCOVERY_EVENTS,
+  type DiscoveryStartOptions,
+  type WorkerCommand,
+  type WorkerEvent,
+} from '../shared/discovery';
+import type { Discovery } from './engine/discovery';
 import { isRecord } from '../shared/guards';
 
 export type { WorkerCommand, WorkerEvent } from '../shared/discovery';
 
 export interface WorkerEntryDependencies {
   post: (message: WorkerEvent) => void;
-  createEngine: (options: DiscoveryOptions) => Discovery;
+  createEngine: (options: DiscoveryStartOptions) => Discovery;
 }
 
 const log = createLogger('Discovery', 'WORKER');
@@ -27,9 +32,9 @@ export function createWorkerEntry({ post, createEngine }: WorkerEntryDependencie
   let vantry: string | null = null;
   let load: number | undefined;
   /** The latest start that arrived while a stop was under way. */
-  let waitingStart: DiscoveryOptions | undefined;
+  let waitingStart: DiscoveryStartOptions | undefined;
 
-  const startRun = (options: DiscoveryOptions) => {
+  const startRun = (options: DiscoveryStartOptions) => {
     if (!engine) {
       engine = createEngine({ type: options.type, int: options.int, consoleLevel: options.consoleLevel });
       for (const event of DISCOVERY_EVENTS)
@@ -43,7 +48,7 @@ export function createWorkerEntry({ post, createEngine }: WorkerEntryDependencie
   };
 
   const start = (data: unknown) => {
-    const options: DiscoveryOptions = isRecord(data)
+    const options: DiscoveryStartOptions = isRecord(data)
       ? {
           int: text(data.int),
           type: text(data.type) ?? EDiscoveryType.ONCE,

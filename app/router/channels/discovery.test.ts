@@ -1,16 +1,16 @@
 import { throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EIpcSharedEvents as E } from '../../shared/enums';
-import { entry, setup, silent, structure } from '../testing/setup';
+import { entry, setup, silent, registry } from '../testing/setup';
 
 afterEach(() => vi.useRealTimers());
 
 describe('channel handlers', () => {
   it('answers a cached device list, else an empty one and then starts a one-shot run', async () => {
     const { message, sent, deps } = setup();
-    deps.state.devices.set('eth0', [{ ipv4: '10.0.0.2' }]);
+    deps.state.devices.set('eth0', [{ id: 'd2', ipv4: '10.0.0.2' }]);
     await message(E.DEVICES, 'eth0');
-    expect(sent).toEqual([[E.DEVICES, { int: 'eth0', data: [{ ipv4: '10.0.0.2' }] }]]);
+    expect(sent).toEqual([[E.DEVICES, { int: 'eth0', data: [{ id: 'd2', ipv4: '10.0.0.2' }] }]]);
     expect(deps.discovery.startDiscoveryWorker).not.toHaveBeenCalled();
 
     sent.length = 0;
@@ -35,7 +35,7 @@ describe('channel handlers', () => {
   it('answers the interface list only after the worker has refreshed the registry', async () => {
     const { message, sent, deps } = setup();
     vi.mocked(deps.interfacesWorker.refresh).mockImplementation(async () => {
-      deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+      deps.state.interfaces = registry([['eth0', [entry('10.0.0.5', 'eth0')]]]);
     });
     await message(E.INTERFACES);
     expect(sent).toEqual([
@@ -47,12 +47,15 @@ describe('channel handlers', () => {
 describe('ping', () => {
   it('updates the pinged device in its interface list before answering', async () => {
     const { message, sent, deps } = setup();
-    const devices = [{ ipv4: '10.0.0.2' }, { ipv4: '10.0.0.3' }];
+    const devices = [
+      { id: 'd2', ipv4: '10.0.0.2' },
+      { id: 'd3', ipv4: '10.0.0.3' },
+    ];
     deps.state.devices.set('eth0', devices);
     await message(E.DISCOVERY_PING, '10.0.0.2%eth0');
     expect(deps.service.ping).toHaveBeenCalledWith('10.0.0.2', 'eth0');
     expect(devices[0]).toMatchObject({ latency: 3, loss: 0, discoveredAt: expect.any(Number) });
-    expect(devices[1]).toEqual({ ipv4: '10.0.0.3' });
+    expect(devices[1]).toEqual({ id: 'd3', ipv4: '10.0.0.3' });
     expect(sent).toEqual([
       [E.DEVICES, { int: 'eth0', data: devices }],
       [E.DISCOVERY_PING, { value: { address: '10.0.0.2%eth0', rtt: 3, loss: 0 } }],
@@ -61,9 +64,9 @@ describe('ping', () => {
 
   it('answers a ping for an address outside the cache and changes no list', async () => {
     const { message, sent, deps } = setup();
-    deps.state.devices.set('eth0', [{ ipv4: '10.0.0.3' }]);
+    deps.state.devices.set('eth0', [{ id: 'd3', ipv4: '10.0.0.3' }]);
     await message(E.DISCOVERY_PING, '10.0.0.9%eth0');
-    expect(deps.state.devices.get('eth0')).toEqual([{ ipv4: '10.0.0.3' }]);
+    expect(deps.state.devices.get('eth0')).toEqual([{ id: 'd3', ipv4: '10.0.0.3' }]);
     expect(sent).toEqual([[E.DISCOVERY_PING, { value: { address: '10.0.0.9%eth0', rtt: 3, loss: 0 } }]]);
   });
 
@@ -133,7 +136,7 @@ describe('payload shapes', () => {
     ['another member', { int: 'eth0', type: 'discovery.type.once', echo: '<b>x</b>' }],
   ])('refuses to start a run for %s, and says why', async (_name, payload) => {
     const { message, deps, sent, warned } = withLog();
-    deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+    deps.state.interfaces = registry([['eth0', [entry('10.0.0.5', 'eth0')]]]);
     await message(E.DISCOVERY_START, payload);
     expect(deps.discovery.startDiscoveryWorker).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
@@ -149,7 +152,7 @@ describe('payload shapes', () => {
     ],
   ])('starts a run for %s with the options alone', async (_name, payload, options) => {
     const { message, deps } = setup();
-    deps.state.interfaces = structure([['eth0', [entry('10.0.0.5', 'eth0')]]]);
+    deps.state.interfaces = registry([['eth0', [entry('10.0.0.5', 'eth0')]]]);
     await message(E.DISCOVERY_START, payload);
     expect(deps.discovery.startDiscoveryWorker).toHaveBeenCalledWith(options);
   });

@@ -1,16 +1,28 @@
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EConnectionState, EConsoleState, EErrorGlobal, EIpcSharedEvents as E } from '../../shared/enums';
+import type { ConsoleRecord } from '../../service';
+import {
+  EConnectionState,
+  EConsoleSource,
+  EConsoleState,
+  EErrorGlobal,
+  EIpcSharedEvents as E,
+} from '../../shared/enums';
 import { flush, setup } from '../testing/setup';
 
 afterEach(() => vi.useRealTimers());
 
 describe('Vantry manager events', () => {
-  const consoleRecord = (secret: string, state: string, ip = '10.8.0.1') => ({
+  const consoleRecord = (secret: string, state: EConsoleState, ip = '10.8.0.1'): ConsoleRecord => ({
     invitationSecret: secret,
     state,
     ip,
     name: secret,
+    model: '',
+    location: '',
+    vantry: '',
+    source: EConsoleSource.INVITATION,
+    owner: false,
   });
 
   it('merges a console list: unknown states take the known state when online, missing consoles drop', async () => {

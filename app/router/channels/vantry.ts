@@ -53,11 +53,11 @@ export function vantryEvents(
     }
     const { state } = deps;
     if (state.isOnline !== true) await checkConnectivity();
-    const next = new Map<string, unknown>();
+    const next = new Map<string, ConsoleRecord>();
     for (const item of envelope.value as unknown[]) {
       if (!isRecord(item)) continue;
       const console = { ...item } as ConsoleRecord;
-      const known = state.consoles.get(console.invitationSecret) as ConsoleRecord | undefined;
+      const known = state.consoles.get(console.invitationSecret);
       if (console.state === EConsoleState.UNKNOWN && known) {
         console.state = state.isOnline ? known.state : EConsoleState.DISCONNECTED;
       }

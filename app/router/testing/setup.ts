@@ -3,7 +3,7 @@
 import { EventEmitter } from 'node:events';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
-import type { InterfaceAddressEntry, InterfaceDataStructure } from '../../host';
+import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../../host';
 import type { IpcEvent, IpcHandler, ShellWindow } from '../../shell';
 import { EAppStoreEnum } from '../../shared/enums';
 import { SinglePayloadEmitter } from '../../shared/reactive';
@@ -80,6 +80,9 @@ export function structure(
     internal: { IPv4: new Map(), IPv6: new Map() },
   };
 }
+
+/** The structure as the registry that the core keeps. */
+export const registry = (...args: Parameters<typeof structure>) => new Interfaces(structure(...args));
 
 export const fakeProxy = () =>
   Object.assign(new SinglePayloadEmitter(), {

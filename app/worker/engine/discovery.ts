@@ -16,9 +16,15 @@ import {
   type DiscoveryProbe,
 } from '../../shared/enums';
 import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
-import type { DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
+import type {
+  DiscoveryEvents,
+  DiscoveryProgress,
+  DiscoveryStartOptions,
+  HostIdentity,
+} from '../../shared/discovery';
 import { SinglePayloadEmitter } from '../../shared/reactive';
 import { DeviceStore } from '../device/store';
+import type { BreadcrumbLevel } from '../../shared/crash';
 import type { DeviceReport, DevicesPayload } from '../../shared/devices';
 import { ipv6Network } from './ipv6';
 import { buildPipeline, type RunEngine } from './pipeline';
@@ -58,14 +64,13 @@ const noInterfaces = (): InterfaceRegistry => {
 
 export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
 
-export interface DiscoveryOptions {
-  int?: string;
-  type?: string;
-  uuid?: string;
-  consoleLevel?: string;
-}
-
-export type { Breadcrumb, DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
+export type {
+  DiscoveryEvents,
+  DiscoveryProgress,
+  DiscoveryStartOptions,
+  HostIdentity,
+} from '../../shared/discovery';
+export type { Breadcrumb } from '../../shared/crash';
 export { DISCOVERY_EVENTS } from '../../shared/discovery';
 
 export type { CachedSocket, Gateway } from './probe';
@@ -154,7 +159,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   readonly platform: NodeJS.Platform;
   private readonly createInterfaces: () => InterfaceRegistry;
 
-  constructor(options: DiscoveryOptions, deps: EngineDependencies) {
+  constructor(options: DiscoveryStartOptions, deps: EngineDependencies) {
     super();
     this.settings = deps.settings;
     this.probeSet = new Map((deps.probes ?? [interfacesProbe]).map((probe) => [probe.id, probe]));
@@ -288,7 +293,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   /** Re-targets an idle engine; a missing or empty value keeps the current one. */
-  reconstruct({ int, type, uuid }: DiscoveryOptions): void {
+  reconstruct({ int, type, uuid }: DiscoveryStartOptions): void {
     if (int) this.runInterface = int;
     if (type) this.state.type = type;
     if (uuid) this.state.uuid = uuid;
@@ -297,7 +302,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.log.debug('RECOSTRUCT', this.logId);
   }
 
-  breadcrumb(category: string, message: string, level = 'info'): void {
+  breadcrumb(category: string, message: string, level: BreadcrumbLevel = 'info'): void {
     this.emit(IpcEvents.SENTRY_BREADCRUMB, { category, message, level });
   }
 

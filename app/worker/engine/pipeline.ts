@@ -26,6 +26,7 @@ import {
 } from 'rxjs';
 import { EDiscoveryType, type DiscoveryProbe } from '../../shared/enums';
 import type { Logger } from '../../log';
+import type { BreadcrumbLevel } from '../../shared/crash';
 import type { EngineSettings } from './settings';
 import {
   isFinding,
@@ -58,7 +59,7 @@ export interface RunEngine {
   take(finding: Finding): void;
   emitDevices(): void;
   emitStatus(): void;
-  breadcrumb(category: string, message: string, level?: string): void;
+  breadcrumb(category: string, message: string, level?: BreadcrumbLevel): void;
   reportFailure(error: unknown): void;
   print(line: string): void;
   printError(error: unknown): void;

@@ -19,6 +19,7 @@ import type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap 
 import type { Logger } from '../../log';
 import type { DiscoveryProbe, DiscoveryType, EAddressFamily } from '../../shared/enums';
 import type { HttpRequestHelper } from '../../http/request';
+import type { BreadcrumbLevel } from '../../shared/crash';
 import type { DeviceReport } from '../../shared/devices';
 import type { CreateBonjour } from '../bonjour/probe';
 import type { HostInfoSource } from '../probes/host';
@@ -140,7 +141,7 @@ export interface ProbeContext {
   getGatewayAddress(entry: InterfaceAddressEntry | CachedSocket): [string, string | undefined, string] | [];
   getInterval(probe: DiscoveryProbe): number;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
-  breadcrumb(category: string, message: string, level?: string): void;
+  breadcrumb(category: string, message: string, level?: BreadcrumbLevel): void;
   /** A line of the run's console output (beside the log). */
   print(line: string): void;
 }

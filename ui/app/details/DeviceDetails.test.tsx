@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceRecord } from '../../../app/shared/records';
+import type { DeviceRecord } from '../../../app/shared/devices';
 import { installFakeCore, type FakeCore } from '../../../test/dom/fakeCore';
 import { ContextStoreProvider } from '../store/ContextStoreProvider';
 import { appThemes } from '../theme/theme';

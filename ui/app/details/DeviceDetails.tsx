@@ -6,7 +6,7 @@ import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { Suspense, lazy, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { EOpenExternal } from '../../../app/shared/enums.ui';
-import type { DeviceConnection, DeviceRecord } from '../../../app/shared/records';
+import type { DeviceConnection, DeviceRecord } from '../../../app/shared/devices';
 import {
   CollapsibleSection,
   EmptyState,
@@ -359,7 +359,7 @@ function DeviceDetailsBody({ device }: { device: DeviceRecord }) {
       {split.showNetworks && (
         <CollapsibleSection header="Networks" defaultIsOpen={false}>
           <Table
-            items={split.others as never}
+            items={split.others}
             idField="int"
             columns={networkColumns(split.throughput)}
             rowHeight={32}

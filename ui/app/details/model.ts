@@ -1,7 +1,7 @@
 // What the device details derive from a record: the main connection, address lists, shown name,
 // scan host, ping target and the split of the connections into radio and other links.
 import { deviceName } from '../../../app/shared/helpers/names';
-import type { DeviceConnection, DeviceRecord } from '../../../app/shared/records';
+import type { DeviceConnection, DeviceRecord } from '../../../app/shared/devices';
 
 const bare = (address: string) => address.split('%')[0];
 

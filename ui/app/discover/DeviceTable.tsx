@@ -1,19 +1,10 @@
 // The device list of the selected interface with its setup, filters, groups and row click.
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { EAppStoreEnum, EDiscoveryTableColumns, EIpcSharedEvents } from '../../../app/shared/enums.ui';
 import { deviceName } from '../../../app/shared/helpers/names';
-import type { DeviceRecord } from '../../../app/shared/records';
+import type { DeviceRecord } from '../../../app/shared/devices';
 import {
   EmptyState,
   Table,
@@ -85,10 +76,13 @@ const cellText = (text: string) => (
   </span>
 );
 
-const quality = (variant: ESignalizer, value: unknown) =>
+const quality = (variant: ESignalizer, value: number | null | undefined) =>
   value !== undefined && value !== null && value !== 0 ? (
-    <QualityIndicator variant={variant as never} value={value as number} />
+    <QualityIndicator variant={variant} value={value} />
   ) : null;
+
+/** The table hands its cells and clicks the rows it was given: device rows. */
+const deviceOf = (row: TableRowData) => row as DeviceRow;
 
 /** Column descriptors for the stored column list; memoised on its contents by the caller. */
 export function deviceTableColumns(storedColumns: readonly string[]): TableColumn[] {
@@ -96,13 +90,13 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
   const cells: Record<string, Partial<TableColumn>> = {
     model: {
       renderCell: (row) => {
-        const device = row as DeviceRow;
+        const device = deviceOf(row);
         return (
           <span className={k.beside}>
             <DevicePicture
               size="small"
               fixed
-              src={device.img as string | undefined}
+              src={device.img}
               alt={deviceSummaryText(device)}
               detectLaptop={isThisComputer(device)}
             />
@@ -113,7 +107,7 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
     },
     name: {
       renderCell: (row) => {
-        const device = row as DeviceRow;
+        const device = deviceOf(row);
         const name = deviceName(device);
         // Without a chip to show, the name alone (still cut with an ellipsis and its title).
         if (!isDeviceOnline(device) || !hasChips(device.tags)) return name === '' ? null : cellText(name);
@@ -126,25 +120,27 @@ export function deviceTableColumns(storedColumns: readonly string[]): TableColum
           </span>
         );
       },
-      compare: (_a, _b, rowA, rowB) =>
-        deviceName(rowA as DeviceRow).localeCompare(deviceName(rowB as DeviceRow)),
+      compare: (_a, _b, rowA, rowB) => deviceName(deviceOf(rowA)).localeCompare(deviceName(deviceOf(rowB))),
     },
     ipv4: {
       renderCell: (row) => {
-        const device = row as DeviceRow;
+        const device = deviceOf(row);
         if (device.ipv4) return cellText(bareAddress(device.ipv4));
         if (!ipv6Shown && device.ipv6) return cellText(bareAddress(device.ipv6));
         return null;
       },
       compare: (_a, _b, rowA, rowB) =>
-        compareIpv4Keys(ipv4Key(rowA as DeviceRow, ipv6Shown), ipv4Key(rowB as DeviceRow, ipv6Shown)),
+        compareIpv4Keys(ipv4Key(deviceOf(rowA), ipv6Shown), ipv4Key(deviceOf(rowB), ipv6Shown)),
     },
     ipv6: {
-      renderCell: (row) => ((row as DeviceRow).ipv6 ? cellText(bareAddress((row as DeviceRow).ipv6)) : null),
+      renderCell: (row) => {
+        const { ipv6 } = deviceOf(row);
+        return ipv6 ? cellText(bareAddress(ipv6)) : null;
+      },
     },
-    experience: { renderCell: (row) => quality(ESignalizer.EXPERIENCE, row.experience) },
-    signal: { renderCell: (row) => quality(ESignalizer.SIGNAL, row.signal) },
-    latency: { renderCell: (row) => quality(ESignalizer.LATENCY, row.latency) },
+    experience: { renderCell: (row) => quality(ESignalizer.EXPERIENCE, deviceOf(row).experience) },
+    signal: { renderCell: (row) => quality(ESignalizer.SIGNAL, deviceOf(row).signal) },
+    latency: { renderCell: (row) => quality(ESignalizer.LATENCY, deviceOf(row).latency) },
   };
   return Object.values(getDeviceTableColumns(storedColumns)).map((column) => ({
     ...column,
@@ -171,7 +167,7 @@ function DeviceTableRow(props: RowComponentProps) {
       style={style as CSSProperties | undefined}
       className={cx(rest.className as string | undefined, k.row)}
     >
-      {children as ReactNode}
+      {children}
     </TableRow>
   );
 }
@@ -215,7 +211,7 @@ export const DeviceTable = memo(function DeviceTable() {
   }, []);
   const onRowClick = useCallback(
     (row: TableRowData) => {
-      const device = row as DeviceRow;
+      const device = deviceOf(row);
       setPopupDetail({
         type: EPopupDetail.DEVICE_BASIC,
         open: true,
@@ -241,7 +237,7 @@ export const DeviceTable = memo(function DeviceTable() {
             {flags.hasQuendra && flags.hasOther ? DiscoveryGroups.QUENDRA.title : ''}
           </Typography>
           <Table
-            items={rows as unknown as TableRowData[]}
+            items={rows}
             columns={columns}
             initialColumns={setup.columns}
             columnOverride={setup.columns}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceRecord, InterfaceItem } from '../../../app/shared/records';
+import type { DeviceRecord } from '../../../app/shared/devices';
+import type { InterfaceItem } from '../../../app/shared/records';
 import {
   compareIpv4Keys,
   deviceRows,

@@ -6,7 +6,8 @@ import {
   defaultDiscoveryTable,
 } from '../../../app/shared/enums.ui';
 import isEqual from 'fast-deep-equal';
-import type { DeviceRecord, InterfaceItem } from '../../../app/shared/records';
+import type { DeviceRecord } from '../../../app/shared/devices';
+import type { InterfaceItem } from '../../../app/shared/records';
 import { getDeviceTableColumns, isDeviceAlive, matchesDeviceSearch } from '../devices';
 import type { DiscoveryTableSetup } from '../store/contextStore';
 
@@ -43,9 +44,8 @@ export function effectiveSetup(stored: DiscoveryTableSetup | null | undefined): 
   };
 }
 
+/** A record with the main link's experience and signal, and whether its maker is Quendra. */
 export interface DeviceRow extends DeviceRecord {
-  experience?: unknown;
-  signal?: unknown;
   isQuendra: boolean;
 }
 

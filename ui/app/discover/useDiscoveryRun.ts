@@ -3,7 +3,7 @@
 // the focus, the menu's find and refresh commands, and the stop when the screen is left.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { EDiscoveryType, EIpcSharedEvents } from '../../../app/shared/enums.ui';
-import type { DiscoveryProgress } from '../../../app/shared/records';
+import type { DiscoveryProgress } from '../../../app/shared/discovery';
 import { ipc } from '../bridge';
 import { defer, restartDiscovery } from '../shared/functions';
 import { EContextStore } from '../store/contextStore';

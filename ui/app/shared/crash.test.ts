@@ -6,6 +6,9 @@ const freshClient = async () => {
   return { ...(await import('./crash')), Sentry: await import('@sentry/react') };
 };
 
+/** This computer's tags as the core sends them. */
+const tags = { osRelease: '6.1.0', cpus: 4, mem: 8_000_000_000 };
+
 const breadcrumbsOf = (library: typeof import('@sentry/react')) =>
   (library.getIsolationScope().getScopeData().breadcrumbs ?? []).map((b) => b.message);
 
@@ -19,7 +22,7 @@ describe("the page's crash-report client", () => {
     Object.defineProperty(navigator, 'sendBeacon', { value: beacon, configurable: true });
     const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
     breadcrumb({ category: 'ipc', message: 'before', level: 'info' });
-    await setUpCrashReporting({ SENTRY_OPTS: {}, SENTRY_TAGS: { uuid: 'u' } });
+    await setUpCrashReporting({ SENTRY_OPTS: {}, SENTRY_TAGS: tags });
     breadcrumb({ category: 'ipc', message: 'after', level: 'info' });
     captureException(new Error('page failure'));
     Sentry.captureMessage('page message');
@@ -37,7 +40,7 @@ describe("the page's crash-report client", () => {
     await setUpCrashReporting({
       // Nothing is captured, so nothing is sent to this loopback address.
       SENTRY_OPTS: { dsn: 'http://key@127.0.0.1:9/1', defaultIntegrations: false, maxBreadcrumbs: 200 },
-      SENTRY_TAGS: {},
+      SENTRY_TAGS: tags,
     });
     breadcrumb({ category: 'ipc', message: 'late', level: 'info' });
     const messages = breadcrumbsOf(Sentry);

@@ -2,15 +2,10 @@
 // record. The library loads only when the record names a destination; what the page reports before
 // it has loaded waits (a bounded number), and is dropped once the record says reports are off.
 import type { Breadcrumb as LibraryBreadcrumb, BreadcrumbHint } from '@sentry/react';
+import type { Breadcrumb } from '../../../app/shared/crash';
 import type { BrowserInitInfo } from '../../../app/shared/records';
 
 type Library = typeof import('@sentry/react');
-
-export interface Breadcrumb {
-  category: string;
-  message: string;
-  level: 'info' | 'warning';
-}
 
 /** Reports held until the library has loaded. */
 export const MAX_WAITING_REPORTS = 100;
@@ -62,7 +57,7 @@ export async function setUpCrashReporting(
   off = false;
   loading ??= import('@sentry/react');
   const loaded = await loading;
-  loaded.setTags({ ...(info.SENTRY_TAGS ?? {}), scope_id: 'renderer' } as Record<string, string>);
+  loaded.setTags({ ...(info.SENTRY_TAGS ?? {}), scope_id: 'renderer' });
   loaded.init({ ...options, beforeBreadcrumb: withClickText });
   library = loaded;
   for (const send of waiting.splice(0)) send(loaded);

@@ -4,12 +4,7 @@ import type { BrowserInitInfo } from '../../../app/shared/records';
 import { ipc } from '../bridge';
 import { breadcrumb, setUpCrashReporting } from '../shared/crash';
 import { channelRules } from './channelRules';
-import {
-  ContextStoreContext,
-  contextStoreReducer,
-  initialContextStore,
-  type ContextStoreState,
-} from './contextStore';
+import { ContextStoreContext, contextStoreReducer, initialContextStore } from './contextStore';
 
 /** Side effects of a channel beside its store rule. */
 function sideEffect(channel: string, payload: unknown): void {
@@ -27,7 +22,7 @@ function sideEffect(channel: string, payload: unknown): void {
 
 /** Holds the store and feeds it from the core for the whole life of the page. */
 export function ContextStoreProvider({ children }: { children?: ReactNode }) {
-  const value = useReducer(contextStoreReducer, initialContextStore as ContextStoreState);
+  const value = useReducer(contextStoreReducer, initialContextStore);
   const dispatch = value[1];
 
   useEffect(() => {

@@ -3,21 +3,22 @@
 import isEqual from 'fast-deep-equal';
 import { EAppStoreEnum, EIpcSharedEvents } from '../../../app/shared/enums.ui';
 import { hasError } from '../../../app/shared/helpers/result';
+import type { DeviceRecord } from '../../../app/shared/devices';
 import type {
   BrowserInitInfo,
   ConsoleRecord,
-  DeviceRecord,
   GlobalErrorEntry,
   ResultEnvelope,
-  StoreEntry,
 } from '../../../app/shared/records';
 import { EContextStore, type ContextStoreState, type StoreAction } from './contextStore';
 import { isRecord } from '../../../app/shared/guards';
 
 type Rule = (state: ContextStoreState, payload: unknown) => StoreAction | null;
 
-const set = <K extends EContextStore>(type: K, payload: ContextStoreState[K]): StoreAction =>
-  ({ type, payload }) as StoreAction;
+const set = <K extends EContextStore>(type: K, payload: ContextStoreState[K]): StoreAction<K> => ({
+  type,
+  payload,
+});
 
 const byNewest = (a: ConsoleRecord, b: ConsoleRecord) =>
   (Number(b.createdAt) || 0) - (Number(a.createdAt) || 0);
@@ -106,7 +107,7 @@ export function onConsoles(state: ContextStoreState, payload: unknown): StoreAct
 
 export function onStoreLoad(_state: ContextStoreState, payload: unknown): StoreAction | null {
   if (!isRecord(payload)) return null;
-  const { type, value } = payload as unknown as StoreEntry;
+  const { type, value } = payload;
   if (type === EAppStoreEnum.ACCEPT_TERMS_AND_CONDITIONS)
     return set(EContextStore.ACCEPT_TERMS_AND_CONDITIONS, value);
   if (type === EAppStoreEnum.DISCOVERY_TABLE)

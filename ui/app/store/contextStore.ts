@@ -1,9 +1,9 @@
 // The page's one store: a member per key, an action replaces exactly one member.
 import { createContext, type Dispatch } from 'react';
+import type { DeviceRecord } from '../../../app/shared/devices';
 import type {
   ConnectionStatus,
   ConsoleRecord,
-  DeviceRecord,
   InterfaceItem,
   ProfileSummary,
   ResultEnvelope,
@@ -98,8 +98,5 @@ export function contextStoreReducer(state: ContextStoreState, action: ContextSto
 
 export type ContextStoreValue = [ContextStoreState, Dispatch<ContextStoreAction>];
 
-export const ContextStoreContext = createContext<ContextStoreValue>([
-  initialContextStore as ContextStoreState,
-  () => undefined,
-]);
+export const ContextStoreContext = createContext<ContextStoreValue>([initialContextStore, () => undefined]);
 ContextStoreContext.displayName = 'ContextStoreContext';

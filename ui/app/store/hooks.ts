@@ -20,7 +20,7 @@ export function useContextStore<K extends EContextStore>(
         typeof next === 'function'
           ? (next as (v: ContextStoreState[K]) => ContextStoreState[K])(rendered.current)
           : next;
-      dispatch({ type: key, payload: result } as never);
+      dispatch({ type: key, payload: result });
       return result;
     },
     [dispatch, key],

@@ -39,7 +39,7 @@ export function ConsoleRow({
   status = EStatusPosition.NONE,
 }: ConsoleRowProps) {
   const theme = useTheme();
-  const name = deviceName(device as never);
+  const name = deviceName(device);
   const access = getConsoleAccess(device, console);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }} data-testid="console-row">

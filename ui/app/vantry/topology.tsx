@@ -28,7 +28,7 @@ export function TopologyCard({
   withStatus = false,
 }: TopologyCardProps) {
   const theme = useTheme();
-  const name = deviceName(device as never);
+  const name = deviceName(device);
   const line = typeof withStatus === 'string' ? withStatus : getConsoleAccess(device, console, true)?.title;
   return (
     <Box
