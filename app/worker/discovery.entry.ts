@@ -4,7 +4,7 @@ import { getConfig } from '../config';
 import { hostInfo, Interfaces } from '../host';
 import { HttpRequestHelper } from '../http/request';
 import { openService } from '../service';
-import { CONTROLLER_MAX_BODY, CONTROLLER_TIMEOUT_MS } from './controllers/http';
+import { CONTROLLER_MAX_BODY, CONTROLLER_TIMEOUT_MS } from './probes/shared/controllers/http';
 import { engineSettingsFromConfig } from './engine/settings';
 import { probes } from './probeSet';
 import { DESCRIPTION_MAX_BODY, DESCRIPTION_TIMEOUT_MS } from './probes/upnp';

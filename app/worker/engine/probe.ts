@@ -20,11 +20,11 @@ import type { Logger } from '../../log';
 import type { DiscoveryProbe, DiscoveryType, EAddressFamily } from '../../shared/enums';
 import type { HttpRequestHelper } from '../../http/request';
 import type { DeviceReport } from '../../shared/devices';
-import type { CreateBonjour } from '../bonjour/probe';
-import type { HostInfoSource } from '../probes/host';
-import type { TableReaderOptions } from '../probes/neighbours';
-import type { DefaultRouteLookup } from '../probes/routes';
-import type { SweepService } from '../probes/sweep';
+import type { CreateBonjour } from '../probes/bonjour/discover';
+import type { HostInfoSource } from '../probes/shared/host';
+import type { TableReaderOptions } from '../probes/shared/neighbours';
+import type { DefaultRouteLookup } from '../probes/shared/routes';
+import type { SweepService } from '../probes/shared/sweep';
 
 export interface Gateway {
   gateway: string;
