@@ -1,26 +1,19 @@
 // The interface registry: the computer's interface addresses as maps of maps, by part and family.
-import type { NetworkInterfaceInfo } from 'node:os';
 import { firstValueFrom } from 'rxjs';
 import { getConfig } from '../config';
 import { EAddressFamily } from '../shared/enums';
-import { readers, type InterfaceDetails, type WifiLink } from './readers';
+import type {
+  InterfaceAddressEntry,
+  InterfaceDataStructure,
+  InterfaceDetails,
+  InterfaceFamilyMap,
+  InterfaceParts,
+  WifiLink,
+} from '../shared/interfaces';
+import { readers } from './readers';
 import { wifiConnections } from './wifi';
 
-/** The OS's record of one address, with the interface's details, name and Wi-Fi link. */
-export type InterfaceAddressEntry = NetworkInterfaceInfo & {
-  details: InterfaceDetails;
-  int: string;
-  wifi?: WifiLink;
-};
-
-/** Interface name → address → entry. */
-export type InterfaceFamilyMap = Map<string, Map<string, InterfaceAddressEntry>>;
-export type InterfaceParts = Record<EAddressFamily, InterfaceFamilyMap>;
-
-export interface InterfaceDataStructure {
-  public: InterfaceParts;
-  internal: InterfaceParts;
-}
+export type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap, InterfaceParts };
 
 const FAMILIES: readonly EAddressFamily[] = [EAddressFamily.IPV4, EAddressFamily.IPV6];
 const DEFAULT_ROUTE_NAMES = ['en', 'w', 'utun', 'lan', 'Ethernet'];

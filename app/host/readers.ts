@@ -2,15 +2,9 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import * as si from 'systeminformation';
-import type { NetworkInterfaceData, WifiConnectionData } from 'systeminformation/common/types';
+import type { InterfaceDetails, WifiLink } from '../shared/interfaces';
 
-export type InterfaceDetails = Partial<NetworkInterfaceData> & { iface: string };
-
-/** A Wi-Fi link; `signalLevel` may arrive as a text such as "80%" on some systems. */
-export type WifiLink = Partial<Omit<WifiConnectionData, 'signalLevel'>> & {
-  iface?: string;
-  signalLevel?: number | string | null;
-};
+export type { InterfaceDetails, WifiLink };
 
 export interface CommandResult {
   stdout: string;

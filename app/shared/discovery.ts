@@ -1,6 +1,6 @@
 // What crosses the discovery worker's thread boundary: the commands the core posts and the events
 // the worker posts back, each as one [event, payload] message.
-import type { InterfaceDataStructure } from '../host/interfaces';
+import type { InterfaceDataStructure } from './interfaces';
 import type { DevicesPayload } from './devices';
 import { IpcEvents } from './enums';
 

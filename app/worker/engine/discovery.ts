@@ -2,7 +2,12 @@
 // Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
 import { createSocket } from 'node:dgram';
 import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
-import type { InterfaceAddressEntry, InterfaceDataStructure, Interfaces } from '../../host';
+import type {
+  InterfaceAddressEntry,
+  InterfaceDataStructure,
+  InterfaceFamilyMap,
+  InterfaceParts,
+} from '../../shared/interfaces';
 import { configureLogging, createLogger } from '../../log';
 import {
   EAnalyticsEvents,
@@ -32,18 +37,19 @@ import {
   type Gateway,
   type Probe,
   type ProbeContext,
-  type ProbeEnvironment,
   type ProbeKey,
+  type RunKind,
 } from './probe';
 import type { EngineSettings } from './settings';
-import { interfacesProbe } from '../probes/interfaces';
 
 export type { ProbeKey } from './probe';
 /** What the engine uses of the interface registry. */
-export type InterfaceRegistry = Pick<
-  Interfaces,
-  'sync' | 'getActive' | 'getActiveForFamily' | 'getActiveIds'
->;
+export interface InterfaceRegistry {
+  sync(): Promise<InterfaceDataStructure>;
+  getActive(): InterfaceParts;
+  getActiveForFamily(family: EAddressFamily): InterfaceFamilyMap;
+  getActiveIds(): Set<string>;
+}
 
 const noInterfaces = (): InterfaceRegistry => {
   const parts = () => ({ [EAddressFamily.IPV4]: new Map(), [EAddressFamily.IPV6]: new Map() });
@@ -84,39 +90,23 @@ export interface EngineState {
 }
 
 export interface EngineDependencies {
-  /** The probes of the run; by default the interface refresh alone. */
+  /** The probes, which state the run sets and the schedule; none by default. */
   probes?: readonly Probe[];
-  /** What the probes use of the worker's surroundings. */
-  environment?: ProbeEnvironment;
+  /** What the probes use of the worker's surroundings; each probe reads its own slice. */
+  environment?: object;
   settings: EngineSettings;
   /** The registry that the interface probe refreshes; by default one that holds no interface. */
   createInterfaces?: () => InterfaceRegistry;
   platform?: NodeJS.Platform;
 }
 
-const BACKGROUND_PROBES: readonly ProbeKey[] = ['INTERFACES', 'GATEWAY', 'MYSELF', 'CORVANE', 'PELLIX'];
-const ONCE_PROBES: readonly ProbeKey[] = [
-  'INTERFACES',
-  'GATEWAY',
-  'MYSELF',
-  'ARP',
-  'NDP',
-  'QDRA',
-  'CORVANE',
-  'PELLIX',
-  'SERVICE',
-  'BONJOUR',
-  'SNMP',
-  'UPNP',
-];
-
-/** The probe table with the service probe's interval taken from the settings. */
-export function createProbeTable(serviceInterval: number): ProbeTable {
+/** The probe table, with the intervals that probes take from the settings. */
+export function createProbeTable(settings: EngineSettings, probes: readonly Probe[] = []): ProbeTable {
   const table = {} as ProbeTable;
   for (const [key, probe] of Object.entries(DiscoveryType) as [ProbeKey, DiscoveryProbe][]) {
     table[key] = { ...probe };
   }
-  table.SERVICE.interval = serviceInterval;
+  for (const probe of probes) if (probe.interval) table[probe.id].interval = probe.interval(settings);
   return table;
 }
 
@@ -157,11 +147,11 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   constructor(options: DiscoveryOptions, deps: EngineDependencies) {
     super();
     this.settings = deps.settings;
-    this.probeSet = new Map((deps.probes ?? [interfacesProbe]).map((probe) => [probe.id, probe]));
+    this.probeSet = new Map((deps.probes ?? []).map((probe) => [probe.id, probe]));
     this.context = this.createContext(deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
     this.createInterfaces = deps.createInterfaces ?? noInterfaces;
-    this.probeTable = createProbeTable(this.settings.serviceInterval);
+    this.probeTable = createProbeTable(this.settings, [...this.probeSet.values()]);
     if (options.consoleLevel) {
       const path = configureLogging({
         level: options.consoleLevel,
@@ -218,7 +208,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return this.vantry.ipv6;
   }
 
-  private createContext(environment: ProbeEnvironment): ProbeContext {
+  private createContext(environment: object): ProbeContext {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const engine = this;
     return {
@@ -318,10 +308,12 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return own.interval * (this.slow ? 2 : 1);
   }
 
-  /** The run type's probes ordered by delay, ties in table order. */
+  /** The run type's probes ordered by delay, ties in the probe set's order. */
   getDiscoveries(type: string = this.state?.type): DiscoveryProbe[] {
-    const keys = type === EDiscoveryType.BACKGROUND ? BACKGROUND_PROBES : ONCE_PROBES;
-    return keys
+    const kind: RunKind = type === EDiscoveryType.BACKGROUND ? 'background' : 'once';
+    return [...this.probeSet.values()]
+      .filter((probe) => probe.runs.includes(kind))
+      .map((probe) => probe.id)
       .map((key, order) => ({ probe: this.probeTable[key], order }))
       .sort((a, b) => a.probe.delay - b.probe.delay || a.order - b.order)
       .map(({ probe }) => probe);

@@ -2,7 +2,7 @@
 // their findings (through the engine's own rule), its logs and events.
 import { EventEmitter } from 'node:events';
 import { Observable, Subject, lastValueFrom, tap, toArray } from 'rxjs';
-import type { InterfaceAddressEntry } from '../../host';
+import type { InterfaceAddressEntry } from '../../shared/interfaces';
 import { EAddressFamily, type DiscoveryProbe } from '../../shared/enums';
 import { parseIpWithInt } from '../../shared/helpers';
 import type { DeviceReport } from '../../shared/devices';
@@ -16,6 +16,7 @@ import {
   type ProbeContext,
   type ProbeOutput,
 } from '../engine/probe';
+import type { ProbeSetEnvironment } from '../probeSet';
 
 type ProbeSender = { address: string; port: number; family: string };
 type ProbeSocket = CachedSocket;
@@ -27,7 +28,7 @@ export interface SentDatagram {
   bytes: number[];
 }
 
-export interface FakeEngine extends ProbeContext, FindingTarget, NetworkFacts {
+export interface FakeEngine extends ProbeContext<ProbeSetEnvironment>, FindingTarget, NetworkFacts {
   interface?: string;
   hwAddresses: Set<string>;
   vantryIpv4: string | null;

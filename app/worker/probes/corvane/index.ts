@@ -1,30 +1,18 @@
 // The Corvane probe: each active IPv4 entry asks the console on its gateway; one answer per entry.
 import { concat, concatMap, defer, from, of } from 'rxjs';
-import { HttpRequestHelper } from '../../../http/request';
 import { CorvaneClient, type CorvaneResult } from '../shared/controllers/corvane';
-import { CONTROLLER_MAX_BODY, CONTROLLER_TIMEOUT_MS, type ControllerHttp } from '../shared/controllers/http';
+import { controllerHttpOf, type ControllerEnvironment } from '../shared/controllers/http';
 import { processCorvane, sendCorvane } from '../shared/controllers/discover';
-import type { Probe, ProbeContext, ProbeEnvironment, ProbeOutput } from '../../engine/probe';
+import type { Probe, ProbeContext, ProbeOutput } from '../../engine/probe';
 
-let fallbackHttp: HttpRequestHelper | undefined;
-
-/** The controllers' HTTP helper: the environment's, else one with the controllers' limits. */
-export const controllerHttpOf = (environment: ProbeEnvironment): ControllerHttp =>
-  environment.controllerHttp ??
-  (fallbackHttp ??= new HttpRequestHelper({
-    timeoutMs: CONTROLLER_TIMEOUT_MS,
-    maxBodyBytes: CONTROLLER_MAX_BODY,
-    maxRedirects: 0,
-  }));
-
-const clients = new WeakMap<ProbeEnvironment, CorvaneClient>();
-const clientOf = (environment: ProbeEnvironment) => {
+const clients = new WeakMap<ControllerEnvironment, CorvaneClient>();
+const clientOf = (environment: ControllerEnvironment) => {
   let client = clients.get(environment);
   if (!client) clients.set(environment, (client = new CorvaneClient(controllerHttpOf(environment))));
   return client;
 };
 
-export function runCorvane(context: ProbeContext) {
+export function runCorvane(context: ProbeContext<ControllerEnvironment>) {
   return defer(() => {
     let merged = 0;
     return concat(
@@ -40,4 +28,10 @@ export function runCorvane(context: ProbeContext) {
   });
 }
 
-export const corvaneProbe: Probe = { id: 'CORVANE', run: runCorvane };
+export const corvaneProbe: Probe<ControllerEnvironment> = {
+  id: 'CORVANE',
+  runs: ['once', 'background'],
+  after: ['INTERFACES'],
+  closing: true,
+  run: runCorvane,
+};

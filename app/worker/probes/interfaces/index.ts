@@ -4,6 +4,7 @@ import type { Probe, ProbeOutput } from '../../engine/probe';
 
 export const interfacesProbe: Probe = {
   id: 'INTERFACES',
+  runs: ['once', 'background'],
   run: (context) =>
     concat(
       context.refreshInterfaces().pipe(map((): ProbeOutput => ({ kind: 'portion' }))),

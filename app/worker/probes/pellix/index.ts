@@ -3,14 +3,19 @@
 import { concatMap, defer, from, of } from 'rxjs';
 import { PellixClient, type PellixSubscriberAnswer } from '../shared/controllers/pellix';
 import { discoverPellix, sendPellix, type ControllerSource } from '../shared/controllers/discover';
-import type { Probe, ProbeEnvironment, ProbeOutput } from '../../engine/probe';
-import { controllerHttpOf } from '../corvane';
+import type { Probe, ProbeOutput } from '../../engine/probe';
+import { controllerHttpOf, type ControllerEnvironment } from '../shared/controllers/http';
 
 /** Sent as the agent's Origin when the configuration names none. */
 export const DEFAULT_PELLIX_ORIGIN = 'https://app.orvello.example';
 
-const clients = new WeakMap<ProbeEnvironment, PellixClient>();
-const clientOf = (environment: ProbeEnvironment) => {
+export interface PellixEnvironment extends ControllerEnvironment {
+  /** Web origin sent to the agent. */
+  pellixOrigin?: string;
+}
+
+const clients = new WeakMap<PellixEnvironment, PellixClient>();
+const clientOf = (environment: PellixEnvironment) => {
   let client = clients.get(environment);
   if (!client) {
     client = new PellixClient(
@@ -22,8 +27,10 @@ const clientOf = (environment: ProbeEnvironment) => {
   return client;
 };
 
-export const pellixProbe: Probe = {
+export const pellixProbe: Probe<PellixEnvironment> = {
   id: 'PELLIX',
+  runs: ['once', 'background'],
+  after: ['INTERFACES'],
   run: (context) =>
     defer(() =>
       sendPellix(context, clientOf(context.environment)).pipe(

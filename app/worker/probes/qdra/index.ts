@@ -12,6 +12,11 @@ export type QdraReply = [
   int: string,
 ];
 
+export interface QdraEnvironment {
+  /** Model codes that qdra replies may carry and that are hidden from the list. */
+  hiddenModels?: readonly string[];
+}
+
 export const QDRA_FIRST_WINDOW_MS = 1500;
 
 /** Where one socket's requests go: broadcast (or all-nodes), the gateway, the Vantry console. */
@@ -81,8 +86,10 @@ export function discoverQdra(
   }
 }
 
-export const qdraProbe: Probe = {
+export const qdraProbe: Probe<QdraEnvironment> = {
   id: 'QDRA',
+  runs: ['once'],
+  after: ['INTERFACES'],
   run: (context) =>
     defer(() => {
       let found = 0;

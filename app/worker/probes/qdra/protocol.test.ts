@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { encodeQdraReply, ipv4Bytes, macBytes, uint32Bytes, type Tlv } from '../../../../test/peers/qdra/encode';
+import {
+  encodeQdraReply,
+  ipv4Bytes,
+  macBytes,
+  uint32Bytes,
+  type Tlv,
+} from '../../../../test/peers/qdra/encode';
 import { QdraProtocol, QdraTlv as T } from './protocol';
 import { DatagramBoundsError } from './reader';
 

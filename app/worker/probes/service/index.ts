@@ -2,17 +2,25 @@
 import { concatMap, from, of, throwError, type Observable } from 'rxjs';
 import type { ProbeContext, Probe, ProbeOutput } from '../../engine/probe';
 import { discoverService, sendService } from '../shared/host';
-import { PingSweep } from '../shared/sweep';
+import { PingSweep, type SweepService } from '../shared/sweep';
 
-const sweepOf = (context: ProbeContext): Observable<PingSweep> => {
+export interface ServiceEnvironment {
+  /** The local-service client. */
+  service?: SweepService;
+}
+
+const sweepOf = (context: ProbeContext<ServiceEnvironment>): Observable<PingSweep> => {
   const service = context.environment.service;
   return service
     ? of(new PingSweep(service, (line) => context.print(line)))
     : throwError(() => new Error('No local service'));
 };
 
-export const serviceProbe: Probe = {
+export const serviceProbe: Probe<ServiceEnvironment> = {
   id: 'SERVICE',
+  runs: ['once'],
+  after: ['INTERFACES'],
+  interval: (settings) => settings.serviceInterval,
   stage: 'window',
   run: (context) =>
     sweepOf(context).pipe(

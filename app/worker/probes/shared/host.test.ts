@@ -1,6 +1,6 @@
 import { firstValueFrom, lastValueFrom, of, Subject, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { HostSnapshot } from '../../../host';
+import type { HostSnapshot } from '../../../shared/interfaces';
 import { entry, fakeEngine } from '../../testing/fake-engine';
 import { discoverArpOrNdp, discoverGateway, discoverMyself, discoverService, sendService } from './host';
 import type { DefaultRouteLookup } from './routes';

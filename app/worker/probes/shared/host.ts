@@ -2,7 +2,7 @@
 // computer itself, each turning what it finds into device reports.
 import { randomUUID } from 'node:crypto';
 import { concatMap, defer, from, map, merge, tap, throwError, type Observable } from 'rxjs';
-import type { HostSnapshot, WifiLink } from '../../../host';
+import type { HostSnapshot, WifiLink } from '../../../shared/interfaces';
 import { DiscoveryType, EAddressFamily, Tags } from '../../../shared/enums';
 import { ipWithInt, isIPV6, normalizeBand, normalizeName, normalizeSignal } from '../../../shared/helpers';
 import { sanitizeMac } from '../../mac';

@@ -1,13 +1,20 @@
 // The SNMP sweep probe: the system group of every host of each IPv4 entry's network, one socket
 // per entry, each answer a device report.
 import { defer, mergeMap } from 'rxjs';
-import type { Probe, ProbeEnvironment, ProbeOutput } from '../../engine/probe';
+import type { Probe, ProbeOutput } from '../../engine/probe';
 import { discoverSnmp, sendSnmp, SnmpProbe } from './discover';
 
 export const DEFAULT_SNMP_COMMUNITY = 'public';
 
-const clients = new WeakMap<ProbeEnvironment, SnmpProbe>();
-const clientOf = (environment: ProbeEnvironment) => {
+export interface SnmpEnvironment {
+  /** Read community of the sweep; "public" when missing. */
+  snmpCommunity?: string;
+  /** The maker's private enterprise number, which recognises its devices by SNMP. */
+  snmpEnterpriseNumber?: number | null;
+}
+
+const clients = new WeakMap<SnmpEnvironment, SnmpProbe>();
+const clientOf = (environment: SnmpEnvironment) => {
   let client = clients.get(environment);
   if (!client) {
     client = new SnmpProbe({
@@ -19,8 +26,10 @@ const clientOf = (environment: ProbeEnvironment) => {
   return client;
 };
 
-export const snmpProbe: Probe = {
+export const snmpProbe: Probe<SnmpEnvironment> = {
   id: 'SNMP',
+  runs: ['once'],
+  after: ['INTERFACES'],
   stage: 'burst',
   run: (context) =>
     defer(() =>

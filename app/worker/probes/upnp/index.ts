@@ -5,6 +5,11 @@ import { HttpRequestHelper } from '../../../http/request';
 import type { Probe, ProbeContext, ProbeOutput } from '../../engine/probe';
 import { discoverUpnp, fetchDescription, locateUpnp, sendUpnp } from './discover';
 
+export interface UpnpEnvironment {
+  /** The HTTP helper of the description fetch. */
+  descriptionHttp?: Pick<HttpRequestHelper, 'get'>;
+}
+
 /** Longest description fetch and its largest body; redirects are not followed. */
 export const DESCRIPTION_TIMEOUT_MS = 5000;
 export const DESCRIPTION_MAX_BODY = 256 * 1024;
@@ -12,7 +17,7 @@ export const DESCRIPTION_MAX_BODY = 256 * 1024;
 export const DESCRIPTIONS_IN_FLIGHT = 8;
 
 let fallbackHttp: HttpRequestHelper | undefined;
-const httpOf = (context: ProbeContext) =>
+const httpOf = (context: ProbeContext<UpnpEnvironment>) =>
   context.environment.descriptionHttp ??
   (fallbackHttp ??= new HttpRequestHelper({
     timeoutMs: DESCRIPTION_TIMEOUT_MS,
@@ -20,7 +25,7 @@ const httpOf = (context: ProbeContext) =>
     maxRedirects: 0,
   }));
 
-export function runUpnp(context: ProbeContext): Observable<ProbeOutput> {
+export function runUpnp(context: ProbeContext<UpnpEnvironment>): Observable<ProbeOutput> {
   return defer(() => {
     const http = httpOf(context);
     return sendUpnp(context).pipe(
@@ -38,4 +43,10 @@ export function runUpnp(context: ProbeContext): Observable<ProbeOutput> {
   });
 }
 
-export const upnpProbe: Probe = { id: 'UPNP', stage: 'burst', run: runUpnp };
+export const upnpProbe: Probe<UpnpEnvironment> = {
+  id: 'UPNP',
+  runs: ['once'],
+  after: ['INTERFACES'],
+  stage: 'burst',
+  run: runUpnp,
+};

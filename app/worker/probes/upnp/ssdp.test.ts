@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { entry, fakeEngine } from '../../testing/fake-engine';
 import { DESCRIPTIONS_IN_FLIGHT, upnpProbe } from './';
 import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../../testing/fuzz';
-import { describeUpnp, discoverUpnp, LOCATIONS_PER_SENDER, sendUpnp, type LocatedDescription } from './discover';
+import {
+  describeUpnp,
+  discoverUpnp,
+  LOCATIONS_PER_SENDER,
+  sendUpnp,
+  type LocatedDescription,
+} from './discover';
 import { allowedLocation, findLocation, MESSAGE, parseDescription, upnpServices } from './ssdp';
 
 const answer = (location: string, header = 'LOCATION') =>

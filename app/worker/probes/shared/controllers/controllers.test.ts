@@ -6,7 +6,14 @@ import { entry, fakeEngine } from '../../../testing/fake-engine';
 import { buildCorvaneResult, CorvaneClient } from './corvane';
 import type { ControllerHttp } from './http';
 import { PellixClient, checkedPellixUrl } from './pellix';
-import { discoverCorvane, discoverPellix, portionOf, processCorvane, sendCorvane, sendPellix } from './discover';
+import {
+  discoverCorvane,
+  discoverPellix,
+  portionOf,
+  processCorvane,
+  sendCorvane,
+  sendPellix,
+} from './discover';
 
 type Route = unknown | Error | Subject<Buffer> | ((body?: string) => unknown);
 

@@ -1,6 +1,6 @@
 // What the controller clients need of the HTTP request helper, and reading JSON answers.
 import type { Observable } from 'rxjs';
-import type { RequestOptions } from '../../../../http/request';
+import { HttpRequestHelper, type RequestOptions } from '../../../../http/request';
 
 export interface ControllerHttp {
   get(address: string, options?: RequestOptions): Observable<Buffer>;
@@ -52,3 +52,20 @@ export function answerNumber(value: unknown): number | undefined {
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** What the controller probes read of the worker's environment. */
+export interface ControllerEnvironment {
+  /** The HTTP helper of the controller clients. */
+  controllerHttp?: Pick<HttpRequestHelper, 'get' | 'post'>;
+}
+
+let fallbackHttp: HttpRequestHelper | undefined;
+
+/** The controllers' HTTP helper: the environment's, else one with the controllers' limits. */
+export const controllerHttpOf = (environment: ControllerEnvironment): ControllerHttp =>
+  environment.controllerHttp ??
+  (fallbackHttp ??= new HttpRequestHelper({
+    timeoutMs: CONTROLLER_TIMEOUT_MS,
+    maxBodyBytes: CONTROLLER_MAX_BODY,
+    maxRedirects: 0,
+  }));
