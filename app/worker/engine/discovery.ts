@@ -1,7 +1,6 @@
 // The discovery engine: one run at a time on one interface (or all), its device store, speed,
 // Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
-import { createSocket } from 'node:dgram';
-import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
+import { firstValueFrom, from, map, timer, type Observable, type Subscription } from 'rxjs';
 import type {
   InterfaceAddressEntry,
   InterfaceDataStructure,
@@ -20,25 +19,25 @@ import {
   Tags,
   type DiscoveryProbe,
 } from '../../shared/enums';
-import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
+import { BONJOUR_ORVELLO_SPEEDTEST, parseIpWithInt } from '../../shared/helpers';
 import type { DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
 import { SinglePayloadEmitter } from '../../shared/reactive';
 import { DeviceStore } from '../device/store';
 import type { DeviceReport, DevicesPayload } from '../../shared/devices';
-import { ipv6Network } from './ipv6';
+import { HostNetwork } from './network';
 import { buildPipeline, type RunEngine } from './pipeline';
+import { runSet } from './schedule';
+import { SocketCache } from './sockets';
 import {
   applyFinding,
   type CachedSocket,
   type ControllerApi,
   type Finding,
   type FindingTarget,
-  type NetworkFacts,
   type Gateway,
   type Probe,
   type ProbeContext,
   type ProbeKey,
-  type RunKind,
 } from './probe';
 import type { EngineSettings } from './settings';
 
@@ -116,8 +115,10 @@ const bare = (addressWithInt: string | null | undefined): string | undefined =>
 export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget, RunEngine {
   readonly interfaces: InterfaceRegistry;
   readonly devices = new DeviceStore();
-  readonly sockets4 = new Map<string, CachedSocket>();
-  readonly sockets6 = new Map<string, CachedSocket>();
+  /** The run's UDP sockets; closed at stop. */
+  readonly sockets: SocketCache;
+  /** What the findings gave of this computer's network; cleared at stop. */
+  readonly network: HostNetwork;
   readonly analytics = { pellix: new Set<string>(), corvane: new Set<string>() };
   readonly subscribers: {
     discoveries: Subscription | null;
@@ -125,14 +126,6 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     interfaces: Subscription | null;
   } = { discoveries: null, intervals: null, interfaces: null };
   readonly state: EngineState;
-  /** What the findings gave of this computer's network; set only by `take` and cleared at stop. */
-  private readonly facts: NetworkFacts = {
-    gatewayV4: null,
-    gatewayV6: null,
-    ipv4: null,
-    ipv6: null,
-    hwAddresses: new Set<string>(),
-  };
   private readonly vantry: { ipv4: string | null; ipv6: string | null } = { ipv4: null, ipv6: null };
   private runInterface?: string;
 
@@ -150,6 +143,8 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     this.probeSet = new Map((deps.probes ?? []).map((probe) => [probe.id, probe]));
     this.context = this.createContext(deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
+    this.sockets = new SocketCache(this.log, (entry) => this.zoneOf(entry));
+    this.network = new HostNetwork(this);
     this.createInterfaces = deps.createInterfaces ?? noInterfaces;
     this.probeTable = createProbeTable(this.settings, [...this.probeSet.values()]);
     if (options.consoleLevel) {
@@ -185,20 +180,26 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return this.runInterface;
   }
   get gatewayV4(): Gateway | null {
-    return this.facts.gatewayV4;
+    return this.network.gatewayV4;
   }
   get gatewayV6(): Gateway | null {
-    return this.facts.gatewayV6;
+    return this.network.gatewayV6;
   }
   /** This computer's addresses on the run's interface. */
   get ipv4(): string | null {
-    return this.facts.ipv4;
+    return this.network.ipv4;
   }
   get ipv6(): string | null {
-    return this.facts.ipv6;
+    return this.network.ipv6;
   }
   get hwAddresses(): ReadonlySet<string> {
-    return this.facts.hwAddresses;
+    return this.network.hwAddresses;
+  }
+  get sockets4(): ReadonlyMap<string, CachedSocket> {
+    return this.sockets.v4;
+  }
+  get sockets6(): ReadonlyMap<string, CachedSocket> {
+    return this.sockets.v6;
   }
   /** The console behind an established Vantry connection, as `setVantry` was given it. */
   get vantryIpv4(): string | null {
@@ -244,7 +245,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
 
   /** Merges or keeps what a probe found. */
   take(finding: Finding): void {
-    applyFinding(this.facts, this, finding);
+    applyFinding(this, finding);
   }
 
   reportAvailable(api: ControllerApi, address: string): void {
@@ -310,13 +311,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
 
   /** The run type's probes ordered by delay, ties in the probe set's order. */
   getDiscoveries(type: string = this.state?.type): DiscoveryProbe[] {
-    const kind: RunKind = type === EDiscoveryType.BACKGROUND ? 'background' : 'once';
-    return [...this.probeSet.values()]
-      .filter((probe) => probe.runs.includes(kind))
-      .map((probe) => probe.id)
-      .map((key, order) => ({ probe: this.probeTable[key], order }))
-      .sort((a, b) => a.probe.delay - b.probe.delay || a.order - b.order)
-      .map(({ probe }) => probe);
+    return runSet([...this.probeSet.values()], this.probeTable, type);
   }
 
   probeById(id: string | null | undefined): DiscoveryProbe | undefined {
@@ -343,19 +338,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   inSubnet(address: string): boolean {
-    if (typeof address !== 'string') return false;
-    const gatewayNames = [this.gatewayV4?.interface, this.gatewayV6?.interface];
-    if (address.split('.').length === 4) {
-      const scope = this.gatewayV4?.interface ?? this.interface;
-      const entry = this.getActiveInterfaces(EAddressFamily.IPV4).find((e) => e.int === scope);
-      const subnet = entry?.cidr ? subnetOf(entry.cidr) : null;
-      if (subnet) return subnet.contains(address);
-    } else if (address.includes(':')) {
-      const scope = this.gatewayV6?.interface ?? this.interface;
-      const entry = this.getActiveInterfaces(EAddressFamily.IPV6).find((e) => e.int === scope);
-      if (entry) return address.endsWith(entry.int);
-    }
-    return gatewayNames.includes(address);
+    return this.network.inSubnet(address);
   }
 
   /** The zone of an IPv6 address bound or sent to on this interface. */
@@ -363,74 +346,13 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return this.platform === 'win32' && entry.scopeid !== undefined ? String(entry.scopeid) : entry.int;
   }
 
-  getSocket(
-    purpose: string,
-    entry: InterfaceAddressEntry,
-    { bind = true }: { bind?: boolean } = {},
-  ): CachedSocket {
-    const v6 = entry.family === EAddressFamily.IPV6;
-    const cache = v6 ? this.sockets6 : this.sockets4;
-    const key = [purpose, entry.int, entry.cidr].join('_');
-    const cached = cache.get(key);
-    if (cached) return cached;
-    const socket = createSocket({ type: v6 ? 'udp6' : 'udp4', reuseAddr: true }) as CachedSocket;
-    socket.int = entry.int;
-    socket.intAddress = v6 ? `${entry.address}%${this.zoneOf(entry)}` : entry.address;
-    socket.cidr = entry.cidr;
-    socket.family = entry.family;
-    socket.message$ = fromEvent(
-      socket,
-      'message',
-      (message: Buffer, sender: { address: string; port: number; family: string }) =>
-        [message, sender] as [Buffer, { address: string; port: number; family: string }],
-    ).pipe(share());
-    socket.on('listening', () => {
-      try {
-        socket.setBroadcast(true);
-        socket.setMulticastTTL(100);
-      } catch (error) {
-        this.log.warn('SOCKET', key, error);
-      }
-    });
-    socket.on('error', (error) => this.log.warn('SOCKET', key, error));
-    socket.once('close', () => {
-      if (cache.get(key) === socket) cache.delete(key);
-    });
-    cache.set(key, socket);
-    if (bind) socket.bind({ address: socket.intAddress, port: 0 });
-    return socket;
+  getSocket(purpose: string, entry: InterfaceAddressEntry, options?: { bind?: boolean }): CachedSocket {
+    return this.sockets.get(purpose, entry, options);
   }
 
   /** [target, local address, interface name] of the gateway that serves the entry's network. */
   getGatewayAddress(entry: InterfaceAddressEntry | CachedSocket): [string, string | undefined, string] | [] {
-    const int = entry.int;
-    const local =
-      typeof (entry as InterfaceAddressEntry).address === 'string'
-        ? (entry as InterfaceAddressEntry).address
-        : undefined;
-    const cidr = entry.cidr ?? '';
-    if (entry.family === EAddressFamily.IPV4) {
-      let target: string | undefined;
-      if (this.gatewayV4 && this.gatewayV4.interface === int) target = this.gatewayV4.gateway;
-      else {
-        const subnet = subnetOf(cidr);
-        if (subnet) target = numberToIPv4(subnet.prefix >= 31 ? subnet.network : subnet.network + 1);
-      }
-      return target ? [target, local, int] : [];
-    }
-    if (entry.family === EAddressFamily.IPV6) {
-      const base =
-        this.gatewayV6 && this.gatewayV6.interface === int
-          ? this.gatewayV6.gateway.split('%')[0]
-          : ipv6Network(cidr);
-      if (!base) return [];
-      const zone =
-        'intAddress' in entry && typeof entry.intAddress === 'string' && entry.intAddress.includes('%')
-          ? entry.intAddress.slice(entry.intAddress.indexOf('%') + 1)
-          : this.zoneOf(entry as InterfaceAddressEntry);
-      return [`[${base}%${zone}]`, local, int];
-    }
-    return [];
+    return this.network.getGatewayAddress(entry);
   }
 
   // ---- devices ----
@@ -446,15 +368,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   isGateway(addressWithInt: string | null | undefined, family?: EAddressFamily): boolean {
-    if (!addressWithInt) return false;
-    const [address, int] = parseIpWithInt(addressWithInt);
-    const candidates =
-      family === EAddressFamily.IPV4
-        ? [this.gatewayV4]
-        : family === EAddressFamily.IPV6
-          ? [this.gatewayV6]
-          : [this.gatewayV4, this.gatewayV6];
-    return candidates.some((c) => !!c && c.gateway.split('%')[0] === address && c.interface === int);
+    return this.network.isGateway(addressWithInt, family);
   }
 
   createTags(report: Partial<DeviceReport>, skipGateway = false): string[] {
@@ -595,16 +509,8 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       } catch (error) {
         this.log.warn('STOP', 'SERVICE', error);
       }
-      Object.assign(this.facts, { ipv4: null, ipv6: null, gatewayV4: null, gatewayV6: null });
-      for (const socket of [...this.sockets4.values(), ...this.sockets6.values()]) {
-        try {
-          socket.close();
-        } catch {
-          // already closed
-        }
-      }
-      this.sockets4.clear();
-      this.sockets6.clear();
+      this.network.clear();
+      this.sockets.closeAll();
       this.devices.clear();
       this.analytics.pellix.clear();
       this.analytics.corvane.clear();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EAddressFamily, EDiscoveryType, IpcEvents } from '../../shared/enums';
 import { StubInterfaces, structureOf, testSettings, type StubAddress } from '../testing/stubs';
 import { DISCOVERY_EVENTS, Discovery } from './discovery';
-import { roundPortion, scheduleWaves } from './pipeline';
+import { roundPortion } from './pipeline';
 import { probes as probeSet } from '../probeSet';
 import type { Probe, ProbeKey, ProbeOutput } from './probe';
 import type { EngineSettings } from './settings';
@@ -479,38 +479,5 @@ describe('stopDiscovery', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await h.engine.stopDiscovery({ emit: true });
     expect(stopReports(h)).toHaveLength(1);
-  });
-});
-
-describe('scheduleWaves', () => {
-  const set = (after: Record<string, string[]>) =>
-    new Map(Object.entries(after).map(([key, waits]) => [key as ProbeKey, { after: waits as ProbeKey[] }]));
-  it.each([
-    [
-      'one opener, the rest after it',
-      { INTERFACES: [], ARP: ['INTERFACES'], NDP: ['INTERFACES'] },
-      [['INTERFACES'], ['ARP', 'NDP']],
-    ],
-    [
-      'a chain',
-      { INTERFACES: [], GATEWAY: ['INTERFACES'], SNMP: ['GATEWAY'] },
-      [['INTERFACES'], ['GATEWAY'], ['SNMP']],
-    ],
-    [
-      'the latest wait counts',
-      { INTERFACES: [], GATEWAY: ['INTERFACES'], SNMP: ['INTERFACES', 'GATEWAY'] },
-      [['INTERFACES'], ['GATEWAY'], ['SNMP']],
-    ],
-    ['a wait on a probe outside the set', { ARP: ['INTERFACES'], NDP: [] }, [['ARP', 'NDP']]],
-    ['no waits: one wave in the order given', { NDP: [], ARP: [] }, [['NDP', 'ARP']]],
-  ])('%s', (_name, after, waves) => {
-    const probes = set(after);
-    expect(scheduleWaves(probes, [...probes.keys()])).toEqual(waves);
-  });
-
-  it('refuses probes that wait for each other', () => {
-    expect(() => scheduleWaves(set({ ARP: ['NDP'], NDP: ['ARP'] }), ['ARP', 'NDP'])).toThrow(
-      /wait for each other/,
-    );
   });
 });

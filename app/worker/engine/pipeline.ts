@@ -38,6 +38,7 @@ import {
   type ProbeOutput,
 } from './probe';
 import { messageOf } from '../../shared/guards';
+import { scheduleWaves } from './schedule';
 
 /** What the run uses of its engine. */
 export interface RunEngine {
@@ -136,33 +137,6 @@ function readNeighbours(engine: RunEngine, when: Reread): Observable<never> {
       }),
     );
   });
-}
-
-/**
- * The probes' keys in waves: a probe joins the first wave after the waves of every probe it waits
- * for; within a wave the keys keep the order given. A wait on a probe outside the set is ignored.
- */
-export function scheduleWaves(
-  probes: ReadonlyMap<ProbeKey, Pick<Probe, 'after'>>,
-  order: readonly ProbeKey[],
-): ProbeKey[][] {
-  const waveOf = new Map<ProbeKey, number>();
-  const visiting = new Set<ProbeKey>();
-  const wave = (key: ProbeKey): number => {
-    const known = waveOf.get(key);
-    if (known !== undefined) return known;
-    if (visiting.has(key))
-      throw new Error(`The probes wait for each other: ${[...visiting, key].join(' → ')}`);
-    visiting.add(key);
-    const waits = (probes.get(key)?.after ?? []).filter((other) => probes.has(other));
-    const at = Math.max(-1, ...waits.map(wave)) + 1;
-    visiting.delete(key);
-    waveOf.set(key, at);
-    return at;
-  };
-  const waves: ProbeKey[][] = [];
-  for (const key of order) (waves[wave(key)] ??= []).push(key);
-  return waves.filter((keys) => keys !== undefined);
 }
 
 /** A closing probe asked once more; each answer merged, then the neighbour tables read again. */

@@ -156,8 +156,16 @@ export interface NetworkFacts {
   hwAddresses: Set<string>;
 }
 
-/** What the engine does with the other findings. */
+/** Where the merge rule keeps the facts of this computer's network. */
+export interface FactsTarget {
+  keepGateway(family: EAddressFamily, gateway: Gateway): void;
+  keepSelf(ipv4: string | null, ipv6: string | null, hwAddresses: readonly string[]): void;
+}
+
+/** What the engine does with the findings. */
 export interface FindingTarget {
+  /** The network facts of the run. */
+  readonly network: FactsTarget;
   state: { uuid?: string; name?: string };
   addDevice(report: DeviceReport): void;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
@@ -167,7 +175,7 @@ export interface FindingTarget {
 }
 
 /** Merges or keeps one finding: devices and the identity through the target, the rest as facts. */
-export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding: Finding): void {
+export function applyFinding(target: FindingTarget, finding: Finding): void {
   switch (finding.kind) {
     case 'device': {
       const report = finding.report;
@@ -176,13 +184,10 @@ export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding
       break;
     }
     case 'gateway':
-      if (finding.family === 'IPv6') facts.gatewayV6 = finding.gateway;
-      else facts.gatewayV4 = finding.gateway;
+      target.network.keepGateway(finding.family, finding.gateway);
       break;
     case 'self':
-      facts.ipv4 = finding.ipv4;
-      facts.ipv6 = finding.ipv6;
-      facts.hwAddresses = new Set(finding.hwAddresses);
+      target.network.keepSelf(finding.ipv4, finding.ipv6, finding.hwAddresses);
       break;
     case 'identity':
       if (!target.state.uuid || !target.state.name) {

@@ -142,6 +142,14 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
     getInterval: (probe: DiscoveryProbe) => probe.interval,
     inSubnet: () => false,
     zoneOf: (e) => e.int,
+    network: {
+      keepGateway: (family, gateway) => {
+        if (family === EAddressFamily.IPV6) engine.gatewayV6 = gateway;
+        else engine.gatewayV4 = gateway;
+      },
+      keepSelf: (ipv4, ipv6, hwAddresses) =>
+        void Object.assign(engine, { ipv4, ipv6, hwAddresses: new Set(hwAddresses) }),
+    },
     reportAvailable: (api, address) => void events.push(['available', { api, address }]),
     environment: {},
     print: () => undefined,
@@ -150,7 +158,7 @@ export function fakeEngine(entries: InterfaceAddressEntry[] = [], int?: string):
     activeInterfaceIds: () => [],
     take: (found) => {
       for (const output of Array.isArray(found) ? found : found ? [found] : [])
-        if (isFinding(output)) applyFinding(engine, engine, output);
+        if (isFinding(output)) applyFinding(engine, output);
     },
     drain: (outputs) =>
       lastValueFrom(
