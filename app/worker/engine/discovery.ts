@@ -1,30 +1,35 @@
-// The discovery engine: one run at a time on one interface (or all), its device store, speed,
-// Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
+// The discovery engine: one run at a time on one interface (or all), its device store, speed and
+// Vantry address. The run is built in pipeline.ts, its schedule in schedule.ts; the sockets, the
+// network facts, the probe context and the reports have files of their own.
 import { firstValueFrom, from, map, timer, type Observable, type Subscription } from 'rxjs';
-import type {
-  InterfaceAddressEntry,
-  InterfaceDataStructure,
-  InterfaceFamilyMap,
-  InterfaceParts,
-} from '../../shared/interfaces';
-import { configureLogging, createLogger } from '../../log';
+import type { InterfaceAddressEntry, InterfaceDataStructure } from '../../shared/interfaces';
+import { createLogger } from '../../log';
 import {
   EAnalyticsEvents,
   DiscoverySettings,
-  DiscoveryType,
   EAddressFamily,
   EDiscoverySpeed,
   EDiscoveryType,
   IpcEvents,
-  Tags,
   type DiscoveryProbe,
 } from '../../shared/enums';
-import { BONJOUR_ORVELLO_SPEEDTEST, parseIpWithInt } from '../../shared/helpers';
 import type { DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
 import { SinglePayloadEmitter } from '../../shared/reactive';
 import { DeviceStore } from '../device/store';
-import type { DeviceReport, DevicesPayload } from '../../shared/devices';
-import { HostNetwork } from './network';
+import type { DeviceReport } from '../../shared/devices';
+import { probeContext } from './context';
+import { activeEntries, HostNetwork } from './network';
+import {
+  createProbeTable,
+  noInterfaces,
+  openLog,
+  type DiscoveryOptions,
+  type EngineDependencies,
+  type EngineState,
+  type InterfaceRegistry,
+  type ProbeTable,
+} from './options';
+import { devicesPayload, tagsOf } from './reports';
 import { buildPipeline, type RunEngine } from './pipeline';
 import { runSet } from './schedule';
 import { SocketCache } from './sockets';
@@ -41,76 +46,9 @@ import {
 } from './probe';
 import type { EngineSettings } from './settings';
 
-export type { ProbeKey } from './probe';
-/** What the engine uses of the interface registry. */
-export interface InterfaceRegistry {
-  sync(): Promise<InterfaceDataStructure>;
-  getActive(): InterfaceParts;
-  getActiveForFamily(family: EAddressFamily): InterfaceFamilyMap;
-  getActiveIds(): Set<string>;
-}
-
-const noInterfaces = (): InterfaceRegistry => {
-  const parts = () => ({ [EAddressFamily.IPV4]: new Map(), [EAddressFamily.IPV6]: new Map() });
-  const structure: InterfaceDataStructure = { public: parts(), internal: parts() };
-  return {
-    sync: async () => structure,
-    getActive: () => structure.public,
-    getActiveForFamily: (family) => structure.public[family],
-    getActiveIds: () => new Set(),
-  };
-};
-
-export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
-
-export interface DiscoveryOptions {
-  int?: string;
-  type?: string;
-  uuid?: string;
-  consoleLevel?: string;
-}
-
-export type { Breadcrumb, DiscoveryEvents, DiscoveryProgress, HostIdentity } from '../../shared/discovery';
+export type { DiscoveryOptions, EngineDependencies } from './options';
 export { DISCOVERY_EVENTS } from '../../shared/discovery';
-
-export type { CachedSocket, Gateway } from './probe';
-
-export type { StoredRecord } from '../device/store';
-
-export interface EngineState {
-  type: string;
-  discoveries: DiscoveryProbe[];
-  uuid?: string;
-  name?: string;
-  running: boolean;
-  stopping: boolean;
-  progress: { percentage: number | null; label?: string | null };
-  speed: { current: EDiscoverySpeed; future: EDiscoverySpeed };
-}
-
-export interface EngineDependencies {
-  /** The probes, which state the run sets and the schedule; none by default. */
-  probes?: readonly Probe[];
-  /** What the probes use of the worker's surroundings; each probe reads its own slice. */
-  environment?: object;
-  settings: EngineSettings;
-  /** The registry that the interface probe refreshes; by default one that holds no interface. */
-  createInterfaces?: () => InterfaceRegistry;
-  platform?: NodeJS.Platform;
-}
-
-/** The probe table, with the intervals that probes take from the settings. */
-export function createProbeTable(settings: EngineSettings, probes: readonly Probe[] = []): ProbeTable {
-  const table = {} as ProbeTable;
-  for (const [key, probe] of Object.entries(DiscoveryType) as [ProbeKey, DiscoveryProbe][]) {
-    table[key] = { ...probe };
-  }
-  for (const probe of probes) if (probe.interval) table[probe.id].interval = probe.interval(settings);
-  return table;
-}
-
-const bare = (addressWithInt: string | null | undefined): string | undefined =>
-  addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
+export type { CachedSocket } from './probe';
 
 export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget, RunEngine {
   readonly interfaces: InterfaceRegistry;
@@ -141,25 +79,13 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     super();
     this.settings = deps.settings;
     this.probeSet = new Map((deps.probes ?? []).map((probe) => [probe.id, probe]));
-    this.context = this.createContext(deps.environment ?? {});
+    this.context = probeContext(this, deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
     this.sockets = new SocketCache(this.log, (entry) => this.zoneOf(entry));
     this.network = new HostNetwork(this);
     this.createInterfaces = deps.createInterfaces ?? noInterfaces;
     this.probeTable = createProbeTable(this.settings, [...this.probeSet.values()]);
-    if (options.consoleLevel) {
-      const path = configureLogging({
-        level: options.consoleLevel,
-        folder: this.settings.logFolder,
-        fileName: 'discovery.log',
-        development: this.settings.development,
-      });
-      this.log.info(
-        'LOGS',
-        options.consoleLevel,
-        this.settings.development ? 'ONLY CLI' : (path ?? 'ONLY CLI'),
-      );
-    }
+    if (options.consoleLevel) openLog(this.log, options.consoleLevel, this.settings);
     this.runInterface = options.int || undefined;
     const type = options.type || EDiscoveryType.ONCE;
     this.state = {
@@ -198,49 +124,12 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   get sockets4(): ReadonlyMap<string, CachedSocket> {
     return this.sockets.v4;
   }
-  get sockets6(): ReadonlyMap<string, CachedSocket> {
-    return this.sockets.v6;
-  }
   /** The console behind an established Vantry connection, as `setVantry` was given it. */
   get vantryIpv4(): string | null {
     return this.vantry.ipv4;
   }
   get vantryIpv6(): string | null {
     return this.vantry.ipv6;
-  }
-
-  private createContext(environment: object): ProbeContext {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const engine = this;
-    return {
-      get interface() {
-        return engine.interface;
-      },
-      get vantryIpv4() {
-        return engine.vantryIpv4;
-      },
-      get vantryIpv6() {
-        return engine.vantryIpv6;
-      },
-      log: this.log,
-      environment,
-      inInterface: (name) => this.inInterface(name),
-      getActiveInterfaces: (family) => this.getActiveInterfaces(family),
-      getActiveForFamily: (family) => this.interfaces.getActiveForFamily(family),
-      refreshInterfaces: () => this.discoverInterfaces(),
-      activeInterfaceIds: () => [...this.interfaces.getActiveIds()],
-      get hwAddresses() {
-        return engine.hwAddresses;
-      },
-      inSubnet: (address) => this.inSubnet(address),
-      zoneOf: (entry) => this.zoneOf(entry),
-      getSocket: (purpose, entry, options) => this.getSocket(purpose, entry, options),
-      getGatewayAddress: (entry) => this.getGatewayAddress(entry),
-      getInterval: (probe) => this.getInterval(probe),
-      createTags: (report, skipGateway) => this.createTags(report, skipGateway),
-      breadcrumb: (category, message, level) => this.breadcrumb(category, message, level),
-      print: (line) => this.print(line),
-    };
   }
 
   /** Merges or keeps what a probe found. */
@@ -325,16 +214,7 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   getActiveInterfaces(family?: EAddressFamily): InterfaceAddressEntry[] {
-    const families = family ? [family] : [EAddressFamily.IPV4, EAddressFamily.IPV6];
-    const result: InterfaceAddressEntry[] = [];
-    const active = this.interfaces.getActive();
-    for (const fam of families) {
-      for (const [name, addresses] of active[fam] ?? []) {
-        if (!this.inInterface(name)) continue;
-        result.push(...addresses.values());
-      }
-    }
-    return result;
+    return activeEntries(this.interfaces.getActive(), (name) => this.inInterface(name), family);
   }
 
   inSubnet(address: string): boolean {
@@ -372,35 +252,15 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   createTags(report: Partial<DeviceReport>, skipGateway = false): string[] {
-    const tags: string[] = [];
-    if (
-      !skipGateway &&
-      (this.isGateway(report.ipv4, EAddressFamily.IPV4) || this.isGateway(report.ipv6, EAddressFamily.IPV6))
-    ) {
-      tags.push(Tags.GATEWAY);
-    }
-    if (report.default === true) tags.push(Tags.NEEDS_SETUP);
-    const v4 = bare(report.ipv4);
-    const v6 = bare(report.ipv6);
-    if ((v4 && v4 === this.vantryIpv4) || (v6 && v6 === this.vantryIpv6)) tags.push(Tags.VANTRY);
-    if (report.services?.some((service) => service?.id === BONJOUR_ORVELLO_SPEEDTEST))
-      tags.push(Tags.SPEED_TEST);
-    return tags;
+    return tagsOf(report, this, skipGateway);
   }
 
   emitDevices(now = Date.now()): void {
     this.breadcrumb('emit', 'Emitting Devices');
-    const interval = this.state.type === EDiscoveryType.INTERVAL;
-    const includeExpired = !interval;
-    const inProgress = !interval && this.state.running && !this.state.stopping;
     const records = this.devices.size;
-    const devices = this.devices.snapshot({ includeExpired, requireIpv4: inProgress, now });
-    if (!interval) for (const device of devices) device.ttl = Infinity;
-    else this.devices.prune(now);
-    const payload: DevicesPayload = { devices, type: this.state.type };
-    if (this.interface) payload.int = this.interface;
+    const payload = devicesPayload(this.devices, this.state, this.interface, now);
     this.emit(IpcEvents.DEVICES, payload);
-    this.log.debug('DEVICES', `${records}/${devices.length}`);
+    this.log.debug('DEVICES', `${records}/${payload.devices.length}`);
     const { current, future } = this.state.speed;
     if (future !== current) {
       this.log.debug('SPEED', current, future);

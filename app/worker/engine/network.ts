@@ -2,7 +2,7 @@
 // addresses that the findings gave, and the questions answered from them and the interfaces.
 import { EAddressFamily } from '../../shared/enums';
 import { numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
-import type { InterfaceAddressEntry } from '../../shared/interfaces';
+import type { InterfaceAddressEntry, InterfaceParts } from '../../shared/interfaces';
 import { ipv6Network } from './ipv6';
 import type { CachedSocket, FactsTarget, Gateway } from './probe';
 
@@ -113,4 +113,21 @@ export class HostNetwork implements FactsTarget {
           : [this.gatewayV4, this.gatewayV6];
     return candidates.some((c) => !!c && c.gateway.split('%')[0] === address && c.interface === int);
   }
+}
+
+/** The active entries of a family (or both) on the interfaces that `inInterface` keeps. */
+export function activeEntries(
+  active: InterfaceParts,
+  inInterface: (name: string) => boolean,
+  family?: EAddressFamily,
+): InterfaceAddressEntry[] {
+  const families = family ? [family] : [EAddressFamily.IPV4, EAddressFamily.IPV6];
+  const result: InterfaceAddressEntry[] = [];
+  for (const fam of families) {
+    for (const [name, addresses] of active[fam] ?? []) {
+      if (!inInterface(name)) continue;
+      result.push(...addresses.values());
+    }
+  }
+  return result;
 }
