@@ -5,7 +5,7 @@
 import { readlinkSync, readdirSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { lastValueFrom, tap, toArray } from 'rxjs';
-import { SnmpProbe } from '../app/worker/snmp/probe';
+import { SnmpProbe } from '../app/worker/probes/snmp/discover';
 import { refuseOutsideBed } from '../test/net/support/bedOnly';
 
 refuseOutsideBed('snmp-runner');

@@ -1,41 +1,17 @@
 import { catchError, defer, forkJoin, from, of, type Observable } from 'rxjs';
 import { ipWithInt, isZeroMAC } from '../shared/helpers';
 import { getName } from './name';
-import { readers, type InterfaceDetails, type WifiLink } from './readers';
+import type {
+  HostAddress,
+  HostConnection,
+  HostSnapshot,
+  InterfaceDetails,
+  NetworkSummary,
+} from '../shared/interfaces';
+import { readers } from './readers';
 import { wifiConnections } from './wifi';
 
-export interface HostAddress {
-  ip: string;
-  int: string;
-  mac: string | null;
-}
-
-export interface HostConnection {
-  int: string;
-  default: boolean | undefined;
-  downloadRateKbps: number;
-  uploadRateKbps: number;
-}
-
-export interface NetworkSummary {
-  addresses: HostAddress[];
-  connections: HostConnection[];
-  intDefault?: string;
-  ipv4?: string;
-  ipv6?: string;
-  mac?: string | null;
-  macs: Set<string>;
-}
-
-export interface HostSnapshot {
-  name: string;
-  network: NetworkSummary;
-  osInfo: unknown;
-  system: unknown;
-  time: unknown;
-  uuid: unknown;
-  wifi: WifiLink[];
-}
+export type { HostAddress, HostConnection, HostSnapshot, NetworkSummary };
 
 /** The summary of the interfaces that are not internal, in the reader's order. */
 export function summarizeNetwork(list: readonly InterfaceDetails[]): NetworkSummary {

@@ -13,12 +13,7 @@ import type {
 import { readers } from './readers';
 import { wifiConnections } from './wifi';
 
-export type {
-  InterfaceAddressEntry,
-  InterfaceDataStructure,
-  InterfaceFamilyMap,
-  InterfaceParts,
-} from '../shared/interfaces';
+export type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap, InterfaceParts };
 
 const FAMILIES: readonly EAddressFamily[] = [EAddressFamily.IPV4, EAddressFamily.IPV6];
 const DEFAULT_ROUTE_NAMES = ['en', 'w', 'utun', 'lan', 'Ethernet'];

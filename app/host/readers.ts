@@ -4,7 +4,7 @@ import os from 'node:os';
 import * as si from 'systeminformation';
 import type { InterfaceDetails, WifiLink } from '../shared/interfaces';
 
-export type { InterfaceDetails, WifiLink } from '../shared/interfaces';
+export type { InterfaceDetails, WifiLink };
 
 export interface CommandResult {
   stdout: string;

@@ -1,5 +1,5 @@
-// The interface structure that the workers post and the core's registry wraps: the computer's
-// interface addresses as maps of maps, by part and family. Types only.
+// The records of this computer's interfaces and network facts, as the host readers make them and
+// the discovery worker and its clients read them (types only).
 import type { NetworkInterfaceInfo } from 'node:os';
 import type { NetworkInterfaceData, WifiConnectionData } from 'systeminformation/common/types';
 import type { EAddressFamily } from './enums';
@@ -26,4 +26,37 @@ export type InterfaceParts = Record<EAddressFamily, InterfaceFamilyMap>;
 export interface InterfaceDataStructure {
   public: InterfaceParts;
   internal: InterfaceParts;
+}
+
+export interface HostAddress {
+  ip: string;
+  int: string;
+  mac: string | null;
+}
+
+export interface HostConnection {
+  int: string;
+  default: boolean | undefined;
+  downloadRateKbps: number;
+  uploadRateKbps: number;
+}
+
+export interface NetworkSummary {
+  addresses: HostAddress[];
+  connections: HostConnection[];
+  intDefault?: string;
+  ipv4?: string;
+  ipv6?: string;
+  mac?: string | null;
+  macs: Set<string>;
+}
+
+export interface HostSnapshot {
+  name: string;
+  network: NetworkSummary;
+  osInfo: unknown;
+  system: unknown;
+  time: unknown;
+  uuid: unknown;
+  wifi: WifiLink[];
 }

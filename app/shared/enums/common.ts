@@ -86,8 +86,8 @@ export interface DiscoveryProbe {
   readonly priority?: number;
 }
 
-/** The twelve probes, in schedule order. */
-export const DiscoveryType = {
+/** The twelve probes' table entries. */
+const probeTable = {
   ARP: { id: 'discovery.arp', interval: 10000, delay: 1000, label: 'Arp' },
   BONJOUR: { id: 'discovery.bonjour', interval: 15000, delay: 3000, label: 'Bonjour', priority: 3 },
   GATEWAY: { id: 'discovery.gateway', interval: 5000, delay: 0, label: 'Gateway' },
@@ -100,22 +100,11 @@ export const DiscoveryType = {
   PELLIX: { id: 'discovery.pellix', interval: 20000, delay: 2000, label: 'PELLIX', priority: 1 },
   CORVANE: { id: 'discovery.corvane', interval: 20000, delay: 2000, label: 'Corvane', priority: 1 },
   UPNP: { id: 'discovery.upnp', interval: 25000, delay: 4000, label: 'Upnp', priority: 3 },
-} satisfies Record<string, DiscoveryProbe> as Record<
-  | 'ARP'
-  | 'BONJOUR'
-  | 'GATEWAY'
-  | 'INTERFACES'
-  | 'MYSELF'
-  | 'NDP'
-  | 'SERVICE'
-  | 'SNMP'
-  | 'QDRA'
-  | 'PELLIX'
-  | 'CORVANE'
-  | 'UPNP',
-  DiscoveryProbe
->;
-export type DiscoveryProbeId = (typeof DiscoveryType)[keyof typeof DiscoveryType]['id'];
+} satisfies Record<string, DiscoveryProbe>;
+
+/** The twelve probes, in schedule order; each entry read as a `DiscoveryProbe`. */
+export const DiscoveryType: Record<keyof typeof probeTable, DiscoveryProbe> = probeTable;
+export type DiscoveryProbeId = (typeof probeTable)[keyof typeof probeTable]['id'];
 
 /** Keys of the persistent settings store (11). */
 export const EAppStoreEnum = {

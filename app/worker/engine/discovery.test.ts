@@ -10,6 +10,7 @@ import {
 } from '../../shared/enums';
 import type { DeviceRecord, DeviceReport, DevicesPayload } from '../../shared/devices';
 import { StubInterfaces, entryOf, structureOf, testSettings, type StubAddress } from '../testing/stubs';
+import { stubProbes } from '../testing/stubProbes';
 import { Discovery } from './discovery';
 import type { Finding } from './probe';
 
@@ -30,6 +31,7 @@ async function engine(int?: string, platform: NodeJS.Platform = 'linux') {
   const discovery = new Discovery(
     { type: EDiscoveryType.ONCE, int },
     {
+      probes: stubProbes(),
       settings: testSettings(),
       platform,
       createInterfaces: () => new StubInterfaces(structureOf(ADDRESSES)),
@@ -58,7 +60,7 @@ describe('setPerformance', () => {
     [0.86, EDiscoverySpeed.SLOW, 2],
     [0.85, EDiscoverySpeed.FAST, 1],
   ])('a load of %s gives %s from the next snapshot on', (load, speed, factor) => {
-    const discovery = new Discovery({}, { settings: testSettings() });
+    const discovery = new Discovery({}, { probes: stubProbes(), settings: testSettings() });
     discovery.setPerformance(load);
     expect(discovery.getDelay(DiscoveryType.QDRA)).toBe(1000);
     discovery.emitDevices();

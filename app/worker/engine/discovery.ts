@@ -1,21 +1,19 @@
-// The discovery engine: one run at a time on one interface (or all), its device store, speed,
-// Vantry address, sockets and gateway targets. The run itself is built in pipeline.ts.
-import { createSocket } from 'node:dgram';
-import { firstValueFrom, from, fromEvent, map, share, timer, type Observable, type Subscription } from 'rxjs';
-import type { InterfaceAddressEntry, InterfaceDataStructure, Interfaces } from '../../host';
-import { configureLogging, createLogger } from '../../log';
+// The discovery engine: one run at a time on one interface (or all), its device store, speed and
+// Vantry address. The run is built in pipeline.ts, its schedule in schedule.ts; the sockets, the
+// network facts, the probe context and the reports have files of their own.
+import type { BreadcrumbLevel } from '../../shared/crash';
+import { firstValueFrom, from, map, timer, type Observable, type Subscription } from 'rxjs';
+import type { InterfaceAddressEntry, InterfaceDataStructure } from '../../shared/interfaces';
+import { createLogger } from '../../log';
 import {
   EAnalyticsEvents,
   DiscoverySettings,
-  DiscoveryType,
   EAddressFamily,
   EDiscoverySpeed,
   EDiscoveryType,
   IpcEvents,
-  Tags,
   type DiscoveryProbe,
 } from '../../shared/enums';
-import { BONJOUR_ORVELLO_SPEEDTEST, numberToIPv4, parseIpWithInt, subnetOf } from '../../shared/helpers';
 import type {
   DiscoveryEvents,
   DiscoveryProgress,
@@ -24,115 +22,46 @@ import type {
 } from '../../shared/discovery';
 import { SinglePayloadEmitter } from '../../shared/reactive';
 import { DeviceStore } from '../device/store';
-import type { BreadcrumbLevel } from '../../shared/crash';
-import type { DeviceReport, DevicesPayload } from '../../shared/devices';
-import { ipv6Network } from './ipv6';
+import type { DeviceReport } from '../../shared/devices';
+import { probeContext } from './context';
+import { activeEntries, HostNetwork } from './network';
+import {
+  createProbeTable,
+  noInterfaces,
+  openLog,
+  type EngineDependencies,
+  type EngineState,
+  type InterfaceRegistry,
+  type ProbeTable,
+} from './options';
+import { devicesPayload, tagsOf } from './reports';
 import { buildPipeline, type RunEngine } from './pipeline';
+import { runSet } from './schedule';
+import { SocketCache } from './sockets';
 import {
   applyFinding,
   type CachedSocket,
   type ControllerApi,
   type Finding,
   type FindingTarget,
-  type NetworkFacts,
   type Gateway,
   type Probe,
   type ProbeContext,
-  type ProbeEnvironment,
   type ProbeKey,
 } from './probe';
 import type { EngineSettings } from './settings';
-import { interfacesProbe } from '../probes/interfaces';
 
-export type { ProbeKey } from './probe';
-/** What the engine uses of the interface registry. */
-export type InterfaceRegistry = Pick<
-  Interfaces,
-  'sync' | 'getActive' | 'getActiveForFamily' | 'getActiveIds'
->;
-
-const noInterfaces = (): InterfaceRegistry => {
-  const parts = () => ({ [EAddressFamily.IPV4]: new Map(), [EAddressFamily.IPV6]: new Map() });
-  const structure: InterfaceDataStructure = { public: parts(), internal: parts() };
-  return {
-    sync: async () => structure,
-    getActive: () => structure.public,
-    getActiveForFamily: (family) => structure.public[family],
-    getActiveIds: () => new Set(),
-  };
-};
-
-export type ProbeTable = Record<ProbeKey, DiscoveryProbe>;
-
-export type {
-  DiscoveryEvents,
-  DiscoveryProgress,
-  DiscoveryStartOptions,
-  HostIdentity,
-} from '../../shared/discovery';
-export type { Breadcrumb } from '../../shared/crash';
+export type { EngineDependencies } from './options';
 export { DISCOVERY_EVENTS } from '../../shared/discovery';
-
-export type { CachedSocket, Gateway } from './probe';
-
-export type { StoredRecord } from '../device/store';
-
-export interface EngineState {
-  type: string;
-  discoveries: DiscoveryProbe[];
-  uuid?: string;
-  name?: string;
-  running: boolean;
-  stopping: boolean;
-  progress: { percentage: number | null; label?: string | null };
-  speed: { current: EDiscoverySpeed; future: EDiscoverySpeed };
-}
-
-export interface EngineDependencies {
-  /** The probes of the run; by default the interface refresh alone. */
-  probes?: readonly Probe[];
-  /** What the probes use of the worker's surroundings. */
-  environment?: ProbeEnvironment;
-  settings: EngineSettings;
-  /** The registry that the interface probe refreshes; by default one that holds no interface. */
-  createInterfaces?: () => InterfaceRegistry;
-  platform?: NodeJS.Platform;
-}
-
-const BACKGROUND_PROBES: readonly ProbeKey[] = ['INTERFACES', 'GATEWAY', 'MYSELF', 'CORVANE', 'PELLIX'];
-const ONCE_PROBES: readonly ProbeKey[] = [
-  'INTERFACES',
-  'GATEWAY',
-  'MYSELF',
-  'ARP',
-  'NDP',
-  'QDRA',
-  'CORVANE',
-  'PELLIX',
-  'SERVICE',
-  'BONJOUR',
-  'SNMP',
-  'UPNP',
-];
-
-/** The probe table with the service probe's interval taken from the settings. */
-export function createProbeTable(serviceInterval: number): ProbeTable {
-  const table = {} as ProbeTable;
-  for (const [key, probe] of Object.entries(DiscoveryType) as [ProbeKey, DiscoveryProbe][]) {
-    table[key] = { ...probe };
-  }
-  table.SERVICE.interval = serviceInterval;
-  return table;
-}
-
-const bare = (addressWithInt: string | null | undefined): string | undefined =>
-  addressWithInt ? parseIpWithInt(addressWithInt)[0] || undefined : undefined;
+export type { CachedSocket } from './probe';
 
 export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements FindingTarget, RunEngine {
   readonly interfaces: InterfaceRegistry;
   readonly devices = new DeviceStore();
-  readonly sockets4 = new Map<string, CachedSocket>();
-  readonly sockets6 = new Map<string, CachedSocket>();
+  /** The run's UDP sockets; closed at stop. */
+  readonly sockets: SocketCache;
+  /** What the findings gave of this computer's network; cleared at stop. */
+  readonly network: HostNetwork;
   readonly analytics = { pellix: new Set<string>(), corvane: new Set<string>() };
   readonly subscribers: {
     discoveries: Subscription | null;
@@ -140,14 +69,6 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     interfaces: Subscription | null;
   } = { discoveries: null, intervals: null, interfaces: null };
   readonly state: EngineState;
-  /** What the findings gave of this computer's network; set only by `take` and cleared at stop. */
-  private readonly facts: NetworkFacts = {
-    gatewayV4: null,
-    gatewayV6: null,
-    ipv4: null,
-    ipv6: null,
-    hwAddresses: new Set<string>(),
-  };
   private readonly vantry: { ipv4: string | null; ipv6: string | null } = { ipv4: null, ipv6: null };
   private runInterface?: string;
 
@@ -162,24 +83,14 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   constructor(options: DiscoveryStartOptions, deps: EngineDependencies) {
     super();
     this.settings = deps.settings;
-    this.probeSet = new Map((deps.probes ?? [interfacesProbe]).map((probe) => [probe.id, probe]));
-    this.context = this.createContext(deps.environment ?? {});
+    this.probeSet = new Map((deps.probes ?? []).map((probe) => [probe.id, probe]));
+    this.context = probeContext(this, deps.environment ?? {});
     this.platform = deps.platform ?? process.platform;
+    this.sockets = new SocketCache(this.log, (entry) => this.zoneOf(entry));
+    this.network = new HostNetwork(this);
     this.createInterfaces = deps.createInterfaces ?? noInterfaces;
-    this.probeTable = createProbeTable(this.settings.serviceInterval);
-    if (options.consoleLevel) {
-      const path = configureLogging({
-        level: options.consoleLevel,
-        folder: this.settings.logFolder,
-        fileName: 'discovery.log',
-        development: this.settings.development,
-      });
-      this.log.info(
-        'LOGS',
-        options.consoleLevel,
-        this.settings.development ? 'ONLY CLI' : (path ?? 'ONLY CLI'),
-      );
-    }
+    this.probeTable = createProbeTable(this.settings, [...this.probeSet.values()]);
+    if (options.consoleLevel) openLog(this.log, options.consoleLevel, this.settings);
     this.runInterface = options.int || undefined;
     const type = options.type || EDiscoveryType.ONCE;
     this.state = {
@@ -200,20 +111,23 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return this.runInterface;
   }
   get gatewayV4(): Gateway | null {
-    return this.facts.gatewayV4;
+    return this.network.gatewayV4;
   }
   get gatewayV6(): Gateway | null {
-    return this.facts.gatewayV6;
+    return this.network.gatewayV6;
   }
   /** This computer's addresses on the run's interface. */
   get ipv4(): string | null {
-    return this.facts.ipv4;
+    return this.network.ipv4;
   }
   get ipv6(): string | null {
-    return this.facts.ipv6;
+    return this.network.ipv6;
   }
   get hwAddresses(): ReadonlySet<string> {
-    return this.facts.hwAddresses;
+    return this.network.hwAddresses;
+  }
+  get sockets4(): ReadonlyMap<string, CachedSocket> {
+    return this.sockets.v4;
   }
   /** The console behind an established Vantry connection, as `setVantry` was given it. */
   get vantryIpv4(): string | null {
@@ -223,43 +137,9 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return this.vantry.ipv6;
   }
 
-  private createContext(environment: ProbeEnvironment): ProbeContext {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const engine = this;
-    return {
-      get interface() {
-        return engine.interface;
-      },
-      get vantryIpv4() {
-        return engine.vantryIpv4;
-      },
-      get vantryIpv6() {
-        return engine.vantryIpv6;
-      },
-      log: this.log,
-      environment,
-      inInterface: (name) => this.inInterface(name),
-      getActiveInterfaces: (family) => this.getActiveInterfaces(family),
-      getActiveForFamily: (family) => this.interfaces.getActiveForFamily(family),
-      refreshInterfaces: () => this.discoverInterfaces(),
-      activeInterfaceIds: () => [...this.interfaces.getActiveIds()],
-      get hwAddresses() {
-        return engine.hwAddresses;
-      },
-      inSubnet: (address) => this.inSubnet(address),
-      zoneOf: (entry) => this.zoneOf(entry),
-      getSocket: (purpose, entry, options) => this.getSocket(purpose, entry, options),
-      getGatewayAddress: (entry) => this.getGatewayAddress(entry),
-      getInterval: (probe) => this.getInterval(probe),
-      createTags: (report, skipGateway) => this.createTags(report, skipGateway),
-      breadcrumb: (category, message, level) => this.breadcrumb(category, message, level),
-      print: (line) => this.print(line),
-    };
-  }
-
   /** Merges or keeps what a probe found. */
   take(finding: Finding): void {
-    applyFinding(this.facts, this, finding);
+    applyFinding(this, finding);
   }
 
   reportAvailable(api: ControllerApi, address: string): void {
@@ -323,13 +203,9 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return own.interval * (this.slow ? 2 : 1);
   }
 
-  /** The run type's probes ordered by delay, ties in table order. */
+  /** The run type's probes ordered by delay, ties in the probe set's order. */
   getDiscoveries(type: string = this.state?.type): DiscoveryProbe[] {
-    const keys = type === EDiscoveryType.BACKGROUND ? BACKGROUND_PROBES : ONCE_PROBES;
-    return keys
-      .map((key, order) => ({ probe: this.probeTable[key], order }))
-      .sort((a, b) => a.probe.delay - b.probe.delay || a.order - b.order)
-      .map(({ probe }) => probe);
+    return runSet([...this.probeSet.values()], this.probeTable, type);
   }
 
   probeById(id: string | null | undefined): DiscoveryProbe | undefined {
@@ -343,32 +219,11 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   getActiveInterfaces(family?: EAddressFamily): InterfaceAddressEntry[] {
-    const families = family ? [family] : [EAddressFamily.IPV4, EAddressFamily.IPV6];
-    const result: InterfaceAddressEntry[] = [];
-    const active = this.interfaces.getActive();
-    for (const fam of families) {
-      for (const [name, addresses] of active[fam] ?? []) {
-        if (!this.inInterface(name)) continue;
-        result.push(...addresses.values());
-      }
-    }
-    return result;
+    return activeEntries(this.interfaces.getActive(), (name) => this.inInterface(name), family);
   }
 
   inSubnet(address: string): boolean {
-    if (typeof address !== 'string') return false;
-    const gatewayNames = [this.gatewayV4?.interface, this.gatewayV6?.interface];
-    if (address.split('.').length === 4) {
-      const scope = this.gatewayV4?.interface ?? this.interface;
-      const entry = this.getActiveInterfaces(EAddressFamily.IPV4).find((e) => e.int === scope);
-      const subnet = entry?.cidr ? subnetOf(entry.cidr) : null;
-      if (subnet) return subnet.contains(address);
-    } else if (address.includes(':')) {
-      const scope = this.gatewayV6?.interface ?? this.interface;
-      const entry = this.getActiveInterfaces(EAddressFamily.IPV6).find((e) => e.int === scope);
-      if (entry) return address.endsWith(entry.int);
-    }
-    return gatewayNames.includes(address);
+    return this.network.inSubnet(address);
   }
 
   /** The zone of an IPv6 address bound or sent to on this interface. */
@@ -376,74 +231,13 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
     return this.platform === 'win32' && entry.scopeid !== undefined ? String(entry.scopeid) : entry.int;
   }
 
-  getSocket(
-    purpose: string,
-    entry: InterfaceAddressEntry,
-    { bind = true }: { bind?: boolean } = {},
-  ): CachedSocket {
-    const v6 = entry.family === EAddressFamily.IPV6;
-    const cache = v6 ? this.sockets6 : this.sockets4;
-    const key = [purpose, entry.int, entry.cidr].join('_');
-    const cached = cache.get(key);
-    if (cached) return cached;
-    const socket = createSocket({ type: v6 ? 'udp6' : 'udp4', reuseAddr: true }) as CachedSocket;
-    socket.int = entry.int;
-    socket.intAddress = v6 ? `${entry.address}%${this.zoneOf(entry)}` : entry.address;
-    socket.cidr = entry.cidr;
-    socket.family = entry.family;
-    socket.message$ = fromEvent(
-      socket,
-      'message',
-      (message: Buffer, sender: { address: string; port: number; family: string }) =>
-        [message, sender] as [Buffer, { address: string; port: number; family: string }],
-    ).pipe(share());
-    socket.on('listening', () => {
-      try {
-        socket.setBroadcast(true);
-        socket.setMulticastTTL(100);
-      } catch (error) {
-        this.log.warn('SOCKET', key, error);
-      }
-    });
-    socket.on('error', (error) => this.log.warn('SOCKET', key, error));
-    socket.once('close', () => {
-      if (cache.get(key) === socket) cache.delete(key);
-    });
-    cache.set(key, socket);
-    if (bind) socket.bind({ address: socket.intAddress, port: 0 });
-    return socket;
+  getSocket(purpose: string, entry: InterfaceAddressEntry, options?: { bind?: boolean }): CachedSocket {
+    return this.sockets.get(purpose, entry, options);
   }
 
   /** [target, local address, interface name] of the gateway that serves the entry's network. */
   getGatewayAddress(entry: InterfaceAddressEntry | CachedSocket): [string, string | undefined, string] | [] {
-    const int = entry.int;
-    const local =
-      typeof (entry as InterfaceAddressEntry).address === 'string'
-        ? (entry as InterfaceAddressEntry).address
-        : undefined;
-    const cidr = entry.cidr ?? '';
-    if (entry.family === EAddressFamily.IPV4) {
-      let target: string | undefined;
-      if (this.gatewayV4 && this.gatewayV4.interface === int) target = this.gatewayV4.gateway;
-      else {
-        const subnet = subnetOf(cidr);
-        if (subnet) target = numberToIPv4(subnet.prefix >= 31 ? subnet.network : subnet.network + 1);
-      }
-      return target ? [target, local, int] : [];
-    }
-    if (entry.family === EAddressFamily.IPV6) {
-      const base =
-        this.gatewayV6 && this.gatewayV6.interface === int
-          ? this.gatewayV6.gateway.split('%')[0]
-          : ipv6Network(cidr);
-      if (!base) return [];
-      const zone =
-        'intAddress' in entry && typeof entry.intAddress === 'string' && entry.intAddress.includes('%')
-          ? entry.intAddress.slice(entry.intAddress.indexOf('%') + 1)
-          : this.zoneOf(entry as InterfaceAddressEntry);
-      return [`[${base}%${zone}]`, local, int];
-    }
-    return [];
+    return this.network.getGatewayAddress(entry);
   }
 
   // ---- devices ----
@@ -459,47 +253,19 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
   }
 
   isGateway(addressWithInt: string | null | undefined, family?: EAddressFamily): boolean {
-    if (!addressWithInt) return false;
-    const [address, int] = parseIpWithInt(addressWithInt);
-    const candidates =
-      family === EAddressFamily.IPV4
-        ? [this.gatewayV4]
-        : family === EAddressFamily.IPV6
-          ? [this.gatewayV6]
-          : [this.gatewayV4, this.gatewayV6];
-    return candidates.some((c) => !!c && c.gateway.split('%')[0] === address && c.interface === int);
+    return this.network.isGateway(addressWithInt, family);
   }
 
   createTags(report: Partial<DeviceReport>, skipGateway = false): string[] {
-    const tags: string[] = [];
-    if (
-      !skipGateway &&
-      (this.isGateway(report.ipv4, EAddressFamily.IPV4) || this.isGateway(report.ipv6, EAddressFamily.IPV6))
-    ) {
-      tags.push(Tags.GATEWAY);
-    }
-    if (report.default === true) tags.push(Tags.NEEDS_SETUP);
-    const v4 = bare(report.ipv4);
-    const v6 = bare(report.ipv6);
-    if ((v4 && v4 === this.vantryIpv4) || (v6 && v6 === this.vantryIpv6)) tags.push(Tags.VANTRY);
-    if (report.services?.some((service) => service?.id === BONJOUR_ORVELLO_SPEEDTEST))
-      tags.push(Tags.SPEED_TEST);
-    return tags;
+    return tagsOf(report, this, skipGateway);
   }
 
   emitDevices(now = Date.now()): void {
     this.breadcrumb('emit', 'Emitting Devices');
-    const interval = this.state.type === EDiscoveryType.INTERVAL;
-    const includeExpired = !interval;
-    const inProgress = !interval && this.state.running && !this.state.stopping;
     const records = this.devices.size;
-    const devices = this.devices.snapshot({ includeExpired, requireIpv4: inProgress, now });
-    if (!interval) for (const device of devices) device.ttl = Infinity;
-    else this.devices.prune(now);
-    const payload: DevicesPayload = { devices, type: this.state.type };
-    if (this.interface) payload.int = this.interface;
+    const payload = devicesPayload(this.devices, this.state, this.interface, now);
     this.emit(IpcEvents.DEVICES, payload);
-    this.log.debug('DEVICES', `${records}/${devices.length}`);
+    this.log.debug('DEVICES', `${records}/${payload.devices.length}`);
     const { current, future } = this.state.speed;
     if (future !== current) {
       this.log.debug('SPEED', current, future);
@@ -608,16 +374,8 @@ export class Discovery extends SinglePayloadEmitter<DiscoveryEvents> implements 
       } catch (error) {
         this.log.warn('STOP', 'SERVICE', error);
       }
-      Object.assign(this.facts, { ipv4: null, ipv6: null, gatewayV4: null, gatewayV6: null });
-      for (const socket of [...this.sockets4.values(), ...this.sockets6.values()]) {
-        try {
-          socket.close();
-        } catch {
-          // already closed
-        }
-      }
-      this.sockets4.clear();
-      this.sockets6.clear();
+      this.network.clear();
+      this.sockets.closeAll();
       this.devices.clear();
       this.analytics.pellix.clear();
       this.analytics.corvane.clear();

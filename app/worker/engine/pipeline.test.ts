@@ -4,8 +4,8 @@ import { EAddressFamily, EDiscoveryType, IpcEvents } from '../../shared/enums';
 import { StubInterfaces, structureOf, testSettings, type StubAddress } from '../testing/stubs';
 import { DISCOVERY_EVENTS, Discovery } from './discovery';
 import { roundPortion } from './pipeline';
-import { interfacesProbe } from '../probes/interfaces';
-import type { Probe, ProbeOutput } from './probe';
+import { probes as probeSet } from '../probeSet';
+import type { Probe, ProbeKey, ProbeOutput } from './probe';
 import type { EngineSettings } from './settings';
 
 const ETH0: StubAddress = { int: 'eth0', address: '10.0.0.2', cidr: '10.0.0.2/24' };
@@ -24,6 +24,9 @@ interface Harness {
 }
 
 type Override = Partial<Probe> & Pick<Probe, 'id'>;
+
+/** The worker's probe, for its place in the schedule (and the interface refresh, which is real). */
+const real = (id: ProbeKey): Probe => probeSet.find((probe) => probe.id === id)!;
 
 /** An engine whose probes note when they start; `overrides` replace members of single probes. */
 function harness(
@@ -47,8 +50,8 @@ function harness(
       });
   const step = (portion?: number): Observable<ProbeOutput> =>
     of(portion === undefined ? { kind: 'portion' } : { kind: 'portion', portion });
-  const defaults: Probe[] = [
-    interfacesProbe,
+  const defaults: Override[] = [
+    real('INTERFACES'),
     { id: 'MYSELF', run: marked('MYSELF', () => step()) },
     { id: 'GATEWAY', run: marked('GATEWAY', () => step()) },
     { id: 'QDRA', run: marked('QDRA', () => step()) },
@@ -67,7 +70,15 @@ function harness(
     { id: 'SNMP', stage: 'burst', run: marked('SNMP', () => EMPTY) },
   ];
   const replaced = overrides(mark);
-  const probes = defaults.map((probe) => ({ ...probe, ...replaced.find((o) => o.id === probe.id) }));
+  // In the worker's order, which breaks the ties of the delays.
+  const order = (probe: Override) => probeSet.findIndex((p) => p.id === probe.id);
+  defaults.sort((a, b) => order(a) - order(b));
+  const probes = defaults.map((probe): Probe => ({
+    ...real(probe.id),
+    stop: undefined,
+    ...probe,
+    ...replaced.find((o) => o.id === probe.id),
+  }));
   const addresses = options.addresses ?? [ETH0];
   const engine = new Discovery(
     { type: options.type ?? EDiscoveryType.ONCE, int: 'eth0' },

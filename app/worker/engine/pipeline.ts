@@ -39,6 +39,7 @@ import {
   type ProbeOutput,
 } from './probe';
 import { messageOf } from '../../shared/guards';
+import { scheduleWaves } from './schedule';
 
 /** What the run uses of its engine. */
 export interface RunEngine {
@@ -105,31 +106,18 @@ const takeFindings =
       }),
     );
 
-interface NeighbourTexts {
-  checking: string;
-  crumb: string;
-  checked: string;
-}
+/** When the neighbour tables are read again: after a window stage, or after a closing answer. */
+type Reread = 'ping' | 'complete';
 
-const AFTER_PING: NeighbourTexts = {
-  checking: 'checking ARP/NDP after ping',
-  crumb: 'ARP/NDP after ping - ',
-  checked: 'checked ARP/NDP after ping',
-};
-const AFTER_COMPLETE: NeighbourTexts = {
-  checking: 'checking ARP/NDP after complete',
-  crumb: 'ARP/NDP after complete - ',
-  checked: 'checked ARP/NDP after complete',
-};
-
-/** Reads the ARP and NDP tables together and merges every record; a failure ends both readings. */
-function readNeighbours(engine: RunEngine, texts: NeighbourTexts): Observable<never> {
+/** Reads the neighbour tables together and merges every record; a failure ends every reading. */
+function readNeighbours(engine: RunEngine, when: Reread): Observable<never> {
   return defer(() => {
+    const tables = [...engine.probeSet.values()].filter((probe) => probe.reread);
+    const name = `${tables.map((probe) => probe.id).join('/')} after ${when}`;
+    const texts = { checking: `checking ${name}`, crumb: `${name} - `, checked: `checked ${name}` };
     engine.log.debug(texts.checking);
     let count = 0;
-    const runs = (['ARP', 'NDP'] as const).map(
-      (key) => engine.probeSet.get(key)?.run(engine.context) ?? EMPTY,
-    );
+    const runs = tables.map((probe) => probe.run(engine.context));
     const reads = merge(...runs).pipe(
       takeFindings(engine),
       tap((output) => {
@@ -148,6 +136,34 @@ function readNeighbours(engine: RunEngine, texts: NeighbourTexts): Observable<ne
         engine.log.debug(`${texts.checked} (${count})`);
         return EMPTY;
       }),
+    );
+  });
+}
+
+/** A closing probe asked once more; each answer merged, then the neighbour tables read again. */
+function closingQuery(engine: RunEngine, probe: Probe): Observable<unknown> {
+  const { log, context } = engine;
+  const label = engine.probeTable[probe.id].label;
+  return defer(() => {
+    log.debug(`checking ${label} after complete`);
+    let merged = 0;
+    return probe.run(context).pipe(
+      takeFindings(engine),
+      tap((output) => {
+        if (output.kind === 'device') merged++;
+      }),
+      filter(isPortion),
+      map((answer) => {
+        log.debug(`checked ${label} after complete (${merged})`);
+        merged = 0;
+        return answer as unknown;
+      }),
+      catchError((error: unknown) => {
+        engine.breadcrumb('warning', `${label} after complete - ${messageOf(error)}`, 'warning');
+        log.warn(`checked ${label} after complete`, 'error', error);
+        return of({});
+      }),
+      concatMap((value) => concat(readNeighbours(engine, 'complete'), of(value))),
     );
   });
 }
@@ -293,7 +309,7 @@ export function buildPipeline(engine: RunEngine, _attempts: number): Subscriptio
       concatMap((value) =>
         !isInterval && (book.done[entry.id] ?? 0) >= 1 - EPSILON
           ? concat(
-              readNeighbours(engine, AFTER_PING),
+              readNeighbours(engine, 'ping'),
               // The hosts that the sweep made known reach the list now, not at the next stage's step.
               defer(() => {
                 if (isOnce) engine.emitDevices();
@@ -319,36 +335,21 @@ export function buildPipeline(engine: RunEngine, _attempts: number): Subscriptio
     }
   };
 
-  const others = (Object.keys(probeTable) as ProbeKey[]).filter((key) => key !== 'INTERFACES');
-  let stages$: Observable<unknown> = concat(stage('INTERFACES'), merge(...others.map(stage)));
+  let stages$: Observable<unknown> = concat(
+    ...scheduleWaves(engine.probeSet, Object.keys(probeTable) as ProbeKey[]).map((wave) =>
+      merge(...wave.map(stage)),
+    ),
+  );
   if (!isInterval) stages$ = stages$.pipe(takeUntil(timer(settings.discoveryTimeout)));
 
   const closing$: Observable<unknown> =
     type === EDiscoveryType.BACKGROUND
       ? EMPTY
-      : defer(() => {
-          log.debug('checking Corvane after complete');
-          let merged = 0;
-          const corvane = engine.probeSet.get('CORVANE');
-          return (corvane?.run(context) ?? EMPTY).pipe(
-            takeFindings(engine),
-            tap((output) => {
-              if (output.kind === 'device') merged++;
-            }),
-            filter(isPortion),
-            map((answer) => {
-              log.debug(`checked Corvane after complete (${merged})`);
-              merged = 0;
-              return answer as unknown;
-            }),
-            catchError((error: unknown) => {
-              engine.breadcrumb('warning', `Corvane after complete - ${messageOf(error)}`, 'warning');
-              log.warn('checked Corvane after complete', 'error', error);
-              return of({});
-            }),
-            concatMap((value) => concat(readNeighbours(engine, AFTER_COMPLETE), of(value))),
-          );
-        });
+      : concat(
+          ...[...engine.probeSet.values()]
+            .filter((probe) => probe.closing)
+            .map((probe) => closingQuery(engine, probe)),
+        );
 
   const pipeline$ = concat(
     stages$.pipe(ignoreElements()),

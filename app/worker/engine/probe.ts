@@ -1,31 +1,35 @@
-// What a probe is to the engine: an object with the id of its probe-table entry and a `run` that
-// yields what it found and the progress portions it counts.
+// What a probe is to the engine: an object with the id of its probe-table entry, its place in the
+// schedule, and a `run` that yields what it found and the progress portions it counts.
 //
-// To add a probe, write one module under app/worker/probes/ that exports one `Probe`:
+// To add a probe, write one folder under app/worker/probes/ whose index.ts exports one `Probe`:
 //
-//   export const exampleProbe: Probe = {
+//   export interface ExampleEnvironment { exampleHttp?: Pick<HttpRequestHelper, 'get'> }
+//   export const exampleProbe: Probe<ExampleEnvironment> = {
 //     id: 'EXAMPLE',                       // its key in the probe table (DiscoveryType)
+//     runs: ['once'],                      // the run kinds it belongs to
+//     after: ['INTERFACES'],               // the probes whose stages end before it starts
 //     stage: 'burst',                      // how the run schedules it; 'step' when left out
 //     run: (context) => answers$.pipe(map((report) => ({ kind: 'device', report }))),
 //   };
 //
-// and add it to the list in app/worker/probeSet.ts (one line and its import); the placeholder of
-// its table entry, if any, then steps aside.
+// and add it to the list in app/worker/probeSet.ts (one line and its import): the run sets, the
+// order of the stages and the environment that the worker's entry hands over follow from that list.
+// Helpers that more than one probe uses live in app/worker/probes/shared/; a probe's folder imports
+// no other probe's folder.
 // A run's stream opens its sockets when subscribed and closes them in its teardown, so ending the
 // run ends the probe; `stop` releases whatever outlives a run.
+import type { BreadcrumbLevel } from '../../shared/crash';
 import type { Socket } from 'node:dgram';
-import { EMPTY, type Observable } from 'rxjs';
-import type { InterfaceAddressEntry, InterfaceDataStructure, InterfaceFamilyMap } from '../../host';
+import type { Observable } from 'rxjs';
+import type {
+  InterfaceAddressEntry,
+  InterfaceDataStructure,
+  InterfaceFamilyMap,
+} from '../../shared/interfaces';
 import type { Logger } from '../../log';
 import type { DiscoveryProbe, DiscoveryType, EAddressFamily } from '../../shared/enums';
-import type { HttpRequestHelper } from '../../http/request';
-import type { BreadcrumbLevel } from '../../shared/crash';
 import type { DeviceReport } from '../../shared/devices';
-import type { CreateBonjour } from '../bonjour/probe';
-import type { HostInfoSource } from '../probes/host';
-import type { TableReaderOptions } from '../probes/neighbours';
-import type { DefaultRouteLookup } from '../probes/routes';
-import type { SweepService } from '../probes/sweep';
+import type { EngineSettings } from './settings';
 
 export interface Gateway {
   gateway: string;
@@ -83,47 +87,45 @@ export type ProbeOutput = Finding | Portion | EndNote;
  */
 export type StageKind = 'step' | 'window' | 'burst';
 
-export interface Probe {
+/** The kinds of run a probe can belong to; an interval run takes the once run's probes. */
+export type RunKind = 'once' | 'background';
+
+/**
+ * A probe, typed by the slice of the worker's environment that it reads (every field optional: a
+ * probe without its piece fails its step or falls back on its own default).
+ */
+export interface Probe<E extends object = object> {
   readonly id: ProbeKey;
+  /** The run kinds whose set holds this probe. */
+  readonly runs: readonly RunKind[];
+  /**
+   * The probes whose stages end before this one's starts. The stages start in waves: a probe joins
+   * the first wave after the waves of every probe it waits for.
+   */
+  readonly after?: readonly ProbeKey[];
+  /** Asked once more when the stages of a run other than a background one have ended. */
+  readonly closing?: boolean;
+  /** A neighbour table: read again after a window stage and after each closing answer. */
+  readonly reread?: boolean;
+  /** Its interval from the engine's settings, in place of its table entry's. */
+  interval?(settings: EngineSettings): number;
   readonly stage?: StageKind;
   /** Prints "FINISHED <id>" on each quiet snapshot and its failure to the console, not the log. */
   readonly console?: boolean;
-  run(context: ProbeContext): Observable<ProbeOutput>;
+  run(context: ProbeContext<E>): Observable<ProbeOutput>;
   /** Ends what outlives a run (requests to the local service, browsers, tokens); once per stop. */
-  stop?(context: ProbeContext): Observable<unknown>;
-}
-
-/** What the worker hands the probes at its entry; a probe without its piece fails its step. */
-export interface ProbeEnvironment {
-  /** The local-service client. */
-  service?: SweepService;
-  /** This computer's facts. */
-  hostInfo?: HostInfoSource;
-  routes?: DefaultRouteLookup;
-  tables?: TableReaderOptions;
-  /** Model codes that qdra replies may carry and that are hidden from the list. */
-  hiddenModels?: readonly string[];
-  /** Read community of the SNMP sweep; "public" when missing. */
-  snmpCommunity?: string;
-  /** The maker's private enterprise number, which recognises its devices by SNMP. */
-  snmpEnterpriseNumber?: number | null;
-  /** Web origin sent to the Pellix agent. */
-  pellixOrigin?: string;
-  /** HTTP helpers of the UPnP description fetch and of the controller clients. */
-  descriptionHttp?: Pick<HttpRequestHelper, 'get'>;
-  controllerHttp?: Pick<HttpRequestHelper, 'get' | 'post'>;
-  /** Makes the mDNS browser of one socket; the library's own when missing. */
-  createBonjour?: CreateBonjour;
+  stop?(context: ProbeContext<E>): Observable<unknown>;
 }
 
 /** The engine as a probe sees it. */
-export interface ProbeContext {
+export interface ProbeContext<E extends object = object> {
   /** The interface of the run; every interface when missing. */
   readonly interface?: string;
   readonly vantryIpv4: string | null;
   readonly vantryIpv6: string | null;
   readonly log: Logger;
-  readonly environment: ProbeEnvironment;
+  /** What the worker's entry hands the probes, as the probe's own slice of it. */
+  readonly environment: E;
   inInterface(name: string): boolean;
   getActiveInterfaces(family?: EAddressFamily): InterfaceAddressEntry[];
   getActiveForFamily(family: EAddressFamily): InterfaceFamilyMap;
@@ -155,8 +157,16 @@ export interface NetworkFacts {
   hwAddresses: Set<string>;
 }
 
-/** What the engine does with the other findings. */
+/** Where the merge rule keeps the facts of this computer's network. */
+export interface FactsTarget {
+  keepGateway(family: EAddressFamily, gateway: Gateway): void;
+  keepSelf(ipv4: string | null, ipv6: string | null, hwAddresses: readonly string[]): void;
+}
+
+/** What the engine does with the findings. */
 export interface FindingTarget {
+  /** The network facts of the run. */
+  readonly network: FactsTarget;
   state: { uuid?: string; name?: string };
   addDevice(report: DeviceReport): void;
   createTags(report: Partial<DeviceReport>, skipGateway?: boolean): string[];
@@ -166,7 +176,7 @@ export interface FindingTarget {
 }
 
 /** Merges or keeps one finding: devices and the identity through the target, the rest as facts. */
-export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding: Finding): void {
+export function applyFinding(target: FindingTarget, finding: Finding): void {
   switch (finding.kind) {
     case 'device': {
       const report = finding.report;
@@ -175,13 +185,10 @@ export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding
       break;
     }
     case 'gateway':
-      if (finding.family === 'IPv6') facts.gatewayV6 = finding.gateway;
-      else facts.gatewayV4 = finding.gateway;
+      target.network.keepGateway(finding.family, finding.gateway);
       break;
     case 'self':
-      facts.ipv4 = finding.ipv4;
-      facts.ipv6 = finding.ipv6;
-      facts.hwAddresses = new Set(finding.hwAddresses);
+      target.network.keepSelf(finding.ipv4, finding.ipv6, finding.hwAddresses);
       break;
     case 'identity':
       if (!target.state.uuid || !target.state.name) {
@@ -200,11 +207,3 @@ export function applyFinding(facts: NetworkFacts, target: FindingTarget, finding
 
 export const isFinding = (output: ProbeOutput): output is Finding =>
   output.kind !== 'portion' && output.kind !== 'note';
-
-/** A probe that finds nothing: a step that yields nothing, or a burst that ends at once. */
-export const findsNothing = (id: ProbeKey, stage: StageKind = 'step', console = false): Probe => ({
-  id,
-  stage,
-  ...(console ? { console } : {}),
-  run: () => EMPTY,
-});

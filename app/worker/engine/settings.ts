@@ -1,5 +1,3 @@
-import type { Config } from '../../config';
-
 export interface EngineSettings {
   /** Longest once or background run, ms. */
   discoveryTimeout: number;
@@ -13,17 +11,17 @@ export interface EngineSettings {
   logFolder?: string;
 }
 
+/** What the engine's settings are made of in the configuration. */
+export interface EngineConfig {
+  readonly DISCOVERY_TIMEOUT: number;
+  readonly SERVICE_DISCOVER_START_TIMEOUT: number;
+  readonly DISCOVERY_STOP_SYNC: number;
+  readonly isDevelopment: boolean;
+  readonly tmpPath?: string;
+}
+
 /** The engine's settings from a configuration (the thread's own, computed from the same files). */
-export function engineSettingsFromConfig(
-  config: Pick<
-    Config,
-    | 'DISCOVERY_TIMEOUT'
-    | 'SERVICE_DISCOVER_START_TIMEOUT'
-    | 'DISCOVERY_STOP_SYNC'
-    | 'isDevelopment'
-    | 'tmpPath'
-  >,
-): EngineSettings {
+export function engineSettingsFromConfig(config: EngineConfig): EngineSettings {
   return {
     discoveryTimeout: config.DISCOVERY_TIMEOUT,
     serviceInterval: config.SERVICE_DISCOVER_START_TIMEOUT,

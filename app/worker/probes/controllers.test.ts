@@ -1,7 +1,7 @@
 import { lastValueFrom, of, toArray, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { corvaneProbe } from './corvane';
-import { entry, fakeEngine } from './fake-engine';
+import { entry, fakeEngine } from '../testing/fake-engine';
 import { pellixProbe } from './pellix';
 
 const json = (value: unknown): Observable<Buffer> => of(Buffer.from(JSON.stringify(value)));

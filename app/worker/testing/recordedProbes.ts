@@ -21,7 +21,7 @@ export function recordedDevices(setting: string | undefined): RecordedDevice[] |
 
 /** The stub probe set whose gateway probe reports every recorded device, freshly stamped. */
 export function recordedProbes(devices: readonly RecordedDevice[]): Probe[] {
-  const recorded: Probe = {
+  const recorded: Pick<Probe, 'id' | 'run'> = {
     id: 'GATEWAY',
     run: () =>
       from<ProbeOutput[]>([

@@ -1,45 +1,47 @@
-// Probes for tests that find one device per run without touching any network.
-import { from, of } from 'rxjs';
+// Probes for tests that find one device per run without touching any network: the worker's probe
+// set with its schedule, each probe's run replaced.
+import { EMPTY, from, of, type Observable } from 'rxjs';
 import { DiscoveryType } from '../../shared/enums';
-import type { Probe, ProbeOutput } from '../engine/probe';
-import { findsNothing } from '../engine/probe';
-import { interfacesProbe } from '../probes/interfaces';
-import { withPlaceholders } from '../probes/placeholders';
+import type { Probe, ProbeKey, ProbeOutput } from '../engine/probe';
+import { probes } from '../probeSet';
 
-const finds = (id: Probe['id'], report: () => Record<string, unknown>): Probe => ({
-  id,
-  run: () =>
-    from<ProbeOutput[]>([
-      {
-        kind: 'device',
-        report: { addresses: [], discoveredAt: Date.now(), discoveredBy: DiscoveryType[id].id, ...report() },
-      },
-      { kind: 'portion' },
-    ]),
-});
+const finds = (id: ProbeKey, report: () => Record<string, unknown>) => (): Observable<ProbeOutput> =>
+  from<ProbeOutput[]>([
+    {
+      kind: 'device',
+      report: { addresses: [], discoveredAt: Date.now(), discoveredBy: DiscoveryType[id].id, ...report() },
+    },
+    { kind: 'portion' },
+  ]);
 
 /** A probe that reads nothing and counts its step. */
-const readsNothing = (id: Probe['id']): Probe => ({ id, run: () => of<ProbeOutput>({ kind: 'portion' }) });
+const readsNothing = (): Observable<ProbeOutput> => of<ProbeOutput>({ kind: 'portion' });
+
+/** The stub runs; the interface refresh is the real one, the probes left out find nothing. */
+const runs: Partial<Record<ProbeKey, Probe['run']>> = {
+  GATEWAY: finds('GATEWAY', () => ({
+    addresses: [{ ip: '10.99.0.1', int: 'test0' }],
+    ipv4: '10.99.0.1%test0',
+    hwAddresses: ['02:99:00:00:00:01'],
+    name: 'stub gateway',
+  })),
+  MYSELF: finds('MYSELF', () => ({
+    addresses: [{ ip: 'fd99::2', int: 'test0' }],
+    ipv6: 'fd99::2%test0',
+    name: 'stub self',
+  })),
+  ARP: readsNothing,
+  NDP: readsNothing,
+  QDRA: readsNothing,
+};
 
 /** The probe set of the stub worker; `overrides` replace probes of the same id. */
-export function stubProbes(overrides: readonly Probe[] = []): Probe[] {
-  const set = withPlaceholders([
-    interfacesProbe,
-    finds('GATEWAY', () => ({
-      addresses: [{ ip: '10.99.0.1', int: 'test0' }],
-      ipv4: '10.99.0.1%test0',
-      hwAddresses: ['02:99:00:00:00:01'],
-      name: 'stub gateway',
-    })),
-    finds('MYSELF', () => ({
-      addresses: [{ ip: 'fd99::2', int: 'test0' }],
-      ipv6: 'fd99::2%test0',
-      name: 'stub self',
-    })),
-    readsNothing('ARP'),
-    readsNothing('NDP'),
-    readsNothing('QDRA'),
-    findsNothing('SERVICE', 'window'),
-  ]);
-  return set.map((probe) => overrides.find((o) => o.id === probe.id) ?? probe);
+export function stubProbes(overrides: readonly Partial<Probe>[] = []): Probe[] {
+  return probes.map((probe) => {
+    const { stop: _stop, ...schedule } = probe;
+    const stub: Probe =
+      probe.id === 'INTERFACES' ? probe : { ...schedule, run: runs[probe.id] ?? (() => EMPTY) };
+    const override = overrides.find((o) => o.id === probe.id);
+    return override ? { ...stub, ...override } : stub;
+  });
 }

@@ -1,6 +1,7 @@
 // Stand-ins for tests: a fixed interface registry and settings with small numbers.
 import type { NetworkInterfaceInfo } from 'node:os';
-import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../../host';
+import { Interfaces } from '../../host';
+import type { InterfaceAddressEntry, InterfaceDataStructure } from '../../shared/interfaces';
 import type { EngineSettings } from '../engine/settings';
 
 export const testSettings = (overrides: Partial<EngineSettings> = {}): EngineSettings => ({

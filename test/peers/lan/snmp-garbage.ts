@@ -3,7 +3,7 @@
 // a namespace of the bed:
 //   snmp-garbage.ts <ip>   → prints "snmp garbage ready"
 import dgram from 'node:dgram';
-import { decodeMessage, encodeMessage } from '../../../app/worker/snmp/ber';
+import { decodeMessage, encodeMessage } from '../../../app/worker/probes/snmp/ber';
 
 const ip = process.argv[2] ?? '0.0.0.0';
 const socket = dgram.createSocket('udp4');

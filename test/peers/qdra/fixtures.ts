@@ -1,6 +1,6 @@
 // Fixture devices of the qdra responder and the reply datagrams they send.
 import { encodeQdraReply, ipv4Bytes, macBytes, uint32Bytes, type Tlv } from './encode';
-import { QdraTlv as T } from '../../../app/worker/qdra/protocol';
+import { QdraTlv as T } from '../../../app/worker/probes/qdra/protocol';
 
 export interface QdraFixture {
   mac: string;

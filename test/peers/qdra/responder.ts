@@ -5,7 +5,7 @@
 import dgram from 'node:dgram';
 import { fileURLToPath } from 'node:url';
 import { fixtureReply, type QdraFixture } from './fixtures';
-import { QdraProtocol } from '../../../app/worker/qdra/protocol';
+import { QdraProtocol } from '../../../app/worker/probes/qdra/protocol';
 
 export interface QdraResponderOptions {
   fixture: QdraFixture;
