@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IpcEvent } from '../shell';
 import { EAppStoreEnum, EErrorGlobal, EIpcSharedEvents as E, EOpenExternal } from '../shared/enums';
 import type { RouterDeps } from './types';
-import { FakeWindow, flush, setup, silent } from './testing/setup';
+import { FakeWindow, flush, setup, withLog } from './testing/setup';
 import { FUZZ_TIMEOUT_MS, fuzzRuns, fuzzSeed, fuzzer } from '../worker/testing/fuzz';
 
 afterEach(() => vi.useRealTimers());
@@ -87,12 +87,6 @@ describe('connectivity', () => {
 });
 
 describe('payload shapes', () => {
-  const withLog = () => {
-    const warned: unknown[][] = [];
-    const log = () => ({ ...silent(), warn: (...parts: unknown[]) => void warned.push(parts) });
-    return { ...setup({ log }), warned };
-  };
-
   it.each([
     [E.CLIPBOARD, { text: 'x' }, 'clipboard.writeText'],
     [E.CONSOLE_LOG, new Array(10).fill('x'), null],

@@ -1,7 +1,7 @@
 import { throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EIpcSharedEvents as E } from '../../shared/enums';
-import { entry, setup, silent, registry } from '../testing/setup';
+import { entry, registry, setup, withLog } from '../testing/setup';
 
 afterEach(() => vi.useRealTimers());
 
@@ -120,12 +120,6 @@ describe('port probes', () => {
 });
 
 describe('payload shapes', () => {
-  const withLog = () => {
-    const warned: unknown[][] = [];
-    const log = () => ({ ...silent(), warn: (...parts: unknown[]) => void warned.push(parts) });
-    return { ...setup({ log }), warned };
-  };
-
   it.each([
     ['no record', 'discovery.type.once'],
     ['a list', new Array(1000).fill(0)],

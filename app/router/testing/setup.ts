@@ -201,3 +201,10 @@ export const flush = async () => {
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   await new Promise<void>((resolve) => setImmediate(resolve));
 };
+
+/** A router over fakes whose log keeps every warning it is given. */
+export function withLog() {
+  const warned: unknown[][] = [];
+  const log = () => ({ ...silent(), warn: (...parts: unknown[]) => void warned.push(parts) });
+  return { ...setup({ log }), warned };
+}
