@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Interfaces, type InterfaceAddressEntry, type InterfaceDataStructure } from '../host';
 import { listInterfaces } from './interfaces';
+import { entry } from './testing/setup';
 
 const naming = { isMac: false, INTERFACE_WIFI_NAME: 'Wi-Fi' };
-
-function entry(
-  address: string,
-  int: string,
-  extra: Partial<InterfaceAddressEntry> = {},
-): InterfaceAddressEntry {
-  return {
-    address,
-    int,
-    family: address.includes(':') ? 'IPv6' : 'IPv4',
-    netmask: '',
-    mac: '',
-    internal: false,
-    cidr: null,
-    details: { iface: int },
-    ...extra,
-  } as InterfaceAddressEntry;
-}
 
 function registry(
   entries: InterfaceAddressEntry[],
