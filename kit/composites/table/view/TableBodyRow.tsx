@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import isEqual from 'fast-deep-equal';
-import { Checkbox, Popover } from '../../../controls';
+import { Popover } from '../../../controls';
 import { changedItems, isDividerRow, rowSelectionState, type RenderedAny } from '../model';
 import {
   cellStyleByClass,
@@ -27,6 +27,7 @@ import type { RenderedRow, RowComponentProps, RowId, TableRowData } from '../typ
 import { cx } from './cx';
 import { HierarchyCell } from './HierarchyCell';
 import { Radio } from './Radio';
+import { RowCheckbox } from './RowCheckbox';
 import { cellElement, TableCell } from './TableCell';
 import { TableRow } from './TableRow';
 
@@ -198,21 +199,32 @@ function DataBodyRow({
           onClick={(event) => event.stopPropagation()}
         >
           {(() => {
-            const control = {
-              id: String(stableKey(id === undefined || id === null ? id : String(id))),
-              className: cx('checkboxContainer', childBlocked && selected !== true && 'hidden'),
-              motif,
-              disabled: !!row.disabled || props.disableSelection || !!childBlocked || childrenBlock,
-              onChange: (event: { stopPropagation(): void }) => event.stopPropagation(),
-              onClick: (event: MouseEvent) => {
-                event.stopPropagation();
-                context.handleClickRow(row, event);
-              },
+            const boxId = String(stableKey(id === undefined || id === null ? id : String(id)));
+            const hidden = childBlocked && selected !== true;
+            const disabled = !!row.disabled || props.disableSelection || !!childBlocked || childrenBlock;
+            const onBoxClick = (event: MouseEvent) => {
+              event.stopPropagation();
+              context.handleClickRow(row, event);
             };
             return maximumSelections === 1 ? (
-              <Radio {...control} checked={selected === true} />
+              <Radio
+                id={boxId}
+                className={cx('checkboxContainer', hidden && 'hidden')}
+                motif={motif}
+                disabled={disabled}
+                onChange={(event) => event.stopPropagation()}
+                onClick={onBoxClick}
+                checked={selected === true}
+              />
             ) : (
-              <Checkbox {...control} checked={selected} />
+              <RowCheckbox
+                id={boxId}
+                hidden={!!hidden}
+                motif={motif}
+                disabled={disabled}
+                onClick={onBoxClick}
+                checked={selected}
+              />
             );
           })()}
         </td>
