@@ -22,12 +22,13 @@ afterEach(() => act(() => void fireEvent.mouseDown(document)));
 
 describe('a row checkbox', () => {
   it.each([
-    ['unchecked', false, 'false', k['is-unchecked'], 0],
-    ['checked', true, 'true', k['is-checked'], 1],
+    ['unchecked', false, null, k['is-unchecked'], 0],
+    ['checked', true, null, k['is-checked'], 1],
     ['mixed', 'mixed' as const, 'mixed', k['is-mixed'], 1],
   ])('%s: the field, its state class and its mark', (_, checked, aria, state, marks) => {
     const { container } = draw({ checked });
-    expect(field(container)).toHaveAttribute('aria-checked', aria);
+    // A native box tells checked or not itself; only "mixed" needs saying.
+    expect(field(container).getAttribute('aria-checked')).toBe(aria);
     expect(field(container).checked).toBe(checked === true);
     expect(label(container).classList).toContain(state);
     expect(label(container).classList).toContain(k['checkbox-light']);

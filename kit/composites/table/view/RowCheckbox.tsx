@@ -46,11 +46,9 @@ export function RowCheckbox({ id, checked, disabled, hidden, motif, onClick }: R
       <span className={kx('inputBox')}>
         <input
           type="checkbox"
-          role="checkbox"
-          aria-checked={isMixed ? 'mixed' : isChecked}
+          aria-checked={isMixed ? 'mixed' : undefined}
           checked={isChecked}
           id={id}
-          data-id={id}
           disabled={disabled}
           className={kx('input', `input-${motif}`)}
           onFocus={() => setFocused(true)}

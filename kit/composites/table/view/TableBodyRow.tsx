@@ -19,6 +19,8 @@ import {
   getHeaderCellStyle,
   renderTableCell,
   resolveClassProp,
+  rowHeightByClass,
+  rowHeightClasses,
   stableKey,
   toStyleSize,
 } from '../support';
@@ -144,6 +146,9 @@ function DataBodyRow({
 
   const rowHeightStyle: CSSProperties = props.autoHeight ? { minHeight: height } : { height };
   const byClass = scope !== undefined && cellStyleByClass(props);
+  // The height of the row and of its selection and popover cells, from the table's rules.
+  const heights = byClass && rowHeightByClass(props.rowHeight) ? rowHeightClasses(scope) : undefined;
+  const boxStyle = heights ? undefined : { height };
   const hideFirstLeft = context.isHierarchy;
   const popoverCell =
     !!props.renderPopoverContent || !!props.renderRowPopoverContent || !props.disableColumnFilters;
@@ -163,7 +168,9 @@ function DataBodyRow({
         !!props.divideTableByKey && !!row[props.divideTableByKey] && 'boldRow',
         props.disableTextPointer && 'onlyRegularPointer',
         clickable && 'clickable',
+        heights?.row,
       )}
+      heightByClass={!!heights}
       disabled={!!row.disabled}
       disableHover={hoverOff}
       selected={selected}
@@ -194,8 +201,9 @@ function DataBodyRow({
             `borderedCell-${motif}`,
             resolveClassProp(props.selectionCellClassName, row),
             !row.disabled && childrenBlock && 'disabledCellSelection',
+            heights?.box,
           )}
-          style={{ height }}
+          style={boxStyle}
           onClick={(event) => event.stopPropagation()}
         >
           {(() => {
@@ -306,8 +314,9 @@ function DataBodyRow({
             'rowPopoverCell',
             props.virtualize && 'rowPopoverCell-windowed',
             dragAndDrop && 'dragAndDropPopover',
+            heights?.box,
           )}
-          style={{ height }}
+          style={boxStyle}
           onClick={(event) => context.handleClickRowPopoverCell(event, row)}
         >
           {popoverContent ? (
