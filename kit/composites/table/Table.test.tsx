@@ -650,4 +650,22 @@ describe('Table body cell styles', () => {
     const heights = cells(container).map((cell) => cell.style.height);
     expect(heights).toEqual(['60px', '60px', '30px', '30px', '30px', '30px', '60px', '60px']);
   });
+
+  it.each([
+    ['a fixed row height, from classes', { rowHeight: 57 }, ['57px', '', '57px'], null],
+    ['automatic row heights, from classes', { rowHeight: 40, autoHeight: true }, ['', '40px', '40px'], null],
+    ['heights computed per row, inline', { rowHeight: () => 44 }, ['44px', '', '44px'], 'height: 44px;'],
+  ])("with %s: rows' and selection cells' heights", (_n, extra, [height, minHeight, box], inline) => {
+    const { container } = renderTable({ columns: sized, multiSelectMode: true, ...extra });
+    const rows = [...container.querySelectorAll<HTMLElement>('tbody > tr')];
+    expect(rows).toHaveLength(devices.length);
+    for (const row of rows) {
+      const selection = row.firstElementChild as HTMLElement;
+      const look = getComputedStyle(row);
+      expect([look.height, look.minHeight]).toEqual([height || 'auto', minHeight || 'auto']);
+      expect(getComputedStyle(selection).height).toBe(box);
+      expect(row.getAttribute('style')).toBe(inline);
+      expect(selection.getAttribute('style')).toBe(inline);
+    }
+  });
 });

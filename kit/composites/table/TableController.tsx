@@ -18,10 +18,11 @@ import {
   enabledItemsOf,
   excludeParents,
   expandRows,
+  keptExpander,
+  keptPatcher,
   getFilteredColumns,
   initialSelection,
   isDividerRow,
-  patchItems,
   removeRow,
   rowSelectionState,
   selectionDiff,
@@ -51,6 +52,7 @@ const deriveEditable = memoizeOne((editable: MergedTableProps['editable']): Tabl
 });
 
 function createMemos() {
+  const expand = keptExpander();
   const rendered = memoizeOne(
     (
       columns: readonly TableColumn[],
@@ -65,7 +67,7 @@ function createMemos() {
       expandedItems: RowId[],
       disableBlankRowDivide: () => boolean,
     ) =>
-      expandRows(
+      expand(
         sortRows(patched, {
           columns,
           disableSort,
@@ -80,7 +82,7 @@ function createMemos() {
     (next, previous) => next.slice(0, 10).every((value, index) => value === previous[index]),
   );
   return {
-    patched: memoizeOne(patchItems),
+    patched: memoizeOne(keptPatcher()),
     rendered,
     enabled: memoizeOne(enabledItemsOf),
     leaves: memoizeOne(

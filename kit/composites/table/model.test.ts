@@ -8,6 +8,8 @@ import {
   enabledItemsOf,
   excludeParents,
   expandRows,
+  keptExpander,
+  keptPatcher,
   getFilteredColumns,
   groupByKey,
   initialSelection,
@@ -174,6 +176,51 @@ describe('paging and expansion', () => {
     expect(allExpanded([], out)).toBe(false);
     expect(allExpanded(['p'], out)).toBe(false);
     expect(allExpanded(['p', 'q'], out)).toBe(true);
+  });
+});
+
+describe('copies kept from one list to the next', () => {
+  const expandOptions = { rowOffset: 0, expandedItems: [], idField: 'id' };
+  const draw = () => {
+    const patch = keptPatcher();
+    const expand = keptExpander();
+    return (items: TableRowData[], expandedItems: unknown[] = []) =>
+      expand(patch(items), { ...expandOptions, expandedItems: expandedItems as never[] });
+  };
+  const [a, b, c] = rows;
+
+  it.each([
+    ['the same rows again: every drawn row kept', () => [a, b, c], [true, true, true]],
+    ['one row replaced: only it drawn anew', () => [a, { ...b, name: 'other' }, c], [true, false, true]],
+    ['a row moved: the rows whose index changed drawn anew', () => [b, a, c], [false, false, true]],
+    ['an equal copy of a row: it drawn anew, the others kept', () => [a, b, { ...c }], [true, true, false]],
+  ])('%s', (_n, second, keptFlags) => {
+    const drawRows = draw();
+    const first = drawRows([a, b, c]);
+    const items = second();
+    const next = drawRows(items);
+    expect(next.map((row, i) => row === first.find((f) => f.id === items[i].id))).toEqual(keptFlags);
+    expect(next).toEqual(expandRows(patchItems(items), expandOptions));
+  });
+
+  it('a field changed in place on the same object gives a new copy with the new value', () => {
+    const drawRows = draw();
+    const row: TableRowData = { id: 'x', name: 'before' };
+    const [first] = drawRows([row]);
+    row.name = 'after';
+    const [next] = drawRows([row]);
+    expect(next).not.toBe(first);
+    expect(next.name).toBe('after');
+  });
+
+  it('a change of expansion, or a row with children, gives new copies', () => {
+    const drawRows = draw();
+    const parent: TableRowData = { id: 'p', children: [{ id: 'k' }] };
+    const first = drawRows([a, parent]);
+    expect(drawRows([a, parent])[1]).not.toBe(first[1]);
+    const expanded = drawRows([a, parent], ['a']);
+    expect(expanded[0]).not.toBe(first[0]);
+    expect(expanded[0].expanded).toBe(true);
   });
 });
 

@@ -38,6 +38,48 @@ export function patchItems(items: readonly TableRowData[]): TableRowData[] {
   });
 }
 
+/** Whether a copy holds exactly the row's own fields, each the same value. */
+function sameFields(row: TableRowData, copy: TableRowData): boolean {
+  let count = 0;
+  for (const key in row) {
+    if (!Object.hasOwn(row, key)) continue;
+    count++;
+    if (copy[key] !== row[key]) return false;
+  }
+  for (const key in copy) if (Object.hasOwn(copy, key)) count--;
+  return count === 0;
+}
+
+/**
+ * `patchItems` that keeps the previous call's copy of a row whose fields and index are unchanged:
+ * a list sent again makes no new copies of its unchanged rows, and their drawn rows compare equal
+ * by identity. Rows with children are copied every time.
+ */
+export function keptPatcher(): (items: readonly TableRowData[]) => TableRowData[] {
+  let kept = new WeakMap<TableRowData, TableRowData>();
+  return (items) => {
+    const next = new WeakMap<TableRowData, TableRowData>();
+    const out = items.map((row, index) => {
+      const previous = kept.get(row);
+      if (
+        previous &&
+        !Array.isArray(row.children) &&
+        previous[originalIndex as unknown as string] === index &&
+        sameFields(row, previous)
+      ) {
+        next.set(row, previous);
+        return previous;
+      }
+      const [copy] = patchItems([row]);
+      copy[originalIndex as unknown as string] = index;
+      next.set(row, copy);
+      return copy;
+    });
+    kept = next;
+    return out;
+  };
+}
+
 /** A comparator of rows from a cell comparator, negated (never reversed) for descending order. */
 export function rowComparator(
   column: TableColumn,
@@ -111,7 +153,34 @@ export interface ExpandOptions {
 }
 
 /** The page of rows with their tree flags, each expanded parent followed by its children. */
-export function expandRows(rows: readonly AnyRow[], options: ExpandOptions): RenderedAny[] {
+/**
+ * `expandRows` that keeps the previous call's drawn copy of a top-level row given as the same
+ * object (a kept patched copy) in the same place and expansion: unchanged rows stay the same
+ * objects from one list to the next.
+ */
+export function keptExpander(): (rows: readonly AnyRow[], options: ExpandOptions) => RenderedAny[] {
+  let kept = new WeakMap<object, RenderedRow>();
+  return (rows, options) => {
+    const next = new WeakMap<object, RenderedRow>();
+    const out = expandRows(rows, options, (data, expanded, parentIndex, make) => {
+      const previous = kept.get(data);
+      const chosen =
+        previous !== undefined && previous.expanded === expanded && previous.parentIndex === parentIndex
+          ? previous
+          : make();
+      next.set(data, chosen);
+      return chosen;
+    });
+    kept = next;
+    return out;
+  };
+}
+
+export function expandRows(
+  rows: readonly AnyRow[],
+  options: ExpandOptions,
+  keep?: (data: TableRowData, expanded: boolean, parentIndex: number, make: () => RenderedRow) => RenderedRow,
+): RenderedAny[] {
   const { rowLimit, rowOffset = 0, idField } = options;
   const expanded = new Set<unknown>(options.expandedItems);
   const kept = rowLimit ? rows.slice(rowOffset, rowOffset + rowLimit) : rows;
@@ -119,15 +188,20 @@ export function expandRows(rows: readonly AnyRow[], options: ExpandOptions): Ren
   kept.forEach((row, position) => {
     const data = row as TableRowData;
     const index = data[originalIndex as unknown as string] as number | undefined;
-    const copy = {
-      ...data,
-      child: false,
-      lastChild: false,
-      parent: 'children' in data,
-      expanded: expanded.has(data[idField]),
-      parentIndex: index ?? position,
-      childIndex: -1,
-    } as RenderedRow;
+    const isExpanded = expanded.has(data[idField]);
+    const parentIndex = index ?? position;
+    const make = () =>
+      ({
+        ...data,
+        child: false,
+        lastChild: false,
+        parent: 'children' in data,
+        expanded: isExpanded,
+        parentIndex,
+        childIndex: -1,
+      }) as RenderedRow;
+    // A row with children is drawn from a new copy: its children are new objects too.
+    const copy = keep && !('children' in data) ? keep(data, isExpanded, parentIndex, make) : make();
     out.push(copy);
     if (copy.parent && copy.expanded && Array.isArray(data.children)) {
       const children = data.children;

@@ -270,6 +270,13 @@ export const cellStyleByClass = (props: Pick<TableProps, 'dragAndDrop' | 'rowHei
 /** The class of the body cells of the visible column at `index` in a table of the given scope. */
 export const columnCellClass = (scope: string, index: number) => `${scope}-c${index}`;
 
+/** Whether the rows' height is one given size, which a class can carry instead of every row. */
+export const rowHeightByClass = (rowHeight: TableProps['rowHeight']) =>
+  typeof rowHeight === 'number' || (typeof rowHeight === 'string' && rowHeight !== '');
+
+/** The classes of a scope's body rows and of their selection and popover cells: the row height. */
+export const rowHeightClasses = (scope: string) => ({ row: `${scope}-row`, box: `${scope}-box` });
+
 /** The per-column rules of a table's body cells (the class doubled, to outweigh the sheet's). */
 export function columnCellRules(
   scope: string,
@@ -277,13 +284,18 @@ export function columnCellRules(
   props: Pick<TableProps, 'rowHeight' | 'autoHeight' | 'hideCellOverflow'>,
 ): string {
   const height = typeof props.rowHeight === 'function' ? undefined : props.rowHeight;
-  return columns
-    .map((column, i) => {
-      const name = columnCellClass(scope, i);
-      const style = bodyCellStyle(column, height, props.autoHeight, !!props.hideCellOverflow);
-      return `.${name}.${name} { ${styleDeclarations(style)}; }`;
-    })
-    .join('\n');
+  const rules = columns.map((column, i) => {
+    const name = columnCellClass(scope, i);
+    const style = bodyCellStyle(column, height, props.autoHeight, !!props.hideCellOverflow);
+    return `.${name}.${name} { ${styleDeclarations(style)}; }`;
+  });
+  if (rowHeightByClass(height)) {
+    const { row, box } = rowHeightClasses(scope);
+    const rowStyle = props.autoHeight ? { minHeight: height } : { height };
+    rules.push(`.${row}.${row} { ${styleDeclarations(rowStyle)}; }`);
+    rules.push(`.${box}.${box} { ${styleDeclarations({ height })}; }`);
+  }
+  return rules.join('\n');
 }
 
 type DefaultSet = Required<

@@ -58,14 +58,16 @@ const css = `
 .tableBody > .row:first-child > .borderedCell { border-top: none; }
 .cell { display: flex; box-sizing: border-box; align-items: center; min-width: 0; padding: 0 32px 0 8px; }
 .cell-aligner { display: flex; width: 100%; min-width: 0; align-items: center; }
-.cell-align-left > .cell-aligner { justify-content: flex-start; }
-.cell-align-center > .cell-aligner { justify-content: center; }
-.cell-align-right > .cell-aligner { justify-content: flex-end; }
+/* A body cell of a flex row aligns its content itself; a header or table-layout cell has an aligner. */
+.cell-align-left, .cell-align-left > .cell-aligner { justify-content: flex-start; }
+.cell-align-center, .cell-align-center > .cell-aligner { justify-content: center; }
+.cell-align-right, .cell-align-right > .cell-aligner { justify-content: flex-end; }
 .cellContent { min-width: 0; }
 /* Clipped, not a scroll container: no scrollable area per cell, and nothing scrolls it into view. */
 .hideCellOverflow { overflow: clip; white-space: nowrap; text-overflow: ellipsis; }
 /* A renderer's own box in a cell that hides overflow is cut with an ellipsis too. */
-.cell-aligner.hideCellOverflow > * { min-width: 0; overflow: clip; text-overflow: ellipsis; }
+.cell-aligner.hideCellOverflow > *,
+td.cell.hideCellOverflow:not(.dragAndDropCell) > * { min-width: 0; overflow: clip; text-overflow: ellipsis; }
 .dragAndDropCell { display: table-cell; vertical-align: middle; }
 .cellNextToHierarchy { padding-left: 0; }
 .noPadding { padding: 0; }
@@ -143,6 +145,8 @@ const css = `
 .actionContentCell { display: flex; width: 100%; height: 31px; align-items: center; padding-left: 7px; box-sizing: border-box; }
 .actionContent { display: flex; align-items: center; }
 .checkboxContainer { margin-left: 10px; }
+.rowCheckbox { display: flex; align-items: flex-start; box-sizing: border-box; outline: none; cursor: pointer; }
+.rowCheckbox-disabled { cursor: default; pointer-events: none; }
 .hidden { visibility: hidden; }
 .multiSelect { display: flex; flex: none; align-items: center; width: 36px; }
 .multiSelectHidden { visibility: hidden; border-top-color: transparent !important; }

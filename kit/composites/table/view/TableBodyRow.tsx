@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import isEqual from 'fast-deep-equal';
-import { Checkbox, Popover } from '../../../controls';
+import { Popover } from '../../../controls';
 import { changedItems, isDividerRow, rowSelectionState, type RenderedAny } from '../model';
 import {
   cellStyleByClass,
@@ -19,6 +19,8 @@ import {
   getHeaderCellStyle,
   renderTableCell,
   resolveClassProp,
+  rowHeightByClass,
+  rowHeightClasses,
   stableKey,
   toStyleSize,
 } from '../support';
@@ -27,6 +29,7 @@ import type { RenderedRow, RowComponentProps, RowId, TableRowData } from '../typ
 import { cx } from './cx';
 import { HierarchyCell } from './HierarchyCell';
 import { Radio } from '../../../controls';
+import { RowCheckbox } from './RowCheckbox';
 import { cellElement, TableCell } from './TableCell';
 import { TableRow } from './TableRow';
 
@@ -143,6 +146,9 @@ function DataBodyRow({
 
   const rowHeightStyle: CSSProperties = props.autoHeight ? { minHeight: height } : { height };
   const byClass = scope !== undefined && cellStyleByClass(props);
+  // The height of the row and of its selection and popover cells, from the table's rules.
+  const heights = byClass && rowHeightByClass(props.rowHeight) ? rowHeightClasses(scope) : undefined;
+  const boxStyle = heights ? undefined : { height };
   const hideFirstLeft = context.isHierarchy;
   const popoverCell =
     !!props.renderPopoverContent || !!props.renderRowPopoverContent || !props.disableColumnFilters;
@@ -162,7 +168,9 @@ function DataBodyRow({
         !!props.divideTableByKey && !!row[props.divideTableByKey] && 'boldRow',
         props.disableTextPointer && 'onlyRegularPointer',
         clickable && 'clickable',
+        heights?.row,
       )}
+      heightByClass={!!heights}
       disabled={!!row.disabled}
       disableHover={hoverOff}
       selected={selected}
@@ -193,26 +201,38 @@ function DataBodyRow({
             `borderedCell-${motif}`,
             resolveClassProp(props.selectionCellClassName, row),
             !row.disabled && childrenBlock && 'disabledCellSelection',
+            heights?.box,
           )}
-          style={{ height }}
+          style={boxStyle}
           onClick={(event) => event.stopPropagation()}
         >
           {(() => {
-            const control = {
-              id: String(stableKey(id === undefined || id === null ? id : String(id))),
-              className: cx('checkboxContainer', childBlocked && selected !== true && 'hidden'),
-              motif,
-              disabled: !!row.disabled || props.disableSelection || !!childBlocked || childrenBlock,
-              onChange: (event: { stopPropagation(): void }) => event.stopPropagation(),
-              onClick: (event: MouseEvent) => {
-                event.stopPropagation();
-                context.handleClickRow(row, event);
-              },
+            const boxId = String(stableKey(id === undefined || id === null ? id : String(id)));
+            const hidden = childBlocked && selected !== true;
+            const disabled = !!row.disabled || props.disableSelection || !!childBlocked || childrenBlock;
+            const onBoxClick = (event: MouseEvent) => {
+              event.stopPropagation();
+              context.handleClickRow(row, event);
             };
             return maximumSelections === 1 ? (
-              <Radio {...control} checked={selected === true} />
+              <Radio
+                id={boxId}
+                className={cx('checkboxContainer', hidden && 'hidden')}
+                motif={motif}
+                disabled={disabled}
+                onChange={(event) => event.stopPropagation()}
+                onClick={onBoxClick}
+                checked={selected === true}
+              />
             ) : (
-              <Checkbox {...control} checked={selected} />
+              <RowCheckbox
+                id={boxId}
+                hidden={!!hidden}
+                motif={motif}
+                disabled={disabled}
+                onClick={onBoxClick}
+                checked={selected}
+              />
             );
           })()}
         </td>
@@ -294,8 +314,9 @@ function DataBodyRow({
             'rowPopoverCell',
             props.virtualize && 'rowPopoverCell-windowed',
             dragAndDrop && 'dragAndDropPopover',
+            heights?.box,
           )}
-          style={{ height }}
+          style={boxStyle}
           onClick={(event) => context.handleClickRowPopoverCell(event, row)}
         >
           {popoverContent ? (

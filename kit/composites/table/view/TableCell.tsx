@@ -29,7 +29,10 @@ export interface TableCellProps {
 
 const noop = () => undefined;
 
-/** One body cell: its renderer's content in an aligner box; right clicks open the table's menu. */
+/**
+ * One body cell: its renderer's content, aligned by the cell itself (in a table-layout cell, by an
+ * aligner box); right clicks open the table's menu.
+ */
 export function TableCell(props: TableCellProps) {
   return cellElement(props);
 }
@@ -71,6 +74,7 @@ export function cellElement(
     rowHovered: isRowHovered,
     hideCellOverflow: !!hideCellOverflow,
   };
+  const content = renderer && row && column ? renderer(row, column, idx, options) : null;
   return (
     <td
       {...custom}
@@ -90,9 +94,11 @@ export function cellElement(
         onContextMenu ? (event: MouseEvent) => onContextMenu(row, column, idx, event) : undefined
       }
     >
-      <div className={cx('cell-aligner', hideCellOverflow && 'hideCellOverflow')}>
-        {renderer && row && column ? renderer(row, column, idx, options) : null}
-      </div>
+      {isDragAndDropTable ? (
+        <div className={cx('cell-aligner', hideCellOverflow && 'hideCellOverflow')}>{content}</div>
+      ) : (
+        content
+      )}
     </td>
   );
 }

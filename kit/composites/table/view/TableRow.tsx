@@ -35,6 +35,8 @@ export interface TableRowProps extends Omit<HTMLAttributes<HTMLTableRowElement>,
   editable?: boolean;
   autoHeight?: boolean;
   narrow?: boolean;
+  /** The row's height comes from a class in `className`, not from an inline style. */
+  heightByClass?: boolean;
 }
 
 /** One table row element; offered on its own for custom row components. */
@@ -49,7 +51,7 @@ export const TableRow = forwardRef(function TableRow(
     rowSelectedClassName = '',
     rowDisabledClassName = '',
     selected = false,
-    style = {},
+    style,
     calculatedStyles,
     motif = 'light',
     row,
@@ -57,6 +59,7 @@ export const TableRow = forwardRef(function TableRow(
     editable,
     autoHeight,
     narrow,
+    heightByClass,
     ...rest
   }: TableRowProps,
   ref: Ref<HTMLTableRowElement>,
@@ -93,7 +96,13 @@ export const TableRow = forwardRef(function TableRow(
         className,
         editable && 'row-editable',
       )}
-      style={{ ...heightStyle, ...style, ...calculatedStyles }}
+      style={
+        !heightByClass
+          ? { ...heightStyle, ...style, ...calculatedStyles }
+          : style || calculatedStyles
+            ? { ...style, ...calculatedStyles }
+            : undefined
+      }
     >
       {children}
       {renderHoverContent && (
