@@ -1,5 +1,6 @@
 import { createContext, useContext, type MouseEvent, type RefObject } from 'react';
-import type { AnyRow, RenderedAny, SelectionState } from './model';
+import type { AnyRow, RenderedAny } from './model';
+import type { SelectionState } from './selection';
 import type { MergedTableProps } from './support';
 import type { ContextMenuState, RenderedRow, RowId, TableColumn, TableRowData } from './types';
 

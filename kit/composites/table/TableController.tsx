@@ -11,29 +11,31 @@ import {
 import memoizeOne from 'memoize-one';
 import { useControllableState } from '../../foundations';
 import {
+  expandRows,
+  keptExpander,
+  keptPatcher,
+  getFilteredColumns,
+  isDividerRow,
+  sortRows,
+  visibleColumnsOf,
+  type AnyRow,
+  type RenderedAny,
+} from './model';
+import {
   addRows,
   allExpanded,
   allSelected,
   areAllChildrenDisabled,
   enabledItemsOf,
   excludeParents,
-  expandRows,
-  keptExpander,
-  keptPatcher,
-  getFilteredColumns,
   initialSelection,
-  isDividerRow,
   removeRow,
   rowSelectionState,
   selectionDiff,
   shiftRange,
-  sortRows,
   toggledColumns,
   toggledExpansion,
-  visibleColumnsOf,
-  type AnyRow,
-  type RenderedAny,
-} from './model';
+} from './selection';
 import { popoverTransitionTimeout } from '../../controls';
 import { removeButtonColumn, type MergedTableProps } from './support';
 import { TableContext, type TableContextValue, type TableOperations, type TableState } from './TableContext';

@@ -7,8 +7,6 @@ export type { TableContextValue, TableOperations, TableState } from './TableCont
 export {
   cellValueConverters,
   compareCellValues,
-  getCellStyle,
-  getHeaderCellStyle,
   mergeTableProps,
   readCellValue,
   RemoveButton,
@@ -20,6 +18,7 @@ export {
   tableDefaultProps,
   toStyleSize,
 } from './support';
+export { getCellStyle, getHeaderCellStyle } from './cellStyles';
 export type { MergedTableProps, RemoveButtonProps } from './support';
 export { originalIndex } from './model';
 export { tableSheet } from './table.styles';

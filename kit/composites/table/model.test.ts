@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
+  expandRows,
+  keptExpander,
+  keptPatcher,
+  getFilteredColumns,
+  groupByKey,
+  isDividerRow,
+  menuDivider,
+  normaliseMenuItems,
+  originalIndex,
+  patchItems,
+  sortRows,
+  type RenderedAny,
+} from './model';
+import {
   addRows,
   allExpanded,
   allSelected,
@@ -7,25 +21,13 @@ import {
   changedItems,
   enabledItemsOf,
   excludeParents,
-  expandRows,
-  keptExpander,
-  keptPatcher,
-  getFilteredColumns,
-  groupByKey,
   initialSelection,
-  isDividerRow,
-  menuDivider,
-  normaliseMenuItems,
-  originalIndex,
-  patchItems,
   removeRow,
   rowSelectionState,
   selectionDiff,
   shiftRange,
-  sortRows,
   toggledExpansion,
-  type RenderedAny,
-} from './model';
+} from './selection';
 import type { RenderedRow, TableColumn, TableRowData } from './types';
 
 const ids = (rows: readonly unknown[]) =>

@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   cellValueConverters,
   compareCellValues,
-  getCellStyle,
-  getHeaderCellStyle,
   mergeTableProps,
   removeButtonColumn,
   renderColumnLabel,
@@ -13,6 +11,7 @@ import {
   stableKey,
   toStyleSize,
 } from './support';
+import { getCellStyle, getHeaderCellStyle } from './cellStyles';
 import type { CellOptions, TableColumn } from './types';
 
 afterEach(() => {

@@ -11,19 +11,17 @@ import {
 } from 'react';
 import isEqual from 'fast-deep-equal';
 import { Popover } from '../../../controls';
-import { changedItems, isDividerRow, rowSelectionState, type RenderedAny } from '../model';
+import { isDividerRow, type RenderedAny } from '../model';
+import { changedItems, rowSelectionState } from '../selection';
+import { renderTableCell, resolveClassProp, stableKey, toStyleSize } from '../support';
 import {
   cellStyleByClass,
   columnCellClass,
   getCellStyle,
   getHeaderCellStyle,
-  renderTableCell,
-  resolveClassProp,
   rowHeightByClass,
   rowHeightClasses,
-  stableKey,
-  toStyleSize,
-} from '../support';
+} from '../cellStyles';
 import type { TableContextValue } from '../TableContext';
 import type { RenderedRow, RowComponentProps, RowId, TableRowData } from '../types';
 import { cx } from './cx';

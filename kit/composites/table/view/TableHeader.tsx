@@ -1,7 +1,8 @@
 import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IconChevronDown, type Motif } from '../../../foundations';
 import { Checkbox, Popover } from '../../../controls';
-import { getHeaderCellStyle, renderColumnLabel, resolveClassProp, toStyleSize } from '../support';
+import { renderColumnLabel, resolveClassProp, toStyleSize } from '../support';
+import { getHeaderCellStyle } from '../cellStyles';
 import { useTableContext } from '../TableContext';
 import type { RowId, TableColumn } from '../types';
 import { HierarchyCell } from './HierarchyCell';

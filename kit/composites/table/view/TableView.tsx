@@ -8,7 +8,8 @@ import {
   type Ref,
 } from 'react';
 import { IconInfo, type Motif } from '../../../foundations';
-import { cellStyleByClass, columnCellRules, toStyleSize } from '../support';
+import { toStyleSize } from '../support';
+import { cellStyleByClass, columnCellRules } from '../cellStyles';
 import { useTableContext } from '../TableContext';
 import type { TableVariant } from '../types';
 import { cx } from './cx';
