@@ -20,6 +20,18 @@ export function workerFolder(scriptsDir: string = here): string {
   return existsSync(beside) ? beside : join(scriptsDir, '..', 'worker');
 }
 
+/** Whether the setting asks for the stub workers: "stub", or "recorded:<file>". */
+const wantsStubs = (env: NodeJS.ProcessEnv): boolean => {
+  const setting = env[DISCOVERY_PROBES_SETTING];
+  return setting === 'stub' || setting?.startsWith('recorded:') === true;
+};
+
+/** The stub worker `name`: among the sources' testing workers, or built beside the real ones. */
+function stubScript(folder: string, name: string): [folder: string, name: string] {
+  const testing = join(folder, 'testing');
+  return [existsSync(testing) ? testing : folder, name];
+}
+
 /**
  * Folder and name of the discovery worker's script. With ORVELLO_DISCOVERY_PROBES=stub it is the
  * worker with stub probes and a fixed interface (built beside the real one, or among the sources'
@@ -29,13 +41,17 @@ export function discoveryWorkerScript(
   env: NodeJS.ProcessEnv = process.env,
   folder: string = workerFolder(),
 ): [folder: string, name: string] {
-  const setting = env[DISCOVERY_PROBES_SETTING];
-  if (setting !== 'stub' && !setting?.startsWith('recorded:')) return [folder, 'discovery'];
-  const testing = join(folder, 'testing');
-  return [existsSync(testing) ? testing : folder, 'stub-discovery'];
+  return wantsStubs(env) ? stubScript(folder, 'stub-discovery') : [folder, 'discovery'];
 }
 
-/** Folder and name of the interfaces worker's script. */
-export function interfacesWorkerScript(folder: string = workerFolder()): [folder: string, name: string] {
-  return [folder, 'interfaces'];
+/**
+ * Folder and name of the interfaces worker's script. With the stub probes it is the worker that
+ * answers with the stub discovery worker's own fixed interface, so that the interface lists of the
+ * two workers agree.
+ */
+export function interfacesWorkerScript(
+  env: NodeJS.ProcessEnv = process.env,
+  folder: string = workerFolder(),
+): [folder: string, name: string] {
+  return wantsStubs(env) ? stubScript(folder, 'stub-interfaces') : [folder, 'interfaces'];
 }

@@ -144,7 +144,7 @@ describe('discovery in the running application, with stub probes', () => {
   });
 
   it('ends the interfaces worker when quitting, and the process with 0', () => {
-    expect(result.output).toMatch(/EXIT START[\s\S]*Spawn EXIT interfaces[\s\S]*EXIT DONE/);
+    expect(result.output).toMatch(/EXIT START[\s\S]*Spawn EXIT stub-interfaces[\s\S]*EXIT DONE/);
     expect(result.exitCode).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // With ORVELLO_DISCOVERY_PROBES=recorded:<file> its probes report the recorded device list.
 import { runDiscoveryWorker } from '../worker';
 import { recordedDevices, recordedProbes } from './recordedProbes';
-import { StubInterfaces, structureOf, testSettings } from './stubs';
+import { STUB_INTERFACE, StubInterfaces, structureOf, testSettings } from './stubs';
 import { stubProbes } from './stubProbes';
 
 const recorded = recordedDevices(process.env.ORVELLO_DISCOVERY_PROBES);
@@ -10,6 +10,5 @@ const recorded = recordedDevices(process.env.ORVELLO_DISCOVERY_PROBES);
 runDiscoveryWorker({
   probes: recorded ? recordedProbes(recorded) : stubProbes(),
   settings: testSettings({ discoveryTimeout: 1500, stopSync: 10 }),
-  createInterfaces: () =>
-    new StubInterfaces(structureOf([{ int: 'test0', address: '10.99.0.2', cidr: '10.99.0.2/24' }])),
+  createInterfaces: () => new StubInterfaces(structureOf([STUB_INTERFACE])),
 });

@@ -42,6 +42,9 @@ export function entryOf({
   return { ...info, int, details: { iface: int, default: true, operstate: 'up' } };
 }
 
+/** The one interface of the stub workers. */
+export const STUB_INTERFACE: StubAddress = { int: 'test0', address: '10.99.0.2', cidr: '10.99.0.2/24' };
+
 export function structureOf(addresses: readonly StubAddress[]): InterfaceDataStructure {
   const structure = Interfaces.createDataStructure();
   for (const address of addresses) {
