@@ -13,6 +13,15 @@ export const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
+/**
+ * V8's flags for the pages, which keep a page's memory near what it uses: a small young generation,
+ * and an old generation that grows by a fifth of what a full collection left rather than by up to
+ * four times. Every device list that reaches the main page (a few MB decoded, for thousands of
+ * devices) outlives the young generation, and the lists that a run replaces would otherwise pile
+ * up to a few hundred MB of the page's peak before a full collection.
+ */
+export const PAGE_MEMORY_FLAGS = ['--js-flags=--max-semi-space-size=2 --heap-growing-percent=20'];
+
 export const INSTALL_HINT =
   'Chromium was not found. Install it with "apt-get install -y chromium", or set CHROMIUM_PATH to its binary.';
 
@@ -74,7 +83,7 @@ export function unprivilegedUser(env: NodeJS.ProcessEnv = process.env): RunAs | 
 
 export function launchPlan(env: NodeJS.ProcessEnv = process.env, uid = process.getuid?.()): LaunchPlan {
   const headless = !env.DISPLAY;
-  const args = [...QUIET_FLAGS];
+  const args = [...QUIET_FLAGS, ...PAGE_MEMORY_FLAGS];
   const port = remoteDebuggingPort(env);
   if (port !== null) args.push('--remote-debugging-address=127.0.0.1', `--remote-debugging-port=${port}`);
   return { headless, args, runAs: uid === 0 ? unprivilegedUser(env) : null };
