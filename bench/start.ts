@@ -6,7 +6,8 @@
 //   node_modules/.bin/tsx bench/start.ts [rounds]
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { untilMarker } from './support/marker';
+import { freePort } from '../test/support/freePort';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -16,14 +17,6 @@ import { interleave, median, report } from './support/rounds';
 
 const root = join(import.meta.dirname, '..');
 const rounds = Math.max(1, Number(process.argv[2] ?? 5));
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 /** The pids under `pid`, itself included. */
 function processTree(pid: number): number[] {
@@ -76,27 +69,9 @@ async function timeTo(
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
-  let text = '';
   let restMb = NaN;
   const ended = new Promise<void>((resolve) => child.once('close', () => resolve()));
-  const ms = await new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`no "${marker}" within 60 s:\n${text.slice(-3000)}`)),
-      60_000,
-    );
-    const take = (chunk: Buffer) => {
-      text += chunk.toString();
-      if (!text.includes(marker)) return;
-      clearTimeout(timer);
-      resolve(performance.now() - started);
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', take);
-    child.once('close', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`ended with ${code} before "${marker}":\n${text.slice(-3000)}`));
-    });
-  })
+  const ms = await untilMarker(child, marker, started)
     .then(async (shown) => {
       if (rest) {
         await new Promise((resolve) => setTimeout(resolve, rest.ms));

@@ -14,7 +14,8 @@
 //                      started, or the quit signal at once (each start then in folders of its own)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { untilMarker } from './support/marker';
+import { freePort } from '../test/support/freePort';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -41,14 +42,6 @@ const runs = Math.max(1, Number(values.runs));
 const quit = values.quit === 'sigterm' ? 'sigterm' : 'sigint';
 const MARKER = 'MAIN-WINDOW SHOWN';
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
 const ended = (child: ChildProcess) =>
   new Promise<void>((resolve) =>
     child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('close', () => resolve()),
@@ -68,31 +61,14 @@ async function start(
   });
   const closed = ended(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let text = '';
   let log = '';
   let pending = '';
-  const ms = await new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`no "${MARKER}" within 60 s:\n${text.slice(-3000)}`)),
-      60_000,
-    );
-    const take = (chunk: Buffer) => {
-      const at = (performance.now() - started).toFixed(0).padStart(6);
-      pending += chunk.toString();
-      const lines = pending.split('\n');
-      pending = lines.pop()!;
-      for (const line of lines) log += `${at} ${line}\n`;
-      text += chunk.toString();
-      if (!text.includes(MARKER)) return;
-      clearTimeout(timer);
-      resolve(performance.now() - started);
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', take);
-    child.once('close', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`ended with ${code} before "${MARKER}":\n${text.slice(-3000)}`));
-    });
+  const ms = await untilMarker(child, MARKER, started, (chunk) => {
+    const at = (performance.now() - started).toFixed(0).padStart(6);
+    pending += chunk.toString();
+    const lines = pending.split('\n');
+    pending = lines.pop()!;
+    for (const line of lines) log += `${at} ${line}\n`;
   });
   const quitAt = performance.now();
   try {

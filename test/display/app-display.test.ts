@@ -4,7 +4,8 @@
 // folder behind; with its output piped to a reader, an interrupt still ends it within its quit time.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createConnection, createServer, type AddressInfo } from 'node:net';
+import { createConnection } from 'node:net';
+import { freePort } from '../support/freePort';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -20,14 +21,6 @@ const root = join(import.meta.dirname, '../..');
 const QUIT_TIME_MS = 12_000;
 // The quit's own limit ends it by then; the waits leave a loaded machine room on top and catch a hang.
 const QUIT_WAIT_MS = QUIT_TIME_MS + 20_000;
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 const answers = (port: number) =>
   new Promise<boolean>((resolve) => {

@@ -2,7 +2,7 @@
 // probes: the page's discovery channels reach the real worker bridge and a real worker thread, and
 // quitting ends both workers.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { freePort } from '../support/freePort';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,14 +13,6 @@ import { startUiServer, type UiServer } from './support/app';
 import { loopbackOnlyEnv } from './support/env';
 
 const root = join(import.meta.dirname, '../..');
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 const START = 'sharedEvent.discoveryStart';
 const STOP = 'sharedEvent.discoveryStop';

@@ -166,9 +166,11 @@ describe('global errors', () => {
       await shootBoth(app.page, 'layout-service-toast', theme);
       await app.waitForLog(/GENERAL_INFO Service is not available/);
       // Every refused request renews it, and some repeat every 5 s: once the service answers again,
-      // its time runs out after 5 s.
+      // its time runs out after 5 s (a request refused just before the switch renews it once more).
+      // The bound leaves a loaded machine room far beyond that.
       await app.service.refuse(false);
-      await expect.poll(() => toast.count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => toast.count(), { timeout: 30_000 }).toBe(0);
     },
+    120_000,
   );
 });

@@ -4,7 +4,9 @@
 // user; every outside address is at loopback or off, and the discovery worker runs stub probes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo } from 'node:net';
+export { freePort } from '../../support/freePort';
+import { freePort } from '../../support/freePort';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page, type Request } from 'playwright-core';
@@ -20,14 +22,6 @@ import { CORE_FLAGS } from '../../../scripts/core-flags.mjs';
 
 const root = join(import.meta.dirname, '../../..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-export async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 export interface PagesServer {
   port: number;
