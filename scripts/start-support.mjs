@@ -63,7 +63,11 @@ export function answers(port) {
 const children = [];
 
 export function run(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  return adopt(spawn(command, args, { stdio: 'inherit', ...options }));
+}
+
+/** A child started before this module was loaded, ended with the others. */
+export function adopt(child) {
   children.push(child);
   return child;
 }

@@ -3,11 +3,29 @@
 // whenever none answers while the application runs (without waiting for it). SIGTERM and SIGINT go
 // to the application, whose own quit decides when and with what code this script ends; the stand-in
 // service that this script started ends with it, however the application ended.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildIsCurrent } from './build-digest.mjs';
 import { CORE_FLAGS } from './core-flags.mjs';
-import {
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const uiPort = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
+
+const coreArgs = [...CORE_FLAGS, join(root, 'dist/main.js'), ...process.argv.slice(2)];
+// With a build at hand the application starts at once and waits at its gate (fd 3) for this script's
+// "go": Node's own start-up runs beside the loading of this script and the build check. Should the
+// build be out of date, the waiting application is ended before it has done anything.
+const early = existsSync(join(root, 'dist/main.js'))
+  ? spawn(process.execPath, coreArgs, {
+      cwd: root,
+      stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
+      env: { ...process.env, ORVELLO_START_GATE: '3' },
+    })
+  : null;
+const { buildIsCurrent } = await import('./build-digest.mjs');
+const {
+  adopt,
   chromiumOrExit,
   handleSignals,
   ignoreClosedOutput,
@@ -15,31 +33,49 @@ import {
   servePages,
   stopChildren,
   superviseService,
-} from './start-support.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const uiPort = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
+} = await import('./start-support.mjs');
 
 ignoreClosedOutput();
+if (early) adopt(early);
 const whenRunning = handleSignals();
-chromiumOrExit();
-if (buildIsCurrent(root)) console.log('build up to date');
-else await import('./build.mjs');
-const server = await servePages(join(root, 'build/ui'), uiPort);
-const app = run(process.execPath, [...CORE_FLAGS, join(root, 'dist/main.js'), ...process.argv.slice(2)], {
-  cwd: root,
-});
+let app;
+if (early && buildIsCurrent(root)) {
+  console.log('build up to date');
+  // An application that has ended already is found below; its gate is then closed.
+  early.stdio[3].on('error', () => undefined);
+  early.stdio[3].end('go\n');
+  app = early;
+} else {
+  early?.kill('SIGKILL');
+  // No build for nothing: without Chromium the application cannot run. With a build at hand, the
+  // application itself says so.
+  chromiumOrExit();
+  await import('./build.mjs');
+  app = run(process.execPath, coreArgs, { cwd: root });
+}
+let server = null;
 let service = null;
-app.on('exit', async (code, signal) => {
+let pagesRefused = false;
+const ended = async (code, signal) => {
   service?.stop();
   await stopChildren();
-  await server.close();
-  process.exit(code ?? (signal ? 1 : 0));
-});
+  await server?.close();
+  process.exit(pagesRefused ? 1 : (code ?? (signal ? 1 : 0)));
+};
+// The application started early may have ended while this script loaded.
+if (app.exitCode !== null || app.signalCode !== null) void ended(app.exitCode, app.signalCode);
+else app.once('exit', ended);
 whenRunning(() => {
   // The quit begins: a service that ends now is not started again.
   service?.stop();
   app.kill('SIGTERM');
 });
+try {
+  server = await servePages(join(root, 'build/ui'), uiPort);
+} catch (error) {
+  console.error(`The pages cannot be served on port ${uiPort}: ${error.message}`);
+  pagesRefused = true;
+  app.kill('SIGTERM');
+}
 // After the application, which takes longer to load: its service client waits for the service.
-service = superviseService(root, { built: true });
+if (!pagesRefused) service = superviseService(root, { built: true });

@@ -9,10 +9,20 @@ import { normalizeName } from '../shared/helpers';
 import type { HostInfo } from './contracts';
 import { messageOf } from '../shared/guards';
 
+/** The host's answers that establishing the identity reads; asked once, possibly ahead of time. */
+type MachineIds = Awaited<ReturnType<HostInfo['machineIds']>>;
+
+interface HostAnswers {
+  machineIds?: Promise<MachineIds>;
+  prettyName: Promise<string>;
+  model?: Promise<string | undefined>;
+}
+
 export class Identity {
   uuid: string | null;
   uname: string | null;
   umodel: string | undefined;
+  private asked: HostAnswers | null = null;
 
   constructor(private readonly store: SettingsStore) {
     this.uuid = (store.get(EAppStoreEnum.UUID) as string | null) ?? null;
@@ -30,20 +40,40 @@ export class Identity {
   }
 
   /**
+   * Asks the host now for what `establish` will need, so that its system queries run while the
+   * windows load rather than after; what was asked is used by the next `establish` only.
+   */
+  prefetch(host: HostInfo): void {
+    this.asked ??= this.ask(host);
+  }
+
+  private ask(host: HostInfo): HostAnswers {
+    const answers: HostAnswers = { prettyName: host.prettyName() };
+    // A failure is establish's to handle, when it reads the answer.
+    answers.prettyName.catch(() => undefined);
+    if (!this.uuid) answers.machineIds = host.machineIds().catch((): MachineIds => ({}));
+    if (!this.umodel) answers.model = host.model().catch(() => undefined);
+    return answers;
+  }
+
+  /**
    * The first start-up's uuid (the hardware's, else the OS's, else a new one; `onFirstUuid` hears
    * of it), the computer name (the pretty name when there is one) and the model, each stored.
    */
   async establish(host: HostInfo, onFirstUuid: (uuid: string) => void): Promise<void> {
+    const asked = this.asked ?? this.ask(host);
+    this.asked = null;
     if (!this.uuid) {
-      const ids = await host.machineIds().catch(() => ({}) as { hardware?: string; os?: string });
-      this.uuid = ids.hardware || ids.os || randomUUID();
-      this.store.set(EAppStoreEnum.UUID, this.uuid);
-      onFirstUuid(this.uuid);
+      const ids = await (asked.machineIds ?? host.machineIds().catch((): MachineIds => ({})));
+      const uuid = ids.hardware || ids.os || randomUUID();
+      this.uuid = uuid;
+      this.store.set(EAppStoreEnum.UUID, uuid);
+      onFirstUuid(uuid);
     }
 
     let name = hostname();
     try {
-      const pretty = await host.prettyName();
+      const pretty = await asked.prettyName;
       if (pretty) name = pretty;
     } catch (error) {
       createLogger('UNAME').warn(messageOf(error));
@@ -54,7 +84,7 @@ export class Identity {
     }
 
     if (!this.umodel) {
-      this.umodel = await host.model().catch(() => undefined);
+      this.umodel = await (asked.model ?? host.model().catch(() => undefined));
       if (this.umodel) this.store.set(EAppStoreEnum.UMODEL, this.umodel);
     }
   }

@@ -138,6 +138,8 @@ export class StartUp {
     // The hidden main window loads its page meanwhile; its initialisation waits for the splash.
     this.splashLoaded = splashLoaded;
     this.createMainWindow();
+    // The main window's initialisation reads the host's identity: its queries run while the pages load.
+    this.parts.ids.prefetch(deps.host);
     await splashLoaded;
   }
 

@@ -4,11 +4,15 @@
 import { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
 import { createLogger } from '../log';
-import type { KeyPress } from './accelerator';
 import { routeLocalPictures, type LocalPictureResolver } from './localPictures';
 import { settleWithin } from './settle';
 import type { ShellMessage } from './shellMessage';
-import { preventableEvent, type PreventableEvent, type WindowSettings } from './windowOptions';
+import {
+  preventableEvent,
+  type PreventableEvent,
+  type WindowHostOf,
+  type WindowSettings,
+} from './windowOptions';
 import { clampBounds, DEFAULT_HEIGHT, DEFAULT_WIDTH, placement, type Bounds } from './windowGeometry';
 import { createInbox } from './windowInbox';
 import { BridgeOutbox } from './windowOutbox';
@@ -18,20 +22,7 @@ export type { BridgeKind } from './bridgeScripts';
 export type { Bounds } from './windowGeometry';
 
 /** What a window asks of the shell that owns it. */
-export interface WindowHost {
-  readonly headless: boolean;
-  readonly localPictures: LocalPictureResolver | null;
-  newPage(): Promise<Page>;
-  acceleratorList(): string[];
-  watchCertificates(window: ShellWindow, session: CDPSession): Promise<void>;
-  dispatch(sender: ShellWindow, channel: string, payloads: unknown[]): void;
-  setFocused(window: ShellWindow): void;
-  setBlurred(window: ShellWindow): void;
-  onKey(window: ShellWindow, press: KeyPress): void;
-  isEnding(): boolean;
-  getFocusedWindow(): ShellWindow | null;
-  forget(window: ShellWindow): void;
-}
+export type WindowHost = WindowHostOf<ShellWindow>;
 
 const log = createLogger('SHELL', 'WINDOW');
 
@@ -79,6 +70,8 @@ export class ShellWindow extends EventEmitter {
   private session: CDPSession | null = null;
   private picturesToRoute: LocalPictureResolver | null = null;
   private windowId: number | null = null;
+  /** Settles once the window has its place (or could not get it): its bounds apply from then on. */
+  private placed: Promise<void> = Promise.resolve();
   /** Settles once the first page has loaded (or failed to): a window is put on screen only then. */
   private readonly firstLoad: Promise<void>;
   private settleFirstLoad: () => void = () => undefined;
@@ -121,13 +114,15 @@ export class ShellWindow extends EventEmitter {
   private async attach(page: Page): Promise<void> {
     const bridge = this.options.bridge ?? 'none';
     const shellScript = bridge !== 'none' || !!this.options.messageBox;
-    this.session = await openSession(page);
-    // Routed from the first load on: a route sends every request of the page through the core, and
-    // the page asks for no local picture before the core has shown it.
+    const session = (this.session = await openSession(page));
+    // Routed once the first load is done: a route sends every request of the page through the core,
+    // and the page asks for no local picture before a message of the core names one.
     const pictures = this.shell.localPictures;
     if (bridge === 'main' && pictures) this.picturesToRoute = pictures;
-    if (this.session && shellScript) await bindPage(this.session, bridge !== 'none', this.inbox);
-    await injectScripts(page, bridge, shellScript, () => this.shell.acceleratorList());
+    await Promise.all([
+      session && shellScript ? bindPage(session, bridge !== 'none', this.inbox) : null,
+      injectScripts(page, bridge, shellScript, () => this.shell.acceleratorList()),
+    ]);
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       this.outbox.pause();
@@ -136,16 +131,21 @@ export class ShellWindow extends EventEmitter {
     });
     page.on('load', () => void this.refreshTitle());
     page.on('close', () => this.onPageClosed(page));
-    if (!this.session) return;
-    try {
-      const { windowId } = await this.session.send('Browser.getWindowForTarget');
-      this.windowId = windowId;
-      await this.realFocus();
-      await this.applyBounds();
-      await this.shell.watchCertificates(this, this.session);
-    } catch (error) {
-      log.debug('cdp', (error as Error).message);
-    }
+    if (!session) return;
+    // The window finds its place while its page loads; certificate errors are watched before it loads.
+    this.placed = this.place(session);
+    await this.shell
+      .watchCertificates(this, session)
+      .catch((error: Error) => log.debug('cdp', error.message));
+  }
+
+  private async place(session: CDPSession): Promise<void> {
+    const found = await session
+      .send('Browser.getWindowForTarget')
+      .catch((error: Error) => log.debug('cdp', error.message));
+    if (!found) return;
+    this.windowId = found.windowId;
+    await Promise.all([this.realFocus(), this.applyBounds()]);
   }
 
   /** With a display, real focus changes reach the page (and through it the shell), not a focus that never leaves. */
@@ -237,10 +237,13 @@ export class ShellWindow extends EventEmitter {
       if (!this.destroyed) this.emit('did-fail-load', error);
       throw error;
     }
+    // The core's messages, the page's only source of pictures, wait for the route; the window does not.
     const pictures = this.picturesToRoute;
+    let routed: Promise<void> | null = null;
     if (pictures && this.page) {
       this.picturesToRoute = null;
-      await routeLocalPictures(this.page, pictures);
+      routed = routeLocalPictures(this.page, pictures);
+      this.outbox.holdUntil(routed);
     }
     // Showing the window need not wait for the page's scripts to give its title.
     const titled = this.refreshTitle();
@@ -248,7 +251,7 @@ export class ShellWindow extends EventEmitter {
       this.readyShown = true;
       this.emit('ready-to-show');
     }
-    await titled;
+    await Promise.all([titled, routed]);
   }
 
   /** Shows static content (message boxes), with the window's scripts injected as for any page. */
@@ -285,6 +288,7 @@ export class ShellWindow extends EventEmitter {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     await settleWithin(Promise.race([frames, this.ended]), 500);
+    await this.placed;
     if (!this.visible || this.destroyed) return;
     await this.applyBounds();
     await this.page?.bringToFront().catch(() => undefined);

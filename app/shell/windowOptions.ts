@@ -1,5 +1,8 @@
 // What a window is opened with, and the events whose listeners may keep a default from happening.
+import type { CDPSession, Page } from 'playwright-core';
+import type { KeyPress } from './accelerator';
 import type { BridgeKind } from './bridgeScripts';
+import type { LocalPictureResolver } from './localPictures';
 
 /** A window's options, with the type of its parent window given by the window module. */
 export interface WindowSettings<Parent> {
@@ -43,4 +46,20 @@ export function preventableEvent(): PreventableEvent {
       this.defaultPrevented = true;
     },
   };
+}
+
+/** What a window asks of the shell that owns it, with the window's type given by the window module. */
+export interface WindowHostOf<W> {
+  readonly headless: boolean;
+  readonly localPictures: LocalPictureResolver | null;
+  newPage(): Promise<Page>;
+  acceleratorList(): string[];
+  watchCertificates(window: W, session: CDPSession): Promise<void>;
+  dispatch(sender: W, channel: string, payloads: unknown[]): void;
+  setFocused(window: W): void;
+  setBlurred(window: W): void;
+  onKey(window: W, press: KeyPress): void;
+  isEnding(): boolean;
+  getFocusedWindow(): W | null;
+  forget(window: W): void;
 }

@@ -36,6 +36,8 @@ export class BridgeOutbox {
   private context: number | null = null;
   /** Whether a call into the page with queued messages is under way. */
   private delivering = false;
+  /** While set, queued messages wait: the page must not hear of anything before it settles. */
+  private hold: Promise<void> | null = null;
 
   constructor(private readonly target: OutboxTarget) {}
 
@@ -61,6 +63,20 @@ export class BridgeOutbox {
     this.delivery.pause();
     this.context = null;
     this.dropQueued();
+  }
+
+  /** Queued messages wait until `until` settles, however it settles. */
+  holdUntil(until: Promise<unknown>): void {
+    const hold = until.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.hold = hold;
+    void hold.then(() => {
+      if (this.hold !== hold) return;
+      this.hold = null;
+      this.deliverQueued();
+    });
   }
 
   /** The window is gone: nothing more goes out. */
@@ -98,7 +114,7 @@ export class BridgeOutbox {
    * page would have been.
    */
   private deliverQueued(): void {
-    if (this.delivering) return;
+    if (this.delivering || this.hold) return;
     const items = this.toDeliver;
     this.toDeliver = [];
     if (items.length === 0) return;

@@ -48,11 +48,14 @@ export async function bindPage(session: CDPSession, bridge: boolean, onCall: Bin
     if (name === BRIDGE_BINDING) onCall('bridge', fromMainFrame, payload, executionContextId);
     else if (name === SHELL_BINDING) onCall('shell', fromMainFrame, payload, executionContextId);
   });
-  const { frameTree } = await session.send('Page.getFrameTree');
+  // Sent together: the session takes them in order, without a round trip between them.
+  const [{ frameTree }] = await Promise.all([
+    session.send('Page.getFrameTree'),
+    session.send('Runtime.enable'),
+    bridge ? session.send('Runtime.addBinding', { name: BRIDGE_BINDING }) : null,
+    session.send('Runtime.addBinding', { name: SHELL_BINDING }),
+  ]);
   mainFrameId = frameTree.frame.id;
-  await session.send('Runtime.enable');
-  if (bridge) await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
-  await session.send('Runtime.addBinding', { name: SHELL_BINDING });
 }
 
 /** The bridge's script for a bridged page, and the shell script (with the accelerators) where asked. */
