@@ -4,7 +4,7 @@
 // to the application, whose own quit decides when and with what code this script ends; the stand-in
 // service that this script started ends with it, however the application ended.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CORE_FLAGS } from './core-flags.mjs';
@@ -12,11 +12,20 @@ import { CORE_FLAGS } from './core-flags.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const uiPort = Number(process.env.ORVELLO_DEV_SERVER_PORT || 3001);
 
+/** Whether the built core waits at the gate: a build from before the gate would start at once. */
+function hasGate(entry) {
+  try {
+    return readFileSync(entry, 'utf8').includes('ORVELLO_START_GATE');
+  } catch {
+    return false;
+  }
+}
+
 const coreArgs = [...CORE_FLAGS, join(root, 'dist/main.js'), ...process.argv.slice(2)];
 // With a build at hand the application starts at once and waits at its gate (fd 3) for this script's
 // "go": Node's own start-up runs beside the loading of this script and the build check. Should the
 // build be out of date, the waiting application is ended before it has done anything.
-const early = existsSync(join(root, 'dist/main.js'))
+const early = hasGate(join(root, 'dist/main.js'))
   ? spawn(process.execPath, coreArgs, {
       cwd: root,
       stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
