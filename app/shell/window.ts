@@ -13,10 +13,10 @@ import {
   type WindowHostOf,
   type WindowSettings,
 } from './windowOptions';
-import { clampBounds, DEFAULT_HEIGHT, DEFAULT_WIDTH, placement, type Bounds } from './windowGeometry';
+import { clampBounds, DEFAULT_HEIGHT, DEFAULT_WIDTH, type Bounds } from './windowGeometry';
 import { createInbox } from './windowInbox';
 import { BridgeOutbox } from './windowOutbox';
-import { allowRealFocus, bindPage, injectScripts, openSession, setWindowBounds } from './windowSession';
+import { allowRealFocus, bindPage, injectScripts, openSession, placeWindow } from './windowSession';
 
 export type { BridgeKind } from './bridgeScripts';
 export type { Bounds } from './windowGeometry';
@@ -70,8 +70,7 @@ export class ShellWindow extends EventEmitter {
   private session: CDPSession | null = null;
   private picturesToRoute: LocalPictureResolver | null = null;
   private windowId: number | null = null;
-  /** Settles once the window has its place (or could not get it): its bounds apply from then on. */
-  private placed: Promise<void> = Promise.resolve();
+  private onScreen: Promise<void> = Promise.resolve();
   /** Settles once the first page has loaded (or failed to): a window is put on screen only then. */
   private readonly firstLoad: Promise<void>;
   private settleFirstLoad: () => void = () => undefined;
@@ -115,13 +114,18 @@ export class ShellWindow extends EventEmitter {
     const bridge = this.options.bridge ?? 'none';
     const shellScript = bridge !== 'none' || !!this.options.messageBox;
     const session = (this.session = await openSession(page));
-    // Routed once the first load is done: a route sends every request of the page through the core,
-    // and the page asks for no local picture before a message of the core names one.
+    // Routed once the first load is done: a route takes every request of the page through the core.
     const pictures = this.shell.localPictures;
     if (bridge === 'main' && pictures) this.picturesToRoute = pictures;
+    // Bindings, scripts, the window's place and the certificate watch: asked for together, all in
+    // place before the page loads.
     await Promise.all([
       session && shellScript ? bindPage(session, bridge !== 'none', this.inbox) : null,
       injectScripts(page, bridge, shellScript, () => this.shell.acceleratorList()),
+      session ? this.place(session) : null,
+      session
+        ? this.shell.watchCertificates(this, session).catch((e: Error) => log.debug('cdp', e.message))
+        : null,
     ]);
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
@@ -131,12 +135,6 @@ export class ShellWindow extends EventEmitter {
     });
     page.on('load', () => void this.refreshTitle());
     page.on('close', () => this.onPageClosed(page));
-    if (!session) return;
-    // The window finds its place while its page loads; certificate errors are watched before it loads.
-    this.placed = this.place(session);
-    await this.shell
-      .watchCertificates(this, session)
-      .catch((error: Error) => log.debug('cdp', error.message));
   }
 
   private async place(session: CDPSession): Promise<void> {
@@ -239,12 +237,9 @@ export class ShellWindow extends EventEmitter {
     }
     // The core's messages, the page's only source of pictures, wait for the route; the window does not.
     const pictures = this.picturesToRoute;
-    let routed: Promise<void> | null = null;
-    if (pictures && this.page) {
-      this.picturesToRoute = null;
-      routed = routeLocalPictures(this.page, pictures);
-      this.outbox.holdUntil(routed);
-    }
+    this.picturesToRoute = null;
+    const routed = pictures && this.page ? routeLocalPictures(this.page, pictures) : null;
+    if (routed) this.outbox.holdUntil(routed);
     // Showing the window need not wait for the page's scripts to give its title.
     const titled = this.refreshTitle();
     if (!this.readyShown && !this.destroyed) {
@@ -269,13 +264,9 @@ export class ShellWindow extends EventEmitter {
   /** Puts the window where it belongs: at its bounds while visible, out of sight with its size otherwise. */
   private async applyBounds(): Promise<void> {
     if (!this.session || this.windowId === null) return;
-    const onScreen = this.visible || this.shell.headless;
-    await setWindowBounds(this.session, this.windowId, placement(this.bounds, onScreen));
-    // Headless windows have no frame of their own: the page takes the window's whole size.
-    if (this.shell.headless) {
-      const { width, height } = this.bounds;
-      await this.page?.setViewportSize({ width, height }).catch(() => undefined);
-    }
+    const { headless } = this.shell;
+    const onScreen = this.visible || headless;
+    await placeWindow(this.session, this.windowId, this.page, this.bounds, { onScreen, headless });
   }
 
   /** On screen once the page is ready (or has taken too long), unless hidden again meanwhile. */
@@ -288,7 +279,6 @@ export class ShellWindow extends EventEmitter {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     await settleWithin(Promise.race([frames, this.ended]), 500);
-    await this.placed;
     if (!this.visible || this.destroyed) return;
     await this.applyBounds();
     await this.page?.bringToFront().catch(() => undefined);
@@ -321,7 +311,7 @@ export class ShellWindow extends EventEmitter {
     if (this.destroyed) return;
     const wasVisible = this.visible;
     this.visible = true;
-    void this.putOnScreen();
+    this.onScreen = this.putOnScreen();
     if (!wasVisible) this.emit('show');
     this.shell.setFocused(this);
   }
@@ -396,5 +386,10 @@ export class ShellWindow extends EventEmitter {
   /** Settles once the page exists (or could not be made). */
   whenOpened(): Promise<unknown> {
     return this.opened;
+  }
+
+  /** Settles once the latest show has put the window on screen (or it was hidden or closed first). */
+  whenShown(): Promise<void> {
+    return this.onScreen;
   }
 }

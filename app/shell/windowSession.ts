@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { createLogger } from '../log';
 import { BRIDGE_BINDING, pageScript, SHELL_BINDING } from './bridgeScripts';
 import type { BridgeKind } from './bridgeScripts';
+import { placement, type Bounds } from './windowGeometry';
 
 const log = createLogger('SHELL', 'WINDOW');
 
@@ -93,4 +94,20 @@ export async function setWindowBounds(
   await session
     .send('Browser.setWindowBounds', { windowId, bounds })
     .catch((error: Error) => log.debug('bounds', error.message));
+}
+
+/**
+ * Puts the page's window at `bounds`, on screen or out of sight; a headless page, which has no frame
+ * of its own, takes the window's whole size.
+ */
+export async function placeWindow(
+  session: CDPSession,
+  windowId: number,
+  page: Page | null,
+  bounds: Bounds,
+  { onScreen, headless }: { onScreen: boolean; headless: boolean },
+): Promise<void> {
+  await setWindowBounds(session, windowId, placement(bounds, onScreen));
+  if (!headless) return;
+  await page?.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
 }

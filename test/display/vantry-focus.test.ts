@@ -51,6 +51,8 @@ describe.runIf(hasXvfb)('Vantry notices and the real focus', () => {
     other = app.core.openErrorPage('http://127.0.0.1:9/', 'test');
     await other.whenOpened();
     await until('the second page', 10_000, () => other.page?.url().includes('error.html'));
+    // Coming on screen brings it to the front: that must not take the focus from a test later.
+    await other.whenShown();
   }, 90_000);
 
   afterAll(async () => {
