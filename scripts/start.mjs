@@ -21,11 +21,12 @@ function hasGate(entry) {
   }
 }
 
-const coreArgs = [...CORE_FLAGS, join(root, 'dist/main.js'), ...process.argv.slice(2)];
+const entry = join(root, 'dist/main.js');
+const coreArgs = [...CORE_FLAGS, entry, ...process.argv.slice(2)];
 // With a build at hand the application starts at once and waits at its gate (fd 3) for this script's
 // "go": Node's own start-up runs beside the loading of this script and the build check. Should the
 // build be out of date, the waiting application is ended before it has done anything.
-const early = hasGate(join(root, 'dist/main.js'))
+const early = hasGate(entry)
   ? spawn(process.execPath, coreArgs, {
       cwd: root,
       stdio: ['inherit', 'inherit', 'inherit', 'pipe'],

@@ -9,9 +9,9 @@ import { normalizeName } from '../shared/helpers';
 import type { HostInfo } from './contracts';
 import { messageOf } from '../shared/guards';
 
-/** The host's answers that establishing the identity reads; asked once, possibly ahead of time. */
 type MachineIds = Awaited<ReturnType<HostInfo['machineIds']>>;
 
+/** The host's answers that establishing the identity reads; asked once, possibly ahead of time. */
 interface HostAnswers {
   machineIds?: Promise<MachineIds>;
   prettyName: Promise<string>;
@@ -64,7 +64,7 @@ export class Identity {
     const asked = this.asked ?? this.ask(host);
     this.asked = null;
     if (!this.uuid) {
-      const ids = await (asked.machineIds ?? host.machineIds().catch((): MachineIds => ({})));
+      const ids: MachineIds = (await asked.machineIds) ?? {};
       const uuid = ids.hardware || ids.os || randomUUID();
       this.uuid = uuid;
       this.store.set(EAppStoreEnum.UUID, uuid);
@@ -84,7 +84,7 @@ export class Identity {
     }
 
     if (!this.umodel) {
-      this.umodel = await (asked.model ?? host.model().catch(() => undefined));
+      this.umodel = await asked.model;
       if (this.umodel) this.store.set(EAppStoreEnum.UMODEL, this.umodel);
     }
   }
