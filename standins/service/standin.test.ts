@@ -135,6 +135,32 @@ describe('stand-in service: test control', () => {
   });
 });
 
+describe('stand-in service: its port in tests', () => {
+  it('lies below the dynamic range, so that refusing for a while cannot lose it', async () => {
+    const [low] = (await readFile('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')).trim().split(/\s+/);
+    const own = await startTestStandin();
+    try {
+      expect(own.port).toBeLessThan(Number(low));
+      // A server on port 0 meanwhile never gets it.
+      await own.refuse(true);
+      const others = await Promise.all(
+        Array.from({ length: 50 }, async () => {
+          const server = net.createServer();
+          await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+          return server;
+        }),
+      );
+      const taken = others.map((server) => (server.address() as net.AddressInfo).port);
+      await Promise.all(others.map((server) => new Promise((resolve) => server.close(resolve))));
+      expect(taken).not.toContain(own.port);
+      await own.refuse(false);
+      expect(await call(own.port, 'General.Info', [{}])).toEqual({ encryptionType: 'machine' });
+    } finally {
+      await own.dispose();
+    }
+  });
+});
+
 describe('stand-in service: quit', () => {
   it('answers General.Quit, then asks its owner to end', async () => {
     let quits = 0;

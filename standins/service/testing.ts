@@ -1,4 +1,5 @@
 // Helpers for tests that run the stand-in in their own process.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,16 +34,31 @@ export interface TestStandin extends StandinServer {
   dispose(): Promise<void>;
 }
 
-/** A stand-in on a free loopback port with a fresh data folder. */
+/** The first port that the system hands out for port 0 and for outgoing connections. */
+function firstDynamicPort(): number {
+  try {
+    const low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+    return Number.isInteger(low) && low > 10_000 ? low : 32768;
+  } catch {
+    return 32768;
+  }
+}
+
+/**
+ * A stand-in on a free loopback port with a fresh data folder. Its port lies below the system's
+ * dynamic range: while the stand-in refuses or restarts, its port is closed, and a port of that range
+ * could meanwhile go to any other server on port 0 or to an outgoing connection.
+ */
 export async function startTestStandin(options: Partial<ServerOptions> = {}): Promise<TestStandin> {
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'standin-')));
-  const server = await startStandinServer({
-    port: 0,
-    testControl: true,
-    tunnel: { connectMs: 20, disconnectMs: 10 },
-    ...options,
-    dataDir,
-  });
+  const settings = { testControl: true, tunnel: { connectMs: 20, disconnectMs: 10 }, ...options, dataDir };
+  let quiet: StandinServer | null = null;
+  const ceiling = firstDynamicPort();
+  for (let attempt = 0; options.port === undefined && !quiet && attempt < 20; attempt++) {
+    const port = 10_000 + Math.floor(Math.random() * (ceiling - 10_000));
+    quiet = await startStandinServer({ ...settings, port }).catch(() => null);
+  }
+  const server = quiet ?? (await startStandinServer({ port: 0, ...settings }));
   const self: TestStandin = Object.assign(server, {
     dataDir,
     restart: async () => {
